@@ -1,0 +1,35 @@
+// Two projects: the app under jest-expo with the platform doubles, and plain Node for
+// the reference backend and tools that need real Node.
+const appTransformIgnore =
+  '/node_modules/(?!(\\.pnpm|react-native|@react-native|@react-native-community|expo|@expo|' +
+  'react-navigation|@react-navigation|react-native-paper|@material|react-native-safe-area-context))';
+
+module.exports = {
+  projects: [
+    {
+      displayName: 'app',
+      preset: 'jest-expo/android',
+      roots: ['<rootDir>/tests/app'],
+      setupFilesAfterEnv: ['<rootDir>/tests/app/setup.ts'],
+      transformIgnorePatterns: [appTransformIgnore],
+      moduleNameMapper: {
+        '^\\./adapters/(.*)$': '<rootDir>/src/platform/doubles/$1_double',
+      },
+    },
+    {
+      displayName: 'server',
+      testEnvironment: 'node',
+      roots: ['<rootDir>/tests/server'],
+      transform: {
+        '^.+\\.ts$': [
+          'babel-jest',
+          {
+            configFile: false,
+            babelrc: false,
+            presets: [['@babel/preset-env', { targets: { node: 'current' } }], '@babel/preset-typescript'],
+          },
+        ],
+      },
+    },
+  ],
+};

@@ -1,0 +1,14 @@
+import { runServer } from '../server/cli';
+import { buildWeb, demoBuildEnv } from './web_build';
+
+// npm run demo: the browser build with the demo quick logins, served with the reference
+// backend and its demo data on one loopback address.
+async function demo(): Promise<void> {
+  buildWeb(demoBuildEnv());
+  await runServer(['--seed', 'demo', ...process.argv.slice(2)]);
+}
+
+demo().catch((error: unknown) => {
+  console.error(error instanceof Error ? error.message : error);
+  process.exit(1);
+});

@@ -1,0 +1,61 @@
+import { spawnSync } from 'node:child_process';
+import { createHash } from 'node:crypto';
+import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { DEMO_ACCOUNTS, demoPassword } from '../server/seed';
+
+// Builds the browser build into dist/ when its inputs changed since the last build. The
+// build settings are inlined into a cached transform, so every build starts from a clear
+// cache.
+
+const ROOT = join(__dirname, '..');
+const DIST = join(ROOT, 'dist');
+const STAMP = join(DIST, '.build-stamp');
+const INPUTS = ['src', 'scripts/web_build.ts', 'assets', 'plugins', 'app.config.ts', 'index.ts', 'babel.config.js', 'package-lock.json'];
+const SETTINGS = ['STORE_API_BASE_URL', 'ONESIGNAL_APP_ID', 'QUICK_DEMO_ACCOUNTS', 'DEVICE_NAME'];
+
+function* files(path: string): Generator<string> {
+  if (!existsSync(path)) return;
+  if (statSync(path).isDirectory()) {
+    for (const entry of readdirSync(path).sort()) yield* files(join(path, entry));
+  } else {
+    yield path;
+  }
+}
+
+function stampOf(env: NodeJS.ProcessEnv): string {
+  const hash = createHash('sha256');
+  for (const name of SETTINGS) hash.update(`${name}=${env[name] ?? ''}\n`);
+  for (const input of INPUTS) {
+    for (const file of files(join(ROOT, input))) {
+      const { size, mtimeMs } = statSync(file);
+      hash.update(`${file}:${size}:${mtimeMs}\n`);
+    }
+  }
+  return hash.digest('hex');
+}
+
+/** The settings of the demo build: the seeded accounts as quick logins. */
+export function demoBuildEnv(): NodeJS.ProcessEnv {
+  const password = demoPassword();
+  return {
+    ...process.env,
+    QUICK_DEMO_ACCOUNTS: JSON.stringify(DEMO_ACCOUNTS.map((account) => ({ ...account, password }))),
+  };
+}
+
+export function buildWeb(env: NodeJS.ProcessEnv, { force = false } = {}): void {
+  const stamp = stampOf(env);
+  if (!force && existsSync(STAMP) && readFileSync(STAMP, 'utf8') === stamp) {
+    console.log('Browser build is up to date.');
+    return;
+  }
+  console.log('Building the browser build into dist/ ...');
+  const result = spawnSync(process.execPath, [require.resolve('expo/bin/cli'), 'export', '--platform', 'web', '--output-dir', 'dist', '--clear'], {
+    cwd: ROOT,
+    stdio: 'inherit',
+    env: { ...env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' },
+  });
+  if (result.status !== 0) throw new Error('The browser build failed.');
+  writeFileSync(STAMP, stamp);
+}

@@ -1,0 +1,32 @@
+import type { FastifyInstance } from 'fastify';
+import type { Context } from '../app';
+import { serviceDay } from '../clock';
+import { ok, Refusal } from '../replies';
+import { actOnItem, storeItemsOfDay, type StoreAction } from '../store_data';
+import { optionalRemark, pathId, requireBody, requireQuantity } from '../validation';
+
+const ACTIONS: readonly StoreAction[] = ['ISSUE', 'PARTIAL', 'NOT_AVAILABLE'];
+
+export function registerStoreRoutes(app: FastifyInstance, { db, clock, notifier }: Context): void {
+  app.get('/api/store/items', async () => ok(storeItemsOfDay(db, serviceDay(clock()))));
+
+  app.post<{ Params: { id: string } }>('/api/store/items/:id/action', async (request) => {
+    const body = requireBody(request.body);
+    const action = body.action;
+    if (typeof action !== 'string' || !ACTIONS.includes(action as StoreAction)) {
+      throw new Refusal(400, `"action" must be one of ${ACTIONS.join(', ')}.`);
+    }
+    const partialQuantity = action === 'PARTIAL' ? requireQuantity(body, 'issued_quantity') : null;
+    const result = actOnItem(
+      db,
+      request.user!,
+      pathId(request.params.id, 'Item'),
+      action as StoreAction,
+      partialQuantity,
+      optionalRemark(body, 'remark'),
+      clock(),
+    );
+    notifier.send(result.push);
+    return ok(result.item, 'Store action recorded.');
+  });
+}

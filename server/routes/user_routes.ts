@@ -1,0 +1,96 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { Context } from '../app';
+import { serviceDay } from '../clock';
+import { hashPassword, verifyPassword } from '../passwords';
+import { ok, Refusal } from '../replies';
+import * as data from '../store_data';
+import { optionalRemark, pathId, requireBody, requireId, requireQuantity, requireText, type Body } from '../validation';
+
+const HISTORY_PAGE_SIZE = 20;
+const BULK_LIMIT = 200;
+
+function newItem(body: Body): data.NewItem {
+  return {
+    materialId: requireId(body, 'material_id'),
+    quantity: requireQuantity(body, 'quantity'),
+    locationId: requireId(body, 'location_id'),
+    remark: optionalRemark(body, 'remark'),
+  };
+}
+
+function queryText(request: FastifyRequest, key: string): string {
+  const value = (request.query as Record<string, unknown>)[key];
+  return typeof value === 'string' ? value.trim() : '';
+}
+
+export function registerUserRoutes(app: FastifyInstance, { db, clock }: Context): void {
+  const today = () => serviceDay(clock());
+  const userId = (request: FastifyRequest) => request.user!.id;
+
+  app.get('/api/user/dashboard', async (request) =>
+    ok({ today_requisition: data.todayRequisition(db, userId(request), today()) }),
+  );
+
+  app.get('/api/user/notifications', async (request) => ok(data.notifications(db, userId(request))));
+
+  app.get('/api/user/requisition/history', async (request) => {
+    const page = Number.parseInt(queryText(request, 'page') || '1', 10);
+    if (!Number.isSafeInteger(page) || page < 1) throw new Refusal(400, '"page" must be a whole number from 1.');
+    return ok(data.history(db, userId(request), page, HISTORY_PAGE_SIZE));
+  });
+
+  app.get<{ Params: { id: string } }>('/api/user/requisition/:id', async (request) =>
+    ok(data.requisitionDetails(db, userId(request), pathId(request.params.id, 'Requisition'))),
+  );
+
+  app.get('/api/user/profile-stats', async (request) => ok(data.profileStats(db, userId(request))));
+
+  app.get('/api/user/locations', async () => ok(data.locations(db)));
+
+  app.get('/api/user/materials', async (request) => ok(data.materials(db, queryText(request, 'q'))));
+
+  app.post('/api/user/requisition/items', async (request) => {
+    const item = newItem(requireBody(request.body));
+    const [added] = data.addItems(db, userId(request), [item], today(), clock());
+    return ok(added, `${added!.material_name} added to today's requisition.`);
+  });
+
+  app.post('/api/user/requisition/items/bulk', async (request) => {
+    const body = requireBody(request.body);
+    const entries = body.items;
+    if (!Array.isArray(entries) || entries.length === 0) throw new Refusal(400, '"items" must be a non-empty list.');
+    if (entries.length > BULK_LIMIT) throw new Refusal(400, `At most ${BULK_LIMIT} items can be added at once.`);
+    const items = entries.map((entry) => newItem(requireBody(entry)));
+    const added = data.addItems(db, userId(request), items, today(), clock());
+    return ok(added, `${added.length} items added to today's requisition.`);
+  });
+
+  app.put<{ Params: { id: string } }>('/api/user/requisition/items/:id', async (request) => {
+    const body = requireBody(request.body);
+    const change = {
+      quantity: requireQuantity(body, 'quantity'),
+      locationId: requireId(body, 'location_id'),
+      remark: optionalRemark(body, 'remark'),
+    };
+    const item = data.updateItem(db, userId(request), pathId(request.params.id, 'Item'), change, today(), clock());
+    return ok(item, 'Item updated.');
+  });
+
+  app.delete<{ Params: { id: string } }>('/api/user/requisition/items/:id', async (request) => {
+    data.deleteItem(db, userId(request), pathId(request.params.id, 'Item'), today());
+    return ok(null, 'Item deleted.');
+  });
+
+  app.post('/api/user/change-password', async (request) => {
+    const body = requireBody(request.body);
+    const current = requireText(body, 'current_password');
+    const next = requireText(body, 'new_password');
+    const confirmation = requireText(body, 'confirm_password');
+    const user = data.findUserById(db, userId(request))!;
+    if (!(await verifyPassword(current, user.password_hash))) throw new Refusal(400, 'The current password is wrong.');
+    if (next.length < 6) throw new Refusal(400, 'The new password must have at least 6 characters.');
+    if (next !== confirmation) throw new Refusal(400, 'The new password and its confirmation do not match.');
+    db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(await hashPassword(next), user.id);
+    return ok(null, 'Password changed successfully.');
+  });
+}

@@ -1,0 +1,96 @@
+import { DefaultTheme, NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { registerRootComponent } from 'expo';
+import { useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import type { RootStackParamList } from './navigation';
+import { platform } from './platform';
+import { AddMaterialScreen } from './screens/add_material_screen';
+import { LoginScreen } from './screens/login_screen';
+import { MainShellScreen } from './screens/main_shell_screen';
+import { ApiService } from './services/api_service';
+import { OneSignalNotificationService } from './services/onesignal_service';
+import { BottomSheetHost } from './ui/bottom_sheet';
+import { colours } from './ui/colours';
+import { DialogHost } from './ui/dialog_host';
+import { MessageBarHost } from './ui/message_bar';
+import { appBarStyle, appTheme } from './ui/theme';
+
+const APP_TITLE = 'Store Requisition';
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+// The push service owns the key; it lives for the whole process.
+const navigationKey = OneSignalNotificationService.navigatorKey;
+
+const navigationTheme = {
+  ...DefaultTheme,
+  colors: { ...DefaultTheme.colors, primary: colours.primary, background: colours.surface, card: colours.white },
+};
+
+/** The application root: title, theme, the screen stack and the app-wide hosts. */
+export function StoreRequisitionApp() {
+  // Chosen from the restored user alone; nothing is asked of the server first.
+  const firstScreen: keyof RootStackParamList = ApiService.currentUser !== null ? 'MainShell' : 'Login';
+  return (
+    <SafeAreaProvider>
+      <PaperProvider theme={appTheme}>
+        <NavigationContainer
+          ref={navigationKey}
+          theme={navigationTheme}
+          documentTitle={{ formatter: () => APP_TITLE }}
+        >
+          <Stack.Navigator
+            initialRouteName={firstScreen}
+            screenOptions={{
+              headerStyle: { backgroundColor: appBarStyle.backgroundColor },
+              headerTintColor: appBarStyle.foreground,
+              headerShadowVisible: false,
+              contentStyle: { backgroundColor: colours.surface },
+            }}
+          >
+            <Stack.Screen name="Login" component={LoginScreen} options={{ headerShown: false, title: APP_TITLE }} />
+            <Stack.Screen name="MainShell" component={MainShellScreen} options={{ headerShown: false, title: APP_TITLE }} />
+            <Stack.Screen name="AddMaterial" component={AddMaterialScreen} options={{ title: 'Add Material' }} />
+          </Stack.Navigator>
+        </NavigationContainer>
+        <DialogHost />
+        <BottomSheetHost />
+        <View style={styles.messageLayer} pointerEvents="box-none">
+          <MessageBarHost />
+        </View>
+      </PaperProvider>
+    </SafeAreaProvider>
+  );
+}
+
+/** Start-up after the platform binding exists, each step finished before the next. */
+export async function startUp(): Promise<void> {
+  platform.statusBar.useTransparentDarkStyle();
+  await ApiService.init();
+  await OneSignalNotificationService.init();
+}
+
+function StartupGate({ ready }: { ready: Promise<void> }) {
+  const [started, setStarted] = useState(false);
+  useEffect(() => {
+    void ready.then(() => setStarted(true));
+  }, [ready]);
+  return started ? <StoreRequisitionApp /> : null;
+}
+
+/**
+ * The process entry. Expo has bound the platform by the time the bundle runs; the root
+ * is handed to the toolkit at once and shows the app when start-up is done.
+ */
+export function main(): void {
+  const started = startUp();
+  registerRootComponent(function Root() {
+    return <StartupGate ready={started} />;
+  });
+}
+
+const styles = StyleSheet.create({
+  messageLayer: { ...StyleSheet.absoluteFill, justifyContent: 'flex-end' },
+});

@@ -1,0 +1,8 @@
+import type { DeviceAuthenticator } from '../device_auth';
+
+// Browsers offer no screen-lock prompt, so the browser build signs in by password only.
+export const deviceAuthenticator: DeviceAuthenticator = {
+  supportsDeviceAuthentication: async () => false,
+  canCheckBiometrics: async () => false,
+  authenticate: async () => false,
+};

@@ -1,0 +1,79 @@
+import * as Speech from 'expo-speech';
+import type { EngineVoice, SpeechEngine } from '../speech_engine';
+
+// expo-speech has no engine-wide settings and no language list: the settings are kept
+// here and travel with every utterance, and the languages are those of the voices.
+// It works on the phone and, over the Web Speech API, in the browser.
+interface UtteranceSettings {
+  language?: string;
+  rate: number;
+  pitch: number;
+  volume: number;
+  voiceIdentifier?: string;
+}
+
+const settings: UtteranceSettings = { rate: 1.0, pitch: 1.0, volume: 1.0 };
+
+// Browsers without installed voices never announce their voice list; start-up must not
+// wait on it for ever.
+const VOICE_LIST_WAIT_MS = 1500;
+
+function voices(): Promise<Speech.Voice[]> {
+  return new Promise((resolve, reject) => {
+    const timer = setTimeout(() => resolve([]), VOICE_LIST_WAIT_MS);
+    Speech.getAvailableVoicesAsync().then(
+      (list) => {
+        clearTimeout(timer);
+        resolve(list);
+      },
+      (error: unknown) => {
+        clearTimeout(timer);
+        reject(error);
+      },
+    );
+  });
+}
+
+export const speechEngine: SpeechEngine = {
+  async getLanguages() {
+    return [...new Set((await voices()).map((voice) => voice.language))];
+  },
+  async setLanguage(language) {
+    settings.language = language;
+  },
+  async setSpeechRate(rate) {
+    settings.rate = rate;
+  },
+  async setPitch(pitch) {
+    settings.pitch = pitch;
+  },
+  async setVolume(volume) {
+    settings.volume = volume;
+  },
+  async getVoices(): Promise<EngineVoice[]> {
+    return (await voices()).map((voice) => ({
+      name: voice.name,
+      locale: voice.language,
+      identifier: voice.identifier,
+    }));
+  },
+  async setVoice({ name, locale }) {
+    const match = (await voices()).find((voice) => voice.name === name && voice.language === locale);
+    if (match === undefined) throw new Error(`voice not found: ${name} (${locale})`);
+    settings.voiceIdentifier = match.identifier;
+  },
+  async useLoudspeakerOutput() {
+    // Android speaks through the media stream, which follows the loudspeaker or a
+    // connected Bluetooth device by itself; expo-speech has no audio-session setting.
+  },
+  async speak(text) {
+    Speech.speak(text, {
+      language: settings.language,
+      rate: settings.rate,
+      pitch: settings.pitch,
+      volume: settings.volume,
+      voice: settings.voiceIdentifier,
+    });
+  },
+  stop: () => Speech.stop(),
+};

@@ -1,0 +1,10 @@
+import { BackHandler } from 'react-native';
+import type { SystemNavigation } from '../system_navigation';
+
+export const systemNavigation: SystemNavigation = {
+  addBackHandler(handler) {
+    const subscription = BackHandler.addEventListener('hardwareBackPress', handler);
+    return () => subscription.remove();
+  },
+  exitApp: () => BackHandler.exitApp(),
+};

@@ -1,0 +1,26 @@
+import type { SystemNavigation } from '../system_navigation';
+
+export class FakeSystemNavigation implements SystemNavigation {
+  private handlers: (() => boolean)[] = [];
+  exitRequests = 0;
+
+  addBackHandler(handler: () => boolean): () => void {
+    this.handlers.push(handler);
+    return () => {
+      this.handlers = this.handlers.filter((h) => h !== handler);
+    };
+  }
+  exitApp(): void {
+    this.exitRequests += 1;
+  }
+  /** The system back action: answers whether a handler took it. */
+  pressBack(): boolean {
+    return [...this.handlers].reverse().some((handler) => handler());
+  }
+  reset(): void {
+    this.handlers = [];
+    this.exitRequests = 0;
+  }
+}
+
+export const systemNavigation = new FakeSystemNavigation();

@@ -1,0 +1,282 @@
+import { useEffect, useState } from 'react';
+import { KeyboardAvoidingView, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Avatar, Button, Card, Chip, Icon, Text, TextInput } from 'react-native-paper';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import { appConfig, type QuickDemoAccount } from '../config';
+import type { User } from '../models/models';
+import type { ScreenProps } from '../navigation';
+import { ApiService } from '../services/api_service';
+import { colours } from '../ui/colours';
+import { useStillShown } from '../ui/use_still_shown';
+import { BrandLogo } from '../widgets/brand_logo';
+import { ProgressButton } from '../widgets/progress_button';
+
+function BrandHeader() {
+  return (
+    <View style={styles.brand}>
+      <View style={styles.logoBadge}>
+        <BrandLogo size={64} fallbackIcon="package-variant-closed" />
+      </View>
+      <Text variant="headlineSmall" style={styles.title}>
+        Store Requisition
+      </Text>
+      <Text variant="bodyMedium" style={styles.subtitle}>
+        Velmorand Material Requests & Tracking
+      </Text>
+    </View>
+  );
+}
+
+function ErrorBanner({ message }: { message: string }) {
+  return (
+    <View style={styles.errorBanner} accessibilityRole="alert">
+      <Icon source="alert-circle" size={20} color={colours.danger} />
+      <Text style={styles.errorText}>{message}</Text>
+    </View>
+  );
+}
+
+function chipText(user: User): string {
+  // Without a department the chip names the employee code alone.
+  return user.department_name ? `${user.employee_code} • ${user.department_name}` : user.employee_code;
+}
+
+export function LoginScreen({ navigation }: ScreenProps<'Login'>) {
+  const stillShown = useStillShown();
+  const [identifier, setIdentifier] = useState('');
+  const [password, setPassword] = useState('');
+  const [isCheckingSavedUser, setIsCheckingSavedUser] = useState(true);
+  const [isLoading, setIsLoading] = useState(false);
+  const [showManualForm, setShowManualForm] = useState(false);
+  const [obscurePassword, setObscurePassword] = useState(true);
+  const [errorMessage, setErrorMessage] = useState<string | null>(null);
+  const [savedUser, setSavedUser] = useState<User | null>(null);
+  const [deviceLockSupported, setDeviceLockSupported] = useState(false);
+
+  useEffect(() => {
+    async function _checkSavedUser() {
+      const user = await ApiService.getLastSavedUser();
+      const supported = await ApiService.isDeviceLockSupported();
+      if (!stillShown()) return;
+      setSavedUser(user);
+      setDeviceLockSupported(supported);
+      setIsCheckingSavedUser(false);
+      setShowManualForm(user === null);
+      if (user !== null) setIdentifier(user.employee_code);
+    }
+    void _checkSavedUser();
+  }, [stillShown]);
+
+  const openShell = () => navigation.replace('MainShell');
+
+  async function _handleLogin(typedIdentifier = identifier, typedPassword = password) {
+    const id = typedIdentifier.trim();
+    const secret = typedPassword.trim();
+    if (id === '' || secret === '') {
+      setErrorMessage('Please enter both ID/Mobile and Password.');
+      return;
+    }
+    setIsLoading(true);
+    setErrorMessage(null);
+    const result = await ApiService.login(id, secret);
+    if (!stillShown()) return;
+    setIsLoading(false);
+    if (result.success === true) {
+      openShell();
+      return;
+    }
+    setErrorMessage(result.message || 'Login failed. Please check credentials.');
+  }
+
+  async function _handleDeviceLockLogin() {
+    setErrorMessage(null);
+    const passed = await ApiService.authenticateWithDeviceLock();
+    if (!stillShown() || !passed) return;
+    setIsLoading(true);
+    const opened = await ApiService.loginWithSavedSession();
+    if (!stillShown()) return;
+    if (opened) {
+      openShell();
+      return;
+    }
+    setIsLoading(false);
+    setShowManualForm(true);
+    setErrorMessage('Session expired. Please sign in with your password.');
+  }
+
+  function _selectQuickUser(account: QuickDemoAccount) {
+    setIdentifier(account.identifier);
+    setPassword(account.password);
+    void _handleLogin(account.identifier, account.password);
+  }
+
+  if (isCheckingSavedUser) {
+    return (
+      <View style={styles.centre}>
+        <ActivityIndicator size="large" testID="checking-saved-user" />
+      </View>
+    );
+  }
+
+  const showDeviceLockCard = savedUser !== null && !showManualForm && deviceLockSupported;
+
+  return (
+    <SafeAreaView style={styles.screen}>
+      <KeyboardAvoidingView style={styles.screen} behavior="height">
+        <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
+          <BrandHeader />
+          {errorMessage !== null && <ErrorBanner message={errorMessage} />}
+          {showDeviceLockCard && savedUser !== null ? (
+            <Card style={styles.card} mode="elevated">
+              <Card.Content style={styles.lockCard}>
+                <Avatar.Text size={64} label={(savedUser.name.charAt(0) || 'U').toUpperCase()} />
+                <Text variant="bodyMedium" style={styles.subtitle}>
+                  Welcome back,
+                </Text>
+                <Text variant="titleLarge" style={styles.title}>
+                  {savedUser.name}
+                </Text>
+                <Chip style={styles.chip}>{chipText(savedUser)}</Chip>
+                <ProgressButton
+                  mode="contained"
+                  icon="fingerprint"
+                  busy={isLoading}
+                  onPress={() => void _handleDeviceLockLogin()}
+                  style={styles.fullWidth}
+                  contentStyle={styles.buttonContent}
+                >
+                  Unlock with Screen Lock
+                </ProgressButton>
+                <Button mode="text" onPress={() => setShowManualForm(true)}>
+                  Use ID & Password Instead
+                </Button>
+              </Card.Content>
+            </Card>
+          ) : (
+            <Card style={styles.card} mode="elevated">
+              <Card.Content style={styles.form}>
+                <Text variant="titleMedium" style={styles.heading}>
+                  Sign In to Your Account
+                </Text>
+                <Text variant="labelLarge">Employee Code / Mobile No.</Text>
+                <TextInput
+                  mode="outlined"
+                  value={identifier}
+                  onChangeText={setIdentifier}
+                  placeholder="e.g. EMP-101 or 9876543220"
+                  left={<TextInput.Icon icon="badge-account-horizontal-outline" />}
+                  autoCapitalize="characters"
+                  autoCorrect={false}
+                  accessibilityLabel="Employee Code / Mobile No."
+                  testID="identifier-field"
+                />
+                <Text variant="labelLarge">Password</Text>
+                <TextInput
+                  mode="outlined"
+                  value={password}
+                  onChangeText={setPassword}
+                  placeholder="Enter your password"
+                  secureTextEntry={obscurePassword}
+                  left={<TextInput.Icon icon="lock-outline" />}
+                  right={
+                    <TextInput.Icon
+                      icon={obscurePassword ? 'eye-off' : 'eye'}
+                      onPress={() => setObscurePassword((hidden) => !hidden)}
+                      accessibilityLabel={obscurePassword ? 'Show password' : 'Hide password'}
+                    />
+                  }
+                  autoCapitalize="none"
+                  autoCorrect={false}
+                  accessibilityLabel="Password"
+                  testID="password-field"
+                  onSubmitEditing={() => void _handleLogin()}
+                />
+                <ProgressButton
+                  mode="contained"
+                  busy={isLoading}
+                  onPress={() => void _handleLogin()}
+                  style={styles.signIn}
+                  contentStyle={styles.buttonContent}
+                >
+                  Sign In
+                </ProgressButton>
+                {savedUser === null ? (
+                  <View style={styles.note}>
+                    <Icon source="fingerprint" size={20} color={colours.textMuted} />
+                    <Text variant="bodySmall" style={styles.noteText}>
+                      Sign in once with ID & Password to enable Quick Screen Lock / Fingerprint unlock on this phone.
+                    </Text>
+                  </View>
+                ) : (
+                  <Button mode="outlined" icon="fingerprint" onPress={() => setShowManualForm(false)}>
+                    Unlock with Screen Lock
+                  </Button>
+                )}
+              </Card.Content>
+            </Card>
+          )}
+          {showManualForm && appConfig.quickDemoAccounts.length > 0 && (
+            <View style={styles.quick}>
+              <Text variant="labelLarge" style={styles.subtitle}>
+                Quick Demo Logins:
+              </Text>
+              <View style={styles.chips}>
+                {appConfig.quickDemoAccounts.map((account) => (
+                  <Chip
+                    key={`${account.label}-${account.identifier}`}
+                    onPress={() => _selectQuickUser(account)}
+                    disabled={isLoading}
+                  >
+                    {account.label}
+                  </Chip>
+                ))}
+              </View>
+            </View>
+          )}
+        </ScrollView>
+      </KeyboardAvoidingView>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colours.surface },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colours.surface },
+  column: { flexGrow: 1, justifyContent: 'center', padding: 24, gap: 16, maxWidth: 480, width: '100%', alignSelf: 'center' },
+  brand: { alignItems: 'center', gap: 6 },
+  logoBadge: {
+    width: 96,
+    height: 96,
+    borderRadius: 48,
+    backgroundColor: colours.white,
+    alignItems: 'center',
+    justifyContent: 'center',
+    elevation: 2,
+    marginBottom: 8,
+  },
+  title: { fontWeight: '700', color: colours.appBarForeground, textAlign: 'center' },
+  subtitle: { color: colours.textMuted, textAlign: 'center' },
+  errorBanner: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    padding: 12,
+    borderRadius: 12,
+    borderWidth: 1,
+    backgroundColor: colours.dangerSoft,
+    borderColor: colours.errorBannerBorder,
+  },
+  errorText: { flex: 1, color: colours.errorBannerText },
+  card: { backgroundColor: colours.white, borderRadius: 16 },
+  form: { gap: 8 },
+  heading: { fontWeight: '700', marginBottom: 8, color: colours.appBarForeground },
+  signIn: { marginTop: 12 },
+  buttonContent: { height: 48 },
+  note: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 8 },
+  noteText: { flex: 1, color: colours.textMuted },
+  lockCard: { alignItems: 'center', gap: 8 },
+  chip: { marginVertical: 4 },
+  fullWidth: { alignSelf: 'stretch', marginTop: 8 },
+  quick: { alignItems: 'center', gap: 8 },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', gap: 8 },
+});

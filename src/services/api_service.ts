@@ -1,0 +1,381 @@
+import { appConfig } from '../config';
+import { LocationItem, MasterRequisitionModel, MaterialItem, User } from '../models/models';
+import { platform } from '../platform';
+import { describeError, requestJson, type HttpMethod } from './http';
+import { decodeJson, isJsonObject, type JsonObject, type JsonValue } from './json_decode';
+import { encodeJson, JsonReal } from './json_encode';
+import { OneSignalNotificationService } from './onesignal_service';
+import { PreferenceKeys, SecureKeys } from './storage_keys';
+import { ValueNotifier } from './value_notifier';
+
+/** What sign-in and every write answer: "success", "message" and whatever else the server sent. */
+export type ResultMap = { success: boolean; message: string; [key: string]: unknown };
+
+/** One entry of a bulk add. */
+export interface BulkItemEntry {
+  readonly material_id: number;
+  readonly quantity: number;
+  readonly location_id: number;
+  readonly remark: string | null;
+}
+
+const DEVICE_LOCK_REASON = 'Unlock using Screen Lock or Fingerprint to open Store Requisition';
+
+function failure(message: string): ResultMap {
+  return { success: false, message };
+}
+
+function isSuccess(reply: JsonValue): reply is JsonObject {
+  return isJsonObject(reply) && reply.success === true;
+}
+
+/** The reply object itself, as the screens read it; anything but an object is a failure. */
+function asResult(reply: JsonValue): ResultMap {
+  if (!isJsonObject(reply)) throw new TypeError('the reply is not a JSON object');
+  return reply as unknown as ResultMap;
+}
+
+function parseUser(text: string): User {
+  return User.fromJson(decodeJson(text));
+}
+
+/**
+ * The one client of the backend. Nothing here throws to its caller: reads answer null or
+ * an empty list, sign-in and writes answer a result map.
+ */
+export class ApiService {
+  static baseUrl: string = appConfig.apiBaseUrl;
+  static token: string | null = null;
+  static currentUser: User | null = null;
+  /** Counts successful writes; the tabs that show server data listen and reload. */
+  static readonly dataChangeNotifier = new ValueNotifier(0);
+
+  private static _headers(): Record<string, string> {
+    const headers: Record<string, string> = { 'Content-Type': 'application/json', Accept: 'application/json' };
+    if (ApiService.token !== null) headers.Authorization = `Bearer ${ApiService.token}`;
+    return headers;
+  }
+
+  private static _send(method: HttpMethod, path: string, body?: string): Promise<JsonValue> {
+    return requestJson(method, ApiService.baseUrl + path, ApiService._headers(), body);
+  }
+
+  // ---- Session ----
+
+  static async init(): Promise<void> {
+    try {
+      ApiService.token = await platform.secureStore.getItem(SecureKeys.apiToken);
+    } catch {
+      ApiService.token = null;
+    }
+    try {
+      const stored = await platform.preferences.getString(PreferenceKeys.currentUser);
+      ApiService.currentUser = stored === null ? null : parseUser(stored);
+    } catch {
+      // An unreadable stored user is simply absent: the login screen opens.
+      ApiService.currentUser = null;
+    }
+  }
+
+  static async login(identifier: string, password: string): Promise<ResultMap> {
+    try {
+      const reply = await requestJson(
+        'POST',
+        `${ApiService.baseUrl}/api/auth/login`,
+        { 'Content-Type': 'application/json', Accept: 'application/json' },
+        encodeJson({ identifier, password, device_name: appConfig.deviceName }),
+      );
+      if (!isSuccess(reply)) {
+        const message = isJsonObject(reply) && typeof reply.message === 'string' ? reply.message : null;
+        return failure(message ?? 'Invalid credentials');
+      }
+      const data = isJsonObject(reply.data) ? reply.data : {};
+      if (typeof data.token !== 'string') throw new TypeError('the reply holds no token');
+      ApiService.token = data.token;
+      const user = User.fromJson(data.user);
+      ApiService.currentUser = user;
+      const userText = JSON.stringify(user.toJson());
+      await platform.secureStore.setItem(SecureKeys.apiToken, data.token);
+      await platform.preferences.setString(PreferenceKeys.currentUser, userText);
+      await platform.preferences.setString(PreferenceKeys.savedUserProfile, userText);
+      await platform.preferences.setString(PreferenceKeys.savedIdentifier, identifier);
+      await platform.secureStore.setItem(SecureKeys.savedSecret, password);
+      void OneSignalNotificationService.login(String(user.id));
+      return { success: true, message: 'Login successful' };
+    } catch (error) {
+      return failure(`Connection error: ${describeError(error)}`);
+    }
+  }
+
+  static async loginWithSavedSession(): Promise<boolean> {
+    if (await ApiService._loginWithSavedPassword()) return true;
+    const previous = { token: ApiService.token, user: ApiService.currentUser };
+    try {
+      const token = await platform.secureStore.getItem(SecureKeys.apiToken);
+      const profile = await platform.preferences.getString(PreferenceKeys.savedUserProfile);
+      if (token === null || profile === null) return false;
+      ApiService.token = token;
+      ApiService.currentUser = parseUser(profile);
+      const reply = await ApiService._send('GET', '/api/auth/me');
+      if (isSuccess(reply)) {
+        await platform.preferences.setString(PreferenceKeys.currentUser, profile);
+        void OneSignalNotificationService.login(String(ApiService.currentUser.id));
+        return true;
+      }
+    } catch {
+      // Falls through to the refusal below.
+    }
+    // The saved session could not be reopened: stay signed out as before.
+    ApiService.token = previous.token;
+    ApiService.currentUser = previous.user;
+    return false;
+  }
+
+  private static async _loginWithSavedPassword(): Promise<boolean> {
+    try {
+      const identifier = await platform.preferences.getString(PreferenceKeys.savedIdentifier);
+      const secret = await platform.secureStore.getItem(SecureKeys.savedSecret);
+      if (identifier === null || secret === null) return false;
+      return (await ApiService.login(identifier, secret)).success;
+    } catch {
+      return false;
+    }
+  }
+
+  static async isDeviceLockSupported(): Promise<boolean> {
+    try {
+      const supported = await platform.deviceAuth.supportsDeviceAuthentication();
+      const biometrics = await platform.deviceAuth.canCheckBiometrics();
+      return supported || biometrics;
+    } catch {
+      return true;
+    }
+  }
+
+  static async authenticateWithDeviceLock(): Promise<boolean> {
+    try {
+      return await platform.deviceAuth.authenticate({
+        reason: DEVICE_LOCK_REASON,
+        biometricOnly: false,
+        requireConfirmation: true,
+        surviveBackground: true,
+      });
+    } catch {
+      return false;
+    }
+  }
+
+  static async getLastSavedUser(): Promise<User | null> {
+    try {
+      const profile = await platform.preferences.getString(PreferenceKeys.savedUserProfile);
+      return profile === null ? null : parseUser(profile);
+    } catch {
+      return null;
+    }
+  }
+
+  static async logout(): Promise<void> {
+    void OneSignalNotificationService.logout();
+    if (ApiService.token !== null) {
+      try {
+        await ApiService._send('POST', '/api/auth/logout');
+      } catch {
+        // The session ends on this phone whatever the server answers.
+      }
+    }
+    ApiService.token = null;
+    ApiService.currentUser = null;
+    try {
+      await platform.preferences.remove(PreferenceKeys.currentUser);
+      await platform.secureStore.deleteItem(SecureKeys.apiToken);
+    } catch {
+      // Nothing more can be done; the in-memory session is already closed.
+    }
+  }
+
+  static notifyDataChanged(): void {
+    ApiService.dataChangeNotifier.value += 1;
+  }
+
+  // ---- Reads ----
+
+  /** GETs the path and answers the reply's "data" when the server said success, else throws. */
+  private static async _readData(path: string): Promise<JsonValue | undefined> {
+    const reply = await ApiService._send('GET', path);
+    if (!isSuccess(reply)) throw new Error('refused');
+    return reply.data;
+  }
+
+  private static async _readObject(path: string): Promise<JsonObject | null> {
+    try {
+      const data = await ApiService._readData(path);
+      return isJsonObject(data) ? data : null;
+    } catch {
+      return null;
+    }
+  }
+
+  private static async _readList<T>(path: string, read: (element: JsonValue) => T): Promise<T[]> {
+    try {
+      const data = await ApiService._readData(path);
+      if (data === undefined || data === null) return [];
+      if (!Array.isArray(data)) return [];
+      return data.map(read);
+    } catch {
+      // One unreadable element empties the whole list.
+      return [];
+    }
+  }
+
+  static getDashboard(): Promise<JsonObject | null> {
+    return ApiService._readObject('/api/user/dashboard');
+  }
+
+  static getNotifications(): Promise<JsonValue[]> {
+    return ApiService._readList('/api/user/notifications', (element) => element);
+  }
+
+  static async getTodayRequisition(): Promise<MasterRequisitionModel | null> {
+    const dashboard = await ApiService.getDashboard();
+    const today = dashboard?.today_requisition;
+    if (today === undefined || today === null) return null;
+    try {
+      return MasterRequisitionModel.fromJson(today);
+    } catch {
+      return null;
+    }
+  }
+
+  static async getRequisitionDetails(requisitionId: number): Promise<MasterRequisitionModel | null> {
+    try {
+      const data = await ApiService._readData(`/api/user/requisition/${requisitionId}`);
+      return data === undefined || data === null ? null : MasterRequisitionModel.fromJson(data);
+    } catch {
+      return null;
+    }
+  }
+
+  static async getHistory(): Promise<JsonValue[]> {
+    try {
+      const data = await ApiService._readData('/api/user/requisition/history?page=1');
+      return isJsonObject(data) && Array.isArray(data.items) ? data.items : [];
+    } catch {
+      return [];
+    }
+  }
+
+  static getProfileStats(): Promise<JsonObject | null> {
+    return ApiService._readObject('/api/user/profile-stats');
+  }
+
+  static getLocations(): Promise<LocationItem[]> {
+    return ApiService._readList('/api/user/locations', (element) => LocationItem.fromJson(element));
+  }
+
+  static getMaterials(search: string): Promise<MaterialItem[]> {
+    const query = search === '' ? '' : `?q=${encodeURIComponent(search)}`;
+    return ApiService._readList(`/api/user/materials${query}`, (element) => MaterialItem.fromJson(element));
+  }
+
+  // ---- Writes ----
+
+  /** Sends a write; on success bumps the data-change counter. Answers the reply object. */
+  private static async _write(
+    method: HttpMethod,
+    path: string,
+    body: string | undefined,
+    failurePrefix: string,
+  ): Promise<ResultMap> {
+    try {
+      const result = asResult(await ApiService._send(method, path, body));
+      if (result.success === true) ApiService.notifyDataChanged();
+      return result;
+    } catch (error) {
+      return failure(`${failurePrefix}${describeError(error)}`);
+    }
+  }
+
+  static addItem(materialId: number, quantity: number, locationId: number, remark: string | null): Promise<ResultMap> {
+    return ApiService._write(
+      'POST',
+      '/api/user/requisition/items',
+      encodeJson({ material_id: materialId, quantity: new JsonReal(quantity), location_id: locationId, remark }),
+      'Network connection error: ',
+    );
+  }
+
+  static async addBulkItems(entries: readonly BulkItemEntry[]): Promise<ResultMap> {
+    let bulkReply: ResultMap | null = null;
+    let bulkError: unknown = null;
+    try {
+      const body = encodeJson({
+        items: entries.map((entry) => ({
+          material_id: entry.material_id,
+          quantity: new JsonReal(entry.quantity),
+          location_id: entry.location_id,
+          remark: entry.remark,
+        })),
+      });
+      bulkReply = asResult(await ApiService._send('POST', '/api/user/requisition/items/bulk', body));
+      if (bulkReply.success === true) {
+        ApiService.notifyDataChanged();
+        return bulkReply;
+      }
+    } catch (error) {
+      bulkError = error;
+    }
+
+    // The bulk path refused or is missing: add the entries one by one, in order.
+    const failedEntries: number[] = [];
+    for (const [position, entry] of entries.entries()) {
+      const answer = await ApiService.addItem(entry.material_id, entry.quantity, entry.location_id, entry.remark);
+      if (answer.success !== true) failedEntries.push(position);
+    }
+    const count = entries.length - failedEntries.length;
+    if (count === 0) {
+      return bulkReply ?? failure(`Error adding bulk items: ${describeError(bulkError)}`);
+    }
+    ApiService.notifyDataChanged();
+    const message = bulkReply ? `${count} items submitted successfully!` : `${count} items added successfully!`;
+    // The positions of the entries that were not added, so the caller can keep them.
+    return failedEntries.length > 0
+      ? { success: true, message, failed_entries: failedEntries }
+      : { success: true, message };
+  }
+
+  static updateItem(itemId: number, quantity: number, locationId: number, remark: string | null): Promise<ResultMap> {
+    return ApiService._write(
+      'PUT',
+      `/api/user/requisition/items/${itemId}`,
+      encodeJson({ quantity: new JsonReal(quantity), location_id: locationId, remark }),
+      'Network connection error: ',
+    );
+  }
+
+  static deleteItem(itemId: number): Promise<ResultMap> {
+    return ApiService._write('DELETE', `/api/user/requisition/items/${itemId}`, undefined, 'Network error deleting item: ');
+  }
+
+  static async changePassword(current: string, next: string, confirmation: string): Promise<ResultMap> {
+    let result: ResultMap;
+    try {
+      result = asResult(
+        await ApiService._send(
+          'POST',
+          '/api/user/change-password',
+          encodeJson({ current_password: current, new_password: next, confirm_password: confirmation }),
+        ),
+      );
+    } catch (error) {
+      return failure(`Network connection error: ${describeError(error)}`);
+    }
+    if (result.success === true) {
+      try {
+        await platform.secureStore.setItem(SecureKeys.savedSecret, next);
+      } catch {
+        // The server has the new password; device-lock sign-in falls back to the stored token.
+      }
+    }
+    return result;
+  }
+}

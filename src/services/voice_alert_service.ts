@@ -1,0 +1,124 @@
+import { platform } from '../platform';
+import type { EngineVoice } from '../platform/speech_engine';
+import { describeError } from './http';
+import { logLine } from './log';
+import { PreferenceKeys } from './storage_keys';
+
+// Slightly slower than normal speech, so a site worker catches the alert the first time:
+// 0.84 of normal speed on the engine's scale, where 1.0 is normal.
+const SPEECH_RATE = 0.84;
+const PITCH = 1.15;
+const FULL_VOLUME = 1.0;
+const PREFERRED_LANGUAGES = ['hi-IN', 'en-IN'];
+const FEMALE_NAME_MARKS = ['female', 'hie', 'cfl', 'woman'];
+const TEST_SENTENCE = 'Store se aapka 20 Bag Cement issue ho gaya hai, kripya counter se collect kar lein.';
+
+function voiceText(voice: EngineVoice, key: string): string {
+  const value = voice[key];
+  if (value === undefined || value === null) return '';
+  if (typeof value !== 'string') throw new TypeError(`voice ${key} is not text`);
+  return value;
+}
+
+async function preference(key: string): Promise<boolean> {
+  try {
+    return (await platform.preferences.getBool(key)) ?? true;
+  } catch {
+    return true;
+  }
+}
+
+/** Speaks store alerts through the phone's speech engine, in a Hindi (India) female voice where there is one. */
+export class VoiceAlertService {
+  private static _isInitialized = false;
+
+  static async init(): Promise<void> {
+    if (VoiceAlertService._isInitialized) return;
+    const engine = platform.speech;
+    try {
+      const languages = await engine.getLanguages();
+      const language = PREFERRED_LANGUAGES.find((candidate) => languages.includes(candidate));
+      if (language !== undefined) await engine.setLanguage(language);
+      await engine.setSpeechRate(SPEECH_RATE);
+      await engine.setPitch(PITCH);
+      await engine.setVolume(FULL_VOLUME);
+      await VoiceAlertService._chooseFemaleVoice();
+      await engine.useLoudspeakerOutput();
+      VoiceAlertService._isInitialized = true;
+    } catch (error) {
+      logLine('[VoiceAlert]', `TTS Init error: ${describeError(error)}`);
+    }
+  }
+
+  private static async _chooseFemaleVoice(): Promise<void> {
+    try {
+      for (const voice of await platform.speech.getVoices()) {
+        const name = voiceText(voice, 'name').toLowerCase();
+        const locale = voiceText(voice, 'locale');
+        if (!locale.startsWith('hi') && !locale.includes('IN')) continue;
+        if (!FEMALE_NAME_MARKS.some((mark) => name.includes(mark))) continue;
+        await platform.speech.setVoice({ name: voice.name as string, locale: voice.locale as string });
+        logLine('[VoiceAlert]', `Selected female voice: ${String(voice.name)}`);
+        return;
+      }
+    } catch {
+      // No usable voice list: the engine keeps its default voice.
+    }
+  }
+
+  static async speak(text: string): Promise<void> {
+    if (text.trim() === '') return;
+    if (!(await VoiceAlertService.isVoiceAlertsEnabled())) return;
+    try {
+      await VoiceAlertService.init();
+      if (await VoiceAlertService.isLoudAlarmModeEnabled()) await platform.speech.setVolume(FULL_VOLUME);
+      // Only the newest alert is heard to its end.
+      await platform.speech.stop();
+      await platform.speech.speak(text);
+      logLine('[VoiceAlert]', `Spoke: "${text}"`);
+    } catch (error) {
+      logLine('[VoiceAlert]', `Error speaking: ${describeError(error)}`);
+    }
+  }
+
+  static testVoice(): Promise<void> {
+    return VoiceAlertService.speak(TEST_SENTENCE);
+  }
+
+  static async stop(): Promise<void> {
+    try {
+      await platform.speech.stop();
+    } catch {
+      // Nothing is being said that could be stopped.
+    }
+  }
+
+  static isVoiceAlertsEnabled(): Promise<boolean> {
+    return preference(PreferenceKeys.voiceAlertsEnabled);
+  }
+
+  static async setVoiceAlertsEnabled(enabled: boolean): Promise<void> {
+    try {
+      await platform.preferences.setBool(PreferenceKeys.voiceAlertsEnabled, enabled);
+    } catch {
+      // The switch keeps its old value on the next start.
+    }
+  }
+
+  static isLoudAlarmModeEnabled(): Promise<boolean> {
+    return preference(PreferenceKeys.loudAlarmModeEnabled);
+  }
+
+  static async setLoudAlarmModeEnabled(enabled: boolean): Promise<void> {
+    try {
+      await platform.preferences.setBool(PreferenceKeys.loudAlarmModeEnabled, enabled);
+    } catch {
+      // The switch keeps its old value on the next start.
+    }
+  }
+
+  /** Forgets the engine configuration; for tests that start the process anew. */
+  static resetForTests(): void {
+    VoiceAlertService._isInitialized = false;
+  }
+}

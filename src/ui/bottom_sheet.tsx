@@ -1,0 +1,101 @@
+import { useRef, useState, type ReactNode } from 'react';
+import { Modal, Pressable, StyleSheet, useWindowDimensions, View, type GestureResponderEvent } from 'react-native';
+import { colours } from './colours';
+import { ModalStack } from './modal_stack';
+import { useValue } from './use_value';
+
+const sheets = new ModalStack();
+
+// A drag that moves the sheet down by more than this share of its height closes it.
+const DISMISS_DRAG_SHARE = 0.25;
+
+interface SheetOptions {
+  /** Share of the window height the sheet takes, 0 to 1. */
+  readonly heightShare?: number;
+}
+
+/**
+ * Modal sheets rising from the bottom. `show` completes when the sheet closes: by its own
+ * close button (the `close` given to the content), a tap outside, dragging the handle
+ * down, or the back action.
+ */
+export const BottomSheet = {
+  show(content: (close: () => void) => ReactNode, options: SheetOptions = {}): Promise<void> {
+    return sheets.open<void>((close) => content(() => close()), { ...options });
+  },
+  closeAll: () => sheets.closeAll(),
+};
+
+function Sheet({ content, heightShare, onClose }: { content: ReactNode; heightShare: number; onClose: () => void }) {
+  const { height: windowHeight } = useWindowDimensions();
+  const sheetHeight = windowHeight * heightShare;
+  const dragStart = useRef<number | null>(null);
+  const [offset, setOffset] = useState(0);
+
+  const dragDistance = (event: GestureResponderEvent) =>
+    dragStart.current === null ? 0 : Math.max(0, event.nativeEvent.pageY - dragStart.current);
+
+  return (
+    <Modal transparent visible animationType="slide" onRequestClose={onClose} statusBarTranslucent>
+      <View style={styles.fill}>
+        <Pressable
+          style={styles.backdrop}
+          onPress={onClose}
+          accessibilityRole="button"
+          accessibilityLabel="Close sheet"
+          testID="sheet-backdrop"
+        />
+        <View style={[styles.sheet, { height: sheetHeight, transform: [{ translateY: offset }] }]}>
+          <View
+            testID="sheet-drag-handle"
+            style={styles.handleZone}
+            onStartShouldSetResponder={() => true}
+            onResponderGrant={(event) => {
+              dragStart.current = event.nativeEvent.pageY;
+            }}
+            onResponderMove={(event) => setOffset(dragDistance(event))}
+            onResponderRelease={(event) => {
+              const distance = dragDistance(event);
+              dragStart.current = null;
+              setOffset(0);
+              if (distance > sheetHeight * DISMISS_DRAG_SHARE) onClose();
+            }}
+          >
+            <View style={styles.handle} />
+          </View>
+          <View style={styles.content}>{content}</View>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+export function BottomSheetHost() {
+  const entries = useValue(sheets.entries);
+  return (
+    <>
+      {entries.map((entry) => (
+        <Sheet
+          key={entry.id}
+          content={entry.render(entry.finish)}
+          heightShare={typeof entry.options.heightShare === 'number' ? entry.options.heightShare : 0.75}
+          onClose={() => entry.finish(undefined)}
+        />
+      ))}
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, justifyContent: 'flex-end' },
+  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(15, 23, 42, 0.45)' },
+  sheet: {
+    backgroundColor: colours.white,
+    borderTopLeftRadius: 24,
+    borderTopRightRadius: 24,
+    overflow: 'hidden',
+  },
+  handleZone: { alignItems: 'center', paddingVertical: 10 },
+  handle: { width: 40, height: 4, borderRadius: 2, backgroundColor: '#CBD5E1' },
+  content: { flex: 1 },
+});
