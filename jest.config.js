@@ -20,8 +20,10 @@ module.exports = {
       displayName: 'server',
       testEnvironment: 'node',
       roots: ['<rootDir>/tests/server'],
+      // content-disposition (under @fastify/static) ships only as an ES module.
+      transformIgnorePatterns: ['/node_modules/(?!content-disposition/)'],
       transform: {
-        '^.+\\.ts$': [
+        '^.+\\.[tj]s$': [
           'babel-jest',
           {
             configFile: false,

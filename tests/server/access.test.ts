@@ -1,0 +1,56 @@
+import { startTestServer, type TestServer } from './harness';
+
+let server: TestServer;
+let first: string;
+let second: string;
+let firstItem: number;
+let firstRequisition: number;
+
+beforeAll(async () => {
+  server = await startTestServer();
+  first = await server.login('EMP-101');
+  second = await server.login('EMP-102');
+  const added = await server.call('POST', '/api/user/requisition/items', { token: first, body: { material_id: 1, quantity: 4, location_id: 1, remark: null } });
+  firstItem = (added.body.data as { id: number }).id;
+  const dashboard = await server.call('GET', '/api/user/dashboard', { token: first });
+  firstRequisition = (dashboard.body.data as { today_requisition: { id: number } }).today_requisition.id;
+});
+afterAll(() => server.stop());
+
+describe('one user’s requisitions are closed to another', () => {
+  it.each([
+    ['reads the requisition', 'GET', () => `/api/user/requisition/${firstRequisition}`, undefined, 'Requisition not found.'],
+    ['changes the item', 'PUT', () => `/api/user/requisition/items/${firstItem}`, { quantity: 1, location_id: 1, remark: null }, 'Item not found.'],
+    ['deletes the item', 'DELETE', () => `/api/user/requisition/items/${firstItem}`, undefined, 'Item not found.'],
+  ])('a second user who %s is answered as for an unknown id', async (_what, method, path, body, message) => {
+    const foreign = await server.call(method, path(), { token: second, body });
+    const unknown = await server.call(method, path().replace(/\d+$/, '999999'), { token: second, body });
+    expect(foreign).toEqual({ status: 404, body: { success: false, message } });
+    expect(unknown).toEqual(foreign);
+  });
+
+  it('leaves the first user’s item as it was', async () => {
+    const details = await server.call('GET', `/api/user/requisition/${firstRequisition}`, { token: first });
+    const items = (details.body.data as { sub_requisitions: { items: { id: number; requested_quantity: number }[] }[] }).sub_requisitions.flatMap((s) => s.items);
+    expect(items).toEqual([expect.objectContaining({ id: firstItem, requested_quantity: 4 })]);
+  });
+});
+
+describe('tokens and roles', () => {
+  it.each([
+    ['no token', undefined],
+    ['an unknown token', 'not-a-token'],
+  ])('refuses every user path with %s', async (_what, token) => {
+    for (const path of ['/api/user/dashboard', '/api/user/notifications', '/api/user/locations', '/api/store/items']) {
+      const reply = await server.call('GET', path, { token });
+      expect(reply.status).toBe(401);
+      expect(reply.body.success).toBe(false);
+    }
+  });
+
+  it('refuses the store paths to a requisition user', async () => {
+    expect((await server.call('GET', '/api/store/items', { token: first })).status).toBe(403);
+    const act = await server.call('POST', `/api/store/items/${firstItem}/action`, { token: first, body: { action: 'ISSUE' } });
+    expect(act).toEqual({ status: 403, body: { success: false, message: 'Only store keepers can use the store desk.' } });
+  });
+});

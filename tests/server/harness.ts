@@ -1,0 +1,60 @@
+import type { FastifyInstance } from 'fastify';
+import { buildServer } from '../../server/app';
+import { openDatabase, type Db } from '../../server/database';
+import type { PushMessage } from '../../server/notifier';
+import { seedDemo } from '../../server/seed';
+
+export const PASSWORD = 'test-pass-1';
+
+export interface Reply {
+  status: number;
+  body: { success: boolean; message: string; data?: unknown } & Record<string, unknown>;
+}
+
+export interface TestServer {
+  readonly url: string;
+  readonly db: Db;
+  readonly pushes: PushMessage[];
+  /** Moves the service's clock. */
+  setNow(iso: string): void;
+  login(identifier: string, password?: string): Promise<string>;
+  call(method: string, path: string, options?: { token?: string; body?: unknown; raw?: string; contentType?: string }): Promise<Reply>;
+  stop(): Promise<void>;
+}
+
+export async function startTestServer(nowIso = '2026-12-19T06:00:00Z'): Promise<TestServer> {
+  let now = new Date(nowIso);
+  const db = openDatabase(null);
+  await seedDemo(db, PASSWORD, now);
+  const pushes: PushMessage[] = [];
+  const app: FastifyInstance = await buildServer({ db, clock: () => now, notifier: { send: (m) => pushes.push(m) } });
+  const url = await app.listen({ host: '127.0.0.1', port: 0 });
+
+  async function call(method: string, path: string, options: { token?: string; body?: unknown; raw?: string; contentType?: string } = {}): Promise<Reply> {
+    const headers: Record<string, string> = { Accept: 'application/json' };
+    if (options.token) headers.Authorization = `Bearer ${options.token}`;
+    let body: string | undefined;
+    if (options.raw !== undefined || options.body !== undefined) {
+      headers['Content-Type'] = options.contentType ?? 'application/json';
+      body = options.raw ?? JSON.stringify(options.body);
+    }
+    const response = await fetch(url + path, { method, headers, body });
+    return { status: response.status, body: (await response.json()) as Reply['body'] };
+  }
+
+  return {
+    url,
+    db,
+    pushes,
+    setNow(iso) {
+      now = new Date(iso);
+    },
+    async login(identifier, password = PASSWORD) {
+      const reply = await call('POST', '/api/auth/login', { body: { identifier, password, device_name: 'test' } });
+      if (!reply.body.success) throw new Error(`login failed: ${reply.body.message}`);
+      return (reply.body.data as { token: string }).token;
+    },
+    call,
+    stop: () => app.close(),
+  };
+}

@@ -1,0 +1,79 @@
+import { createServer, type IncomingMessage, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+// A tiny HTTP server whose replies a test scripts, for the odd answers a real backend
+// rarely gives: HTML error pages, bodies of the wrong shape, other charsets.
+
+export interface ScriptedReply {
+  readonly status?: number;
+  /** null sends no Content-Type header at all. */
+  readonly contentType?: string | null;
+  readonly body: string | Uint8Array;
+}
+
+export interface RecordedRequest {
+  readonly method: string;
+  readonly url: string;
+  readonly headers: IncomingMessage['headers'];
+  readonly body: string;
+}
+
+export type Script = ScriptedReply | ((request: RecordedRequest) => ScriptedReply);
+
+export function json(value: unknown, status = 200): ScriptedReply {
+  return { status, contentType: 'application/json', body: JSON.stringify(value) };
+}
+
+export class ScriptedServer {
+  readonly requests: RecordedRequest[] = [];
+  private readonly scripts = new Map<string, Script>();
+  private server: Server | null = null;
+
+  /** Scripts the reply to "METHOD /path?query"; the latest script for a route wins. */
+  on(method: string, url: string, script: Script): this {
+    this.scripts.set(`${method} ${url}`, script);
+    return this;
+  }
+
+  async start(): Promise<string> {
+    this.server = createServer((request, response) => {
+      const chunks: Buffer[] = [];
+      request.on('data', (chunk: Buffer) => chunks.push(chunk));
+      request.on('end', () => {
+        const recorded: RecordedRequest = {
+          method: request.method ?? '',
+          url: request.url ?? '',
+          headers: request.headers,
+          body: Buffer.concat(chunks).toString('utf8'),
+        };
+        this.requests.push(recorded);
+        const script = this.scripts.get(`${recorded.method} ${recorded.url}`);
+        const reply = typeof script === 'function' ? script(recorded) : (script ?? json({ success: false, message: 'not scripted' }, 404));
+        const headers: Record<string, string> = {};
+        const contentType = reply.contentType === undefined ? 'application/json' : reply.contentType;
+        if (contentType !== null) headers['Content-Type'] = contentType;
+        response.writeHead(reply.status ?? 200, headers);
+        response.end(typeof reply.body === 'string' ? reply.body : Buffer.from(reply.body));
+      });
+    });
+    await new Promise<void>((resolve) => this.server!.listen(0, '127.0.0.1', resolve));
+    return `http://127.0.0.1:${(this.server.address() as AddressInfo).port}`;
+  }
+
+  requestsTo(method: string, url: string): RecordedRequest[] {
+    return this.requests.filter((request) => request.method === method && request.url === url);
+  }
+
+  async stop(): Promise<void> {
+    await new Promise<void>((resolve) => (this.server ? this.server.close(() => resolve()) : resolve()));
+  }
+}
+
+/** An address where nothing listens, for "no connection". */
+export async function closedAddress(): Promise<string> {
+  const server = createServer();
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const { port } = server.address() as AddressInfo;
+  await new Promise<void>((resolve) => server.close(() => resolve()));
+  return `http://127.0.0.1:${port}`;
+}
