@@ -10,6 +10,7 @@ module.exports = {
       displayName: 'app',
       preset: 'jest-expo/android',
       roots: ['<rootDir>/tests/app'],
+      setupFiles: ['<rootDir>/tests/app/setup_performance.ts'],
       setupFilesAfterEnv: ['<rootDir>/tests/app/setup.ts'],
       transformIgnorePatterns: [appTransformIgnore],
       moduleNameMapper: {

@@ -5,9 +5,16 @@ import { resetDoubles } from '../../src/platform/doubles';
 // app's tests talk to real local servers, so they need a real client.
 Object.assign(globalThis, { fetch: undiciFetch, Headers, Request, Response });
 
+
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 
+// Services write diagnostic lines; tests that care read them from this spy.
+beforeEach(() => {
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+
 afterEach(() => {
+  jest.restoreAllMocks();
   resetDoubles();
 });

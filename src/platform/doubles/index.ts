@@ -6,6 +6,7 @@ import { pushClient } from './push_client_double';
 import { secureStore } from './secure_store_double';
 import { speechEngine } from './speech_engine_double';
 import { statusBar } from './status_bar_double';
+import { storageLog } from './storage_log';
 import { systemNavigation } from './system_navigation_double';
 import { urlLauncher } from './url_launcher_double';
 
@@ -23,6 +24,9 @@ export const doubles = {
   statusBar,
 } as const;
 
+export { storageLog };
+
 export function resetDoubles(): void {
   Object.values(doubles).forEach((double) => double.reset());
+  storageLog.length = 0;
 }

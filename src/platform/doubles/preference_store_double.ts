@@ -1,4 +1,5 @@
 import { createPreferenceStore, type TextStorage } from '../preference_store';
+import { storageLog } from './storage_log';
 
 /** In-memory text storage; tests read `values` and can make writes fail. */
 export class MemoryTextStorage implements TextStorage {
@@ -10,9 +11,11 @@ export class MemoryTextStorage implements TextStorage {
   }
   async setItem(key: string, value: string): Promise<void> {
     if (this.failWrites) throw this.failWrites;
+    storageLog.push(`preferences set ${key}`);
     this.values.set(key, value);
   }
   async removeItem(key: string): Promise<void> {
+    storageLog.push(`preferences remove ${key}`);
     this.values.delete(key);
   }
   reset(): void {

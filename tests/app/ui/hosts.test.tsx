@@ -1,0 +1,131 @@
+import { NavigationContainer, useNavigation } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Modal } from 'react-native';
+import { Button, Text } from 'react-native-paper';
+import { BottomSheet } from '../../../src/ui/bottom_sheet';
+import { Dialogs } from '../../../src/ui/dialog_host';
+import { MessageBar } from '../../../src/ui/message_bar';
+import { WithHosts } from '../../support/hosts';
+
+afterEach(() => {
+  act(() => {
+    BottomSheet.closeAll();
+    Dialogs.closeAll();
+    MessageBar.hide();
+  });
+});
+
+describe('message bar host', () => {
+  const Stack = createNativeStackNavigator();
+
+  function First() {
+    const navigation = useNavigation<{ navigate(name: string): void }>();
+    return <Button onPress={() => navigation.navigate('Second')}>open second</Button>;
+  }
+
+  function Second() {
+    const navigation = useNavigation();
+    return (
+      <Button
+        onPress={() => {
+          MessageBar.show('Cement added', 'success');
+          navigation.goBack();
+        }}
+      >
+        save and close
+      </Button>
+    );
+  }
+
+  it('keeps a bar shown just before a screen closes on the screen beneath, for 4 seconds', async () => {
+    jest.useFakeTimers();
+    render(
+      <WithHosts>
+        <NavigationContainer>
+          <Stack.Navigator>
+            <Stack.Screen name="First" component={First} />
+            <Stack.Screen name="Second" component={Second} />
+          </Stack.Navigator>
+        </NavigationContainer>
+      </WithHosts>,
+    );
+    fireEvent.press(await screen.findByText('open second'));
+    fireEvent.press(await screen.findByText('save and close'));
+    expect(await screen.findByText('open second')).toBeOnTheScreen();
+    expect(screen.getByText('Cement added')).toBeOnTheScreen();
+    expect(screen.getByTestId('message-bar')).toHaveStyle({ backgroundColor: '#16A34A' });
+    await act(async () => {
+      jest.advanceTimersByTime(4500);
+    });
+    expect(screen.queryByText('Cement added')).toBeNull();
+    jest.useRealTimers();
+  });
+});
+
+describe('bottom sheet', () => {
+  function openSheet(): { closed: jest.Mock } {
+    const closed = jest.fn();
+    act(() => {
+      void BottomSheet.show((close) => (
+        <>
+          <Text>Store Action Alerts</Text>
+          <Button onPress={close}>close sheet</Button>
+        </>
+      )).then(closed);
+    });
+    return { closed };
+  }
+
+  it.each([
+    ['its own close button', () => fireEvent.press(screen.getByText('close sheet'))],
+    ['a tap outside', () => fireEvent.press(screen.getByTestId('sheet-backdrop'))],
+    [
+      'dragging it down',
+      () => {
+        const handle = screen.getByTestId('sheet-drag-handle');
+        fireEvent(handle, 'responderGrant', { nativeEvent: { pageY: 100 } });
+        fireEvent(handle, 'responderMove', { nativeEvent: { pageY: 400 } });
+        fireEvent(handle, 'responderRelease', { nativeEvent: { pageY: 600 } });
+      },
+    ],
+    ['the back action', () => fireEvent(screen.UNSAFE_getByType(Modal), 'requestClose')],
+  ])('completes show when closed by %s', async (_how, dismiss) => {
+    render(<WithHosts>{null}</WithHosts>);
+    const { closed } = openSheet();
+    expect(screen.getByText('Store Action Alerts')).toBeOnTheScreen();
+    await act(async () => dismiss());
+    expect(closed).toHaveBeenCalledTimes(1);
+    expect(screen.queryByText('Store Action Alerts')).toBeNull();
+  });
+
+  it('stays open after a short drag', async () => {
+    render(<WithHosts>{null}</WithHosts>);
+    const { closed } = openSheet();
+    const handle = screen.getByTestId('sheet-drag-handle');
+    await act(async () => {
+      fireEvent(handle, 'responderGrant', { nativeEvent: { pageY: 100 } });
+      fireEvent(handle, 'responderRelease', { nativeEvent: { pageY: 130 } });
+    });
+    expect(closed).not.toHaveBeenCalled();
+    expect(screen.getByText('Store Action Alerts')).toBeOnTheScreen();
+  });
+});
+
+describe('dialog host', () => {
+  it('lets code outside any screen open a dialog and wait for its answer', async () => {
+    render(<WithHosts>{null}</WithHosts>);
+    let answer: string | undefined;
+    act(() => {
+      void Dialogs.show<string>((close) => <Button onPress={() => close('yes')}>answer yes</Button>, {
+        dismissable: true,
+        dismissValue: 'no',
+      }).then((value) => {
+        answer = value;
+      });
+    });
+    await act(async () => fireEvent.press(await screen.findByText('answer yes')));
+    expect(answer).toBe('yes');
+    expect(screen.queryByText('answer yes')).toBeNull();
+  });
+});
