@@ -80,12 +80,11 @@ export class OneSignalNotificationService {
 
   private static async _checkAndShowVerificationDialog(): Promise<void> {
     if (OneSignalNotificationService._verificationDialogHandled) return;
+    // Taken before the first wait: a second check arriving while the stored flag is
+    // being read must not schedule a second dialog.
+    OneSignalNotificationService._verificationDialogHandled = true;
     try {
-      if ((await platform.preferences.getBool(PreferenceKeys.oneSignalVerificationDialogShown)) === true) {
-        OneSignalNotificationService._verificationDialogHandled = true;
-        return;
-      }
-      OneSignalNotificationService._verificationDialogHandled = true;
+      if ((await platform.preferences.getBool(PreferenceKeys.oneSignalVerificationDialogShown)) === true) return;
       // Stored before the dialog, so it is scheduled once per installation even when no
       // screen turns out to be there to show it.
       await platform.preferences.setBool(PreferenceKeys.oneSignalVerificationDialogShown, true);

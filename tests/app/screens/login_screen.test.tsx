@@ -1,0 +1,175 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { appConfig } from '../../../src/config';
+import { StoreRequisitionApp } from '../../../src/main';
+import { platform } from '../../../src/platform';
+import { doubles } from '../../../src/platform/doubles';
+import { resetServices, storeSession, USER_JSON } from '../../support/app_state';
+import { json, ScriptedServer } from '../../support/scripted_server';
+
+let server: ScriptedServer;
+const LOGIN = '/api/auth/login';
+const ACCOUNTS = [
+  { label: 'Arjun (Civil)', identifier: 'EMP-101', password: 'demo-pass' },
+  { label: 'Priya (Electrical)', identifier: 'EMP-102', password: 'demo-pass' },
+];
+
+beforeEach(async () => {
+  server = new ScriptedServer();
+  resetServices(await server.start());
+  jest.replaceProperty(appConfig, 'quickDemoAccounts', ACCOUNTS);
+});
+afterEach(() => server.stop());
+
+async function showLogin() {
+  render(<StoreRequisitionApp />);
+  await screen.findByText('Store Requisition');
+}
+
+/** As after a sign-out: the last user is remembered, the session is gone. */
+async function rememberLastUser() {
+  await storeSession();
+  await platform.preferences.setString('saved_identifier', 'EMP-101');
+  await platform.secureStore.setItem('saved_secret', 'old-pass');
+  await platform.preferences.remove('current_user');
+  await platform.secureStore.deleteItem('api_token');
+}
+
+const signInReply = json({ success: true, data: { token: 't', user: USER_JSON } });
+const shellShown = () => screen.findByTestId('tab-2');
+
+describe('first start on a phone', () => {
+  it('shows the form with the fingerprint note and the quick demo logins', async () => {
+    await showLogin();
+    expect(screen.getByText('Sign In to Your Account')).toBeOnTheScreen();
+    expect(screen.getByText('Sign in once with ID & Password to enable Quick Screen Lock / Fingerprint unlock on this phone.')).toBeOnTheScreen();
+    expect(screen.getByText('Quick Demo Logins:')).toBeOnTheScreen();
+    expect(screen.getByText('Arjun (Civil)')).toBeOnTheScreen();
+    expect(screen.queryByText('Unlock with Screen Lock')).toBeNull();
+  });
+
+  it('hides the quick demo section when no accounts are configured', async () => {
+    jest.replaceProperty(appConfig, 'quickDemoAccounts', []);
+    await showLogin();
+    expect(screen.queryByText('Quick Demo Logins:')).toBeNull();
+  });
+
+  it('signs in with a quick demo chip exactly as with the form, and opens the shell', async () => {
+    server.on('POST', LOGIN, signInReply);
+    await showLogin();
+    fireEvent.press(screen.getByText('Priya (Electrical)'));
+    await shellShown();
+    expect(JSON.parse(server.requests[0]!.body)).toMatchObject({ identifier: 'EMP-102', password: 'demo-pass' });
+    expect(screen.queryByText('Sign In to Your Account')).toBeNull();
+  });
+
+  it('sends the identifier and password trimmed', async () => {
+    server.on('POST', LOGIN, signInReply);
+    await showLogin();
+    fireEvent.changeText(screen.getByTestId('identifier-field'), '  EMP-101 ');
+    fireEvent.changeText(screen.getByTestId('password-field'), 'secret1 ');
+    fireEvent.press(screen.getByText('Sign In'));
+    await shellShown();
+    expect(JSON.parse(server.requests[0]!.body)).toMatchObject({ identifier: 'EMP-101', password: 'secret1' });
+  });
+
+  it('sends nothing when the identifier is only white space', async () => {
+    await showLogin();
+    fireEvent.changeText(screen.getByTestId('identifier-field'), '   ');
+    fireEvent.changeText(screen.getByTestId('password-field'), 'secret1');
+    fireEvent.press(screen.getByText('Sign In'));
+    expect(await screen.findByText('Please enter both ID/Mobile and Password.')).toBeOnTheScreen();
+    expect(server.requests).toEqual([]);
+  });
+
+  it.each([
+    ['the server’s refusal', json({ success: false, message: 'Account locked' }, 403), 'Account locked'],
+    ['a refusal without a message', json({ success: false }), 'Invalid credentials'],
+  ])('shows %s in the banner', async (_what, reply, banner) => {
+    server.on('POST', LOGIN, reply);
+    await showLogin();
+    fireEvent.changeText(screen.getByTestId('identifier-field'), 'EMP-101');
+    fireEvent.changeText(screen.getByTestId('password-field'), 'wrong');
+    fireEvent.press(screen.getByText('Sign In'));
+    expect(await screen.findByText(banner)).toBeOnTheScreen();
+    expect(screen.getByText('Sign In')).toBeOnTheScreen();
+  });
+
+  it('shows a connection error for an HTML error page, and disables the button while signing in', async () => {
+    let release: () => void = () => undefined;
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    server.on('POST', LOGIN, { status: 502, contentType: 'text/html', body: '<html>Bad Gateway</html>' });
+    await showLogin();
+    fireEvent.changeText(screen.getByTestId('identifier-field'), 'EMP-101');
+    fireEvent.changeText(screen.getByTestId('password-field'), 'x');
+    const originalFetch = globalThis.fetch;
+    jest.spyOn(globalThis, 'fetch').mockImplementation(async (...args) => {
+      await gate;
+      return originalFetch(...args);
+    });
+    fireEvent.press(screen.getByText('Sign In'));
+    expect(await screen.findByTestId('button-progress')).toBeOnTheScreen();
+    await act(async () => release());
+    expect(await screen.findByText(/^Connection error: /)).toBeOnTheScreen();
+    expect(screen.queryByTestId('button-progress')).toBeNull();
+  });
+
+  it('flips the password between hidden and shown', async () => {
+    await showLogin();
+    expect(screen.getByTestId('password-field')).toHaveProp('secureTextEntry', true);
+    fireEvent.press(screen.getByLabelText('Show password'));
+    expect(screen.getByTestId('password-field')).toHaveProp('secureTextEntry', false);
+  });
+});
+
+describe('after sign-out', () => {
+  beforeEach(rememberLastUser);
+
+  it('greets the last user on the device-lock card; the form holds the employee code', async () => {
+    await showLogin();
+    expect(screen.getByText('Welcome back,')).toBeOnTheScreen();
+    expect(screen.getByText('Arjun Sharma')).toBeOnTheScreen();
+    expect(screen.getByText('EMP-101 • Civil Works')).toBeOnTheScreen();
+    expect(screen.getByText('A')).toBeOnTheScreen();
+    expect(screen.queryByText('Quick Demo Logins:')).toBeNull();
+    fireEvent.press(screen.getByText('Use ID & Password Instead'));
+    expect(screen.getByTestId('identifier-field')).toHaveProp('value', 'EMP-101');
+    expect(screen.getByText('Unlock with Screen Lock')).toBeOnTheScreen();
+    expect(screen.getByText('Quick Demo Logins:')).toBeOnTheScreen();
+    fireEvent.press(screen.getByText('Unlock with Screen Lock'));
+    expect(screen.getByText('Welcome back,')).toBeOnTheScreen();
+  });
+
+  it('shows the form without quick logins on a phone without screen lock or biometrics', async () => {
+    doubles.deviceAuth.supported = false;
+    doubles.deviceAuth.biometrics = false;
+    await showLogin();
+    expect(screen.queryByText('Welcome back,')).toBeNull();
+    expect(screen.getByTestId('identifier-field')).toHaveProp('value', 'EMP-101');
+    expect(screen.queryByText('Quick Demo Logins:')).toBeNull();
+  });
+
+  it('reopens the session after the screen lock', async () => {
+    server.on('POST', LOGIN, signInReply);
+    await showLogin();
+    fireEvent.press(screen.getByText('Unlock with Screen Lock'));
+    await shellShown();
+    expect(JSON.parse(server.requests[0]!.body)).toMatchObject({ identifier: 'EMP-101', password: 'old-pass' });
+  });
+
+  it('keeps the card and says nothing when the screen lock is cancelled', async () => {
+    doubles.deviceAuth.passes = false;
+    await showLogin();
+    fireEvent.press(screen.getByText('Unlock with Screen Lock'));
+    await waitFor(() => expect(doubles.deviceAuth.calls).toContain('authenticate'));
+    expect(screen.getByText('Welcome back,')).toBeOnTheScreen();
+    expect(server.requests).toEqual([]);
+  });
+
+  it('falls back to the form with "Session expired" when the saved session is no longer accepted', async () => {
+    server.on('POST', LOGIN, json({ success: false, message: 'Invalid credentials' }));
+    await showLogin();
+    fireEvent.press(screen.getByText('Unlock with Screen Lock'));
+    expect(await screen.findByText('Session expired. Please sign in with your password.')).toBeOnTheScreen();
+    expect(screen.getByText('Sign In to Your Account')).toBeOnTheScreen();
+  });
+});

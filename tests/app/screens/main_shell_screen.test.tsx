@@ -1,0 +1,102 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { StoreRequisitionApp } from '../../../src/main';
+import { doubles } from '../../../src/platform/doubles';
+import { ApiService } from '../../../src/services/api_service';
+import { OneSignalNotificationService } from '../../../src/services/onesignal_service';
+import { MyRequisitionScreen } from '../../../src/screens/my_requisition_screen';
+import { Dialogs } from '../../../src/ui/dialog_host';
+import { resetServices, storeSession } from '../../support/app_state';
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+jest.mock('../../../src/screens/home_screen', () => require('../../support/fake_home_screen'));
+
+beforeEach(async () => {
+  resetServices();
+  MyRequisitionScreen.setFilter('ALL');
+  await storeSession();
+  await ApiService.init();
+  render(<StoreRequisitionApp />);
+  await screen.findByTestId('tab-0');
+});
+afterEach(() => act(() => Dialogs.closeAll()));
+
+const selected = () =>
+  [0, 1, 2, 3, 4].filter(
+    (index) => screen.getByTestId(`tab-${index}`, { includeHiddenElements: true }).props.accessibilityState?.selected === true,
+  );
+const tap = (label: string) => fireEvent.press(screen.getByLabelText(label));
+const back = () => act(() => void doubles.navigation.pressBack());
+
+describe('the bar', () => {
+  it('shows five fixed labels and starts on Home', () => {
+    for (const label of ['Home', 'My Requisition', 'Add Item', 'History', 'Profile']) {
+      expect(screen.getByLabelText(label)).toBeOnTheScreen();
+    }
+    expect(selected()).toEqual([0]);
+  });
+
+  it('switches pages, keeping every page alive while hidden', async () => {
+    tap('History');
+    expect(selected()).toEqual([3]);
+    expect(screen.getByText('pending shortcut', { includeHiddenElements: true })).toBeTruthy();
+    tap('Profile');
+    expect(selected()).toEqual([4]);
+    expect(screen.getByText('Sign Out from App')).toBeOnTheScreen();
+  });
+
+  it('opens Add Item on top without selecting it, and comes back to the tab that was selected', async () => {
+    tap('History');
+    tap('Add Item');
+    expect(await screen.findByText('Add Material')).toBeTruthy();
+    expect(selected()).toEqual([3]);
+    // With a screen on top, the back action is not the shell's: that screen closes as usual.
+    expect(doubles.navigation.pressBack()).toBe(false);
+    act(() => OneSignalNotificationService.navigatorKey.goBack());
+    expect(await screen.findByText('pending shortcut', { includeHiddenElements: true })).toBeTruthy();
+    expect(selected()).toEqual([3]);
+    await back();
+    expect(selected()).toEqual([0]);
+  });
+
+  it('switches to My Requisition with the shortcut’s filter applied, whatever was selected there', async () => {
+    MyRequisitionScreen.setFilter('ISSUED');
+    fireEvent.press(screen.getByText('pending shortcut'));
+    expect(selected()).toEqual([1]);
+    expect(MyRequisitionScreen.activeFilterNotifier.value).toBe('PENDING');
+    expect(screen.getByText('Filter: PENDING')).toBeOnTheScreen();
+    tap('Home');
+    fireEvent.press(screen.getByText('plain switch'));
+    expect(MyRequisitionScreen.activeFilterNotifier.value).toBe('PENDING');
+  });
+});
+
+describe('the back gesture', () => {
+  it('goes back to Home from another tab without a dialog, then asks before leaving', async () => {
+    tap('History');
+    await back();
+    expect(selected()).toEqual([0]);
+    expect(screen.queryByText('Exit Application?')).toBeNull();
+    await back();
+    expect(await screen.findByText('Exit Application?')).toBeOnTheScreen();
+    expect(screen.getByText('Are you sure you want to close and exit the Store Requisition app?')).toBeOnTheScreen();
+  });
+
+  it.each([
+    ['Cancel', () => fireEvent.press(screen.getByText('Cancel'))],
+    ['a tap outside', () => fireEvent.press(screen.getByTestId(/^dialog-\d+-backdrop$/))],
+  ])('stays on Home after %s', async (_how, dismiss) => {
+    await back();
+    await screen.findByText('Exit Application?');
+    await act(async () => dismiss());
+    expect(screen.queryByText('Exit Application?')).toBeNull();
+    expect(selected()).toEqual([0]);
+    expect(doubles.navigation.exitRequests).toBe(0);
+  });
+
+  it('leaves the app with "Exit App"', async () => {
+    await back();
+    fireEvent.press(await screen.findByText('Exit App'));
+    await act(async () => undefined);
+    expect(doubles.navigation.exitRequests).toBe(1);
+  });
+});

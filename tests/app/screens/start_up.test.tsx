@@ -1,0 +1,46 @@
+import { render, screen } from '@testing-library/react-native';
+import { startUp, StoreRequisitionApp } from '../../../src/main';
+import { platform } from '../../../src/platform';
+import { doubles } from '../../../src/platform/doubles';
+import { resetServices, storeSession, USER_JSON } from '../../support/app_state';
+import { ScriptedServer } from '../../support/scripted_server';
+
+let server: ScriptedServer;
+
+beforeEach(async () => {
+  server = new ScriptedServer();
+  resetServices(await server.start());
+});
+afterEach(() => server.stop());
+
+async function startAndShow() {
+  await startUp();
+  render(<StoreRequisitionApp />);
+}
+
+it('prepares the status bar, restores the session and starts push before the first screen', async () => {
+  await startUp();
+  expect(doubles.statusBar.style).toBe('transparent-dark');
+  expect(doubles.push.calls[0]).toMatch(/^initialize/);
+  expect(doubles.speech.rate).toBe(0.84);
+});
+
+it.each([
+  ['a fresh installation', async () => undefined, 'login'],
+  ['a stored user and token', () => storeSession(), 'shell'],
+  ['a stored user whose token the server has since withdrawn', () => storeSession(USER_JSON, 'withdrawn'), 'shell'],
+  ['a stored user entry of malformed text', () => platform.preferences.setString('current_user', '{"id": 42, "name": '), 'login'],
+])('opens on %s with the %s screen, asking nothing of the server', async (_what, arrange, first) => {
+  await arrange();
+  await startAndShow();
+  if (first === 'shell') expect(await screen.findByTestId('tab-0')).toBeOnTheScreen();
+  else expect(await screen.findByText('Sign In to Your Account')).toBeOnTheScreen();
+  expect(server.requests).toEqual([]);
+});
+
+it('still reaches the first screen with no push service and no speech engine', async () => {
+  doubles.push.initializeError = new Error('push service unreachable');
+  doubles.speech.languages = new Error('no speech engine');
+  await startAndShow();
+  expect(await screen.findByText('Sign In to Your Account')).toBeOnTheScreen();
+});
