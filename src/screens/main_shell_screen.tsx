@@ -118,7 +118,7 @@ export function MainShellScreen({ navigation }: ScreenProps<'MainShell'>) {
           <ProfileScreen />
         </TabPage>
       </View>
-      <View style={[styles.bar, { paddingBottom: Math.max(insets.bottom, 6) }]} accessibilityRole="tablist">
+      <View style={[styles.bar, { paddingBottom: Math.max(insets.bottom, 6) }]} role="tablist">
         {TABS.map((tab, index) => {
           const selected = index === currentIndex;
           const isAddItem = index === ADD_ITEM_INDEX;
@@ -128,9 +128,9 @@ export function MainShellScreen({ navigation }: ScreenProps<'MainShell'>) {
               key={tab.label}
               style={styles.entry}
               onPress={() => _onTabTapped(index)}
-              accessibilityRole="tab"
-              accessibilityState={{ selected }}
-              accessibilityLabel={tab.label}
+              role="tab"
+              aria-selected={selected}
+              aria-label={tab.label}
               testID={`tab-${index}`}
             >
               <Icon source={selected ? tab.activeIcon : tab.icon} size={isAddItem ? 34 : 24} color={colour} />

@@ -22,7 +22,10 @@ afterEach(() => act(() => Dialogs.closeAll()));
 
 const selected = () =>
   [0, 1, 2, 3, 4].filter(
-    (index) => screen.getByTestId(`tab-${index}`, { includeHiddenElements: true }).props.accessibilityState?.selected === true,
+    (index) => {
+      const { props } = screen.getByTestId(`tab-${index}`, { includeHiddenElements: true });
+      return (props['aria-selected'] ?? props.accessibilityState?.selected) === true;
+    },
   );
 const tap = (label: string) => fireEvent.press(screen.getByLabelText(label));
 const back = () => act(() => void doubles.navigation.pressBack());

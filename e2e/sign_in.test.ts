@@ -1,0 +1,68 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+import type { Browser } from 'playwright-core';
+import { launchBrowser, phonePage, requireChromium, startApp, type RunningApp } from './support';
+
+const chromiumPath = requireChromium();
+
+describe('signing in', { skip: chromiumPath === null }, () => {
+  let app: RunningApp;
+  let browser: Browser;
+
+  before(async () => {
+    app = await startApp();
+    browser = await launchBrowser(chromiumPath!);
+  });
+  after(async () => {
+    await browser?.close();
+    await app?.stop();
+  });
+
+  it('opens on the sign-in form with the quick demo logins', async () => {
+    const { page, errors } = await phonePage(browser);
+    await page.goto(app.url);
+    await page.getByText('Sign In to Your Account').waitFor();
+    assert.equal(await page.title(), 'Store Requisition');
+    await page.getByText('Quick Demo Logins:').waitFor();
+    assert.deepEqual(errors, []);
+  });
+
+  it('shows the server’s refusal in the banner for a wrong password', async () => {
+    const { page } = await phonePage(browser);
+    await page.goto(app.url);
+    await page.getByPlaceholder('e.g. EMP-101 or 9876543220').fill('EMP-101');
+    await page.getByPlaceholder('Enter your password').fill('not-the-password');
+    await page.getByRole('button', { name: 'Sign In' }).click();
+    await page.getByText('Invalid employee code/mobile or password.').waitFor();
+  });
+
+  it('signs in with a quick demo login, stays signed in across a reload and moves between the five entries', async () => {
+    const { page, errors } = await phonePage(browser);
+    await page.goto(app.url);
+    await page.getByText('Arjun (Civil)').click();
+    const tab = (label: string) => page.getByRole('tab', { name: label });
+    await tab('Home').waitFor();
+
+    await page.reload();
+    await tab('Home').waitFor();
+    assert.equal(await page.getByText('Sign In to Your Account').count(), 0);
+
+    await tab('My Requisition').click();
+    await page.getByText('Filter: ALL').waitFor();
+    await tab('History').click();
+    assert.equal(await tab('History').getAttribute('aria-selected'), 'true');
+    await tab('Profile').click();
+    await page.getByText('Arjun Sharma').waitFor();
+    await tab('Add Item').click();
+    await page.getByText('Add Material').first().waitFor();
+    await page.getByRole('link', { name: /back$/ }).click();
+    await tab('Profile').waitFor();
+    assert.equal(await tab('Profile').getAttribute('aria-selected'), 'true');
+    assert.equal(await tab('Add Item').getAttribute('aria-selected'), 'false');
+
+    await page.getByText('Sign Out from App').click();
+    await page.getByRole('button', { name: 'Sign Out' }).click();
+    await page.getByText('Sign In to Your Account').waitFor();
+    assert.deepEqual(errors, []);
+  });
+});

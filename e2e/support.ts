@@ -1,0 +1,74 @@
+import { execFileSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
+import { chromium, type Browser, type Page } from 'playwright-core';
+import { buildServer } from '../server/app';
+import { openDatabase } from '../server/database';
+import { demoPassword, seedDemo } from '../server/seed';
+import { buildWeb, demoBuildEnv } from '../scripts/web_build';
+
+// Browser tests drive the browser build, served with the reference backend and its demo
+// data, in Debian's Chromium (or the one CHROMIUM_PATH names). A browser is never downloaded.
+
+export const PASSWORD = demoPassword();
+
+export function findChromium(): string | null {
+  const configured = process.env.CHROMIUM_PATH;
+  if (configured) return existsSync(configured) ? configured : null;
+  for (const name of ['chromium', 'chromium-browser']) {
+    try {
+      const path = execFileSync('which', [name], { encoding: 'utf8' }).trim();
+      if (path) return path;
+    } catch {
+      // not on PATH under this name
+    }
+  }
+  return existsSync('/usr/bin/chromium') ? '/usr/bin/chromium' : null;
+}
+
+/** The Chromium to use; without one the tests are skipped, except under CI where that is a failure. */
+export function requireChromium(): string | null {
+  const path = findChromium();
+  if (path === null && process.env.CI) throw new Error('No Chromium found: install Debian\'s "chromium" package or set CHROMIUM_PATH.');
+  if (path === null) console.warn('Skipping browser tests: no Chromium found (apt-get install chromium, or set CHROMIUM_PATH).');
+  return path;
+}
+
+export interface RunningApp {
+  readonly url: string;
+  stop(): Promise<void>;
+}
+
+/** The demo build (built when its inputs changed) with a fresh demo backend on a free port. */
+export async function startApp(): Promise<RunningApp> {
+  buildWeb(demoBuildEnv());
+  const db = openDatabase(null);
+  await seedDemo(db, PASSWORD, new Date());
+  const app = await buildServer({ db, webRoot: join(__dirname, '..', 'dist'), notifier: { send: () => undefined } });
+  const url = await app.listen({ host: '127.0.0.1', port: 0 });
+  return { url, stop: () => app.close() };
+}
+
+export function launchBrowser(executablePath: string): Promise<Browser> {
+  return chromium.launch({
+    executablePath,
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  });
+}
+
+/** A phone-sized page whose script errors fail the test. */
+export async function phonePage(browser: Browser): Promise<{ page: Page; errors: string[] }> {
+  const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  return { page, errors };
+}
+
+/** Calls the backend as the app does, for arranging data around a browser walk. */
+export async function api(url: string, method: string, path: string, body?: unknown, token?: string) {
+  const headers: Record<string, string> = { 'Content-Type': 'application/json', Accept: 'application/json' };
+  if (token) headers.Authorization = `Bearer ${token}`;
+  const response = await fetch(url + path, { method, headers, body: body === undefined ? undefined : JSON.stringify(body) });
+  return (await response.json()) as { success: boolean; message: string; data: any };
+}
