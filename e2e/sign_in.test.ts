@@ -61,7 +61,7 @@ describe('signing in', { skip: chromiumPath === null }, () => {
     assert.equal(await tab('Add Item').getAttribute('aria-selected'), 'false');
 
     await page.getByText('Sign Out from App').click();
-    await page.getByRole('button', { name: 'Sign Out' }).click();
+    await page.getByRole('button', { name: 'Sign Out', exact: true }).click();
     await page.getByText('Sign In to Your Account').waitFor();
     assert.deepEqual(errors, []);
   });
