@@ -1,26 +1,15 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
-import type { Browser } from 'playwright-core';
-import { launchBrowser, phonePage, requireChromium, startApp, type RunningApp } from './support';
+import { describe, it } from 'node:test';
+import { phonePage, requireChromium, useAppInBrowser } from './support';
 
 const chromiumPath = requireChromium();
 
 describe('signing in', { skip: chromiumPath === null }, () => {
-  let app: RunningApp;
-  let browser: Browser;
-
-  before(async () => {
-    app = await startApp();
-    browser = await launchBrowser(chromiumPath!);
-  });
-  after(async () => {
-    await browser?.close();
-    await app?.stop();
-  });
+  const running = useAppInBrowser(chromiumPath!);
 
   it('opens on the sign-in form with the quick demo logins', async () => {
-    const { page, errors } = await phonePage(browser);
-    await page.goto(app.url);
+    const { page, errors } = await phonePage(running.browser());
+    await page.goto(running.app().url);
     await page.getByText('Sign In to Your Account').waitFor();
     assert.equal(await page.title(), 'Store Requisition');
     await page.getByText('Quick Demo Logins:').waitFor();
@@ -28,8 +17,8 @@ describe('signing in', { skip: chromiumPath === null }, () => {
   });
 
   it('shows the server’s refusal in the banner for a wrong password', async () => {
-    const { page } = await phonePage(browser);
-    await page.goto(app.url);
+    const { page } = await phonePage(running.browser());
+    await page.goto(running.app().url);
     await page.getByPlaceholder('e.g. EMP-101 or 9876543220').fill('EMP-101');
     await page.getByPlaceholder('Enter your password').fill('not-the-password');
     await page.getByRole('button', { name: 'Sign In' }).click();
@@ -37,8 +26,8 @@ describe('signing in', { skip: chromiumPath === null }, () => {
   });
 
   it('signs in with a quick demo login, stays signed in across a reload and moves between the five entries', async () => {
-    const { page, errors } = await phonePage(browser);
-    await page.goto(app.url);
+    const { page, errors } = await phonePage(running.browser());
+    await page.goto(running.app().url);
     await page.getByText('Arjun (Civil)').click();
     const tab = (label: string) => page.getByRole('tab', { name: label });
     await tab('Home').waitFor();

@@ -1,32 +1,21 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
-import type { Browser } from 'playwright-core';
-import { api, launchBrowser, PASSWORD, phonePage, requireChromium, startApp, type RunningApp } from './support';
+import { describe, it } from 'node:test';
+import { api, PASSWORD, phonePage, requireChromium, useAppInBrowser } from './support';
 
 const chromiumPath = requireChromium();
 
 describe('the store desk', { skip: chromiumPath === null }, () => {
-  let app: RunningApp;
-  let browser: Browser;
-
-  before(async () => {
-    app = await startApp();
-    browser = await launchBrowser(chromiumPath!);
-  });
-  after(async () => {
-    await browser?.close();
-    await app?.stop();
-  });
+  const running = useAppInBrowser(chromiumPath!);
 
   it('lets a store keeper issue a requested item, which the requester then sees issued with its alert', async () => {
-    const login = await api(app.url, 'POST', '/api/auth/login', { identifier: 'EMP-101', password: PASSWORD, device_name: 'e2e' });
+    const login = await api(running.app().url, 'POST', '/api/auth/login', { identifier: 'EMP-101', password: PASSWORD, device_name: 'e2e' });
     const token = login.data.token as string;
-    const added = await api(app.url, 'POST', '/api/user/requisition/items', { material_id: 1, quantity: 20.0, location_id: 2, remark: '<b>urgent</b>' }, token);
+    const added = await api(running.app().url, 'POST', '/api/user/requisition/items', { material_id: 1, quantity: 20.0, location_id: 2, remark: '<b>urgent</b>' }, token);
     assert.equal(added.success, true);
 
-    const { page, errors } = await phonePage(browser);
+    const { page, errors } = await phonePage(running.browser());
     await page.setViewportSize({ width: 1280, height: 800 });
-    await page.goto(`${app.url}/store`);
+    await page.goto(`${running.app().url}/store`);
     await page.getByLabel('Employee code or mobile').fill('STORE-001');
     await page.getByLabel('Password').fill(PASSWORD);
     await page.getByRole('button', { name: 'Sign in' }).click();
@@ -40,19 +29,19 @@ describe('the store desk', { skip: chromiumPath === null }, () => {
     await page.getByText('Store action recorded.').waitFor();
     await row.getByText('Remark: Collect from counter 2').waitFor();
 
-    const dashboard = await api(app.url, 'GET', '/api/user/dashboard', undefined, token);
+    const dashboard = await api(running.app().url, 'GET', '/api/user/dashboard', undefined, token);
     const item = dashboard.data.today_requisition.sub_requisitions[0].items[0];
     assert.equal(item.status, 'ISSUED');
     assert.equal(item.is_locked, true);
     assert.equal(item.issued_quantity, 20);
-    const alerts = await api(app.url, 'GET', '/api/user/notifications', undefined, token);
+    const alerts = await api(running.app().url, 'GET', '/api/user/notifications', undefined, token);
     assert.equal(alerts.data[0].voice_text, 'Store se aapka 20 Bag OPC 53 Grade Cement issue ho gaya hai.');
     assert.deepEqual(errors, []);
   });
 
   it('turns a requisition user away from the desk', async () => {
-    const { page } = await phonePage(browser);
-    await page.goto(`${app.url}/store`);
+    const { page } = await phonePage(running.browser());
+    await page.goto(`${running.app().url}/store`);
     await page.getByLabel('Employee code or mobile').fill('EMP-102');
     await page.getByLabel('Password').fill(PASSWORD);
     await page.getByRole('button', { name: 'Sign in' }).click();

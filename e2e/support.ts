@@ -1,6 +1,7 @@
 import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
+import { after, before } from 'node:test';
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { buildServer } from '../server/app';
 import { openDatabase } from '../server/database';
@@ -71,4 +72,22 @@ export async function api(url: string, method: string, path: string, body?: unkn
   if (token) headers.Authorization = `Bearer ${token}`;
   const response = await fetch(url + path, { method, headers, body: body === undefined ? undefined : JSON.stringify(body) });
   return (await response.json()) as { success: boolean; message: string; data: any };
+}
+
+/**
+ * Starts the app and a browser before the suite's tests and stops both after them;
+ * call it inside the suite.
+ */
+export function useAppInBrowser(chromiumPath: string): { app(): RunningApp; browser(): Browser } {
+  let app: RunningApp | null = null;
+  let browser: Browser | null = null;
+  before(async () => {
+    app = await startApp();
+    browser = await launchBrowser(chromiumPath);
+  });
+  after(async () => {
+    await browser?.close();
+    await app?.stop();
+  });
+  return { app: () => app!, browser: () => browser! };
 }

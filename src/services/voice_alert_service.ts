@@ -28,6 +28,14 @@ async function preference(key: string): Promise<boolean> {
   }
 }
 
+async function setPreference(key: string, enabled: boolean): Promise<void> {
+  try {
+    await platform.preferences.setBool(key, enabled);
+  } catch {
+    // The switch keeps its old value on the next start.
+  }
+}
+
 /** Speaks store alerts through the phone's speech engine, in a Hindi (India) female voice where there is one. */
 export class VoiceAlertService {
   private static _isInitialized = false;
@@ -97,24 +105,16 @@ export class VoiceAlertService {
     return preference(PreferenceKeys.voiceAlertsEnabled);
   }
 
-  static async setVoiceAlertsEnabled(enabled: boolean): Promise<void> {
-    try {
-      await platform.preferences.setBool(PreferenceKeys.voiceAlertsEnabled, enabled);
-    } catch {
-      // The switch keeps its old value on the next start.
-    }
+  static setVoiceAlertsEnabled(enabled: boolean): Promise<void> {
+    return setPreference(PreferenceKeys.voiceAlertsEnabled, enabled);
   }
 
   static isLoudAlarmModeEnabled(): Promise<boolean> {
     return preference(PreferenceKeys.loudAlarmModeEnabled);
   }
 
-  static async setLoudAlarmModeEnabled(enabled: boolean): Promise<void> {
-    try {
-      await platform.preferences.setBool(PreferenceKeys.loudAlarmModeEnabled, enabled);
-    } catch {
-      // The switch keeps its old value on the next start.
-    }
+  static setLoudAlarmModeEnabled(enabled: boolean): Promise<void> {
+    return setPreference(PreferenceKeys.loudAlarmModeEnabled, enabled);
   }
 
   /** Forgets the engine configuration; for tests that start the process anew. */

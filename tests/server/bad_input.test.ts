@@ -1,13 +1,12 @@
-import { startTestServer, type TestServer } from './harness';
+import { useSignedInServer, type TestServer } from './harness';
 
+const signedIn = useSignedInServer('EMP-101');
 let server: TestServer;
 let token: string;
-
-beforeAll(async () => {
-  server = await startTestServer();
-  token = await server.login('EMP-101');
+beforeAll(() => {
+  server = signedIn.server();
+  token = signedIn.token();
 });
-afterAll(() => server.stop());
 
 const ADD = '/api/user/requisition/items';
 const valid = { material_id: 1, quantity: 2, location_id: 1, remark: null };

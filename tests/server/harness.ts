@@ -58,3 +58,15 @@ export async function startTestServer(nowIso = '2026-12-19T06:00:00Z'): Promise<
     stop: () => app.close(),
   };
 }
+
+/** A fresh server for the file's tests, with one user signed in. */
+export function useSignedInServer(identifier: string): { server: () => TestServer; token: () => string } {
+  let server: TestServer;
+  let token: string;
+  beforeAll(async () => {
+    server = await startTestServer();
+    token = await server.login(identifier);
+  });
+  afterAll(() => server.stop());
+  return { server: () => server, token: () => token };
+}

@@ -1,13 +1,12 @@
-import { startTestServer, PASSWORD, type TestServer } from './harness';
+import { PASSWORD, useSignedInServer, type TestServer } from './harness';
 
+const signedIn = useSignedInServer('EMP-101');
 let server: TestServer;
 let token: string;
-
-beforeAll(async () => {
-  server = await startTestServer();
-  token = await server.login('EMP-101');
+beforeAll(() => {
+  server = signedIn.server();
+  token = signedIn.token();
 });
-afterAll(() => server.stop());
 
 const USER_KEYS = ['id', 'employee_code', 'name', 'mobile', 'email', 'role', 'department_name'];
 const ITEM_KEYS = [
