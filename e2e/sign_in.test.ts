@@ -1,11 +1,11 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import { phonePage, requireChromium, useAppInBrowser } from './support';
+import { phonePage, requireChromium, runAppInBrowser } from './support';
 
 const chromiumPath = requireChromium();
 
 describe('signing in', { skip: chromiumPath === null }, () => {
-  const running = useAppInBrowser(chromiumPath!);
+  const running = runAppInBrowser(chromiumPath!);
 
   it('opens on the sign-in form with the quick demo logins', async () => {
     const { page, errors } = await phonePage(running.browser());

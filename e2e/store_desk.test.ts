@@ -1,11 +1,11 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import { api, PASSWORD, phonePage, requireChromium, useAppInBrowser } from './support';
+import { api, PASSWORD, phonePage, requireChromium, runAppInBrowser } from './support';
 
 const chromiumPath = requireChromium();
 
 describe('the store desk', { skip: chromiumPath === null }, () => {
-  const running = useAppInBrowser(chromiumPath!);
+  const running = runAppInBrowser(chromiumPath!);
 
   it('lets a store keeper issue a requested item, which the requester then sees issued with its alert', async () => {
     const login = await api(running.app().url, 'POST', '/api/auth/login', { identifier: 'EMP-101', password: PASSWORD, device_name: 'e2e' });

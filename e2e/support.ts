@@ -78,7 +78,7 @@ export async function api(url: string, method: string, path: string, body?: unkn
  * Starts the app and a browser before the suite's tests and stops both after them;
  * call it inside the suite.
  */
-export function useAppInBrowser(chromiumPath: string): { app(): RunningApp; browser(): Browser } {
+export function runAppInBrowser(chromiumPath: string): { app(): RunningApp; browser(): Browser } {
   let app: RunningApp | null = null;
   let browser: Browser | null = null;
   before(async () => {

@@ -1,6 +1,6 @@
-import { useSignedInServer, type TestServer } from './harness';
+import { serveSignedIn, type TestServer } from './harness';
 
-const signedIn = useSignedInServer('EMP-101');
+const signedIn = serveSignedIn('EMP-101');
 let server: TestServer;
 let token: string;
 beforeAll(() => {

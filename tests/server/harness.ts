@@ -60,7 +60,7 @@ export async function startTestServer(nowIso = '2026-12-19T06:00:00Z'): Promise<
 }
 
 /** A fresh server for the file's tests, with one user signed in. */
-export function useSignedInServer(identifier: string): { server: () => TestServer; token: () => string } {
+export function serveSignedIn(identifier: string): { server: () => TestServer; token: () => string } {
   let server: TestServer;
   let token: string;
   beforeAll(async () => {

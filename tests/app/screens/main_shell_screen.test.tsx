@@ -62,7 +62,7 @@ describe('the bar', () => {
   });
 
   it('switches to My Requisition with the shortcut’s filter applied, whatever was selected there', async () => {
-    MyRequisitionScreen.setFilter('ISSUED');
+    act(() => MyRequisitionScreen.setFilter('ISSUED'));
     fireEvent.press(screen.getByText('pending shortcut'));
     expect(selected()).toEqual([1]);
     expect(MyRequisitionScreen.activeFilterNotifier.value).toBe('PENDING');
