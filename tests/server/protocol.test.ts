@@ -70,19 +70,19 @@ describe('reads', () => {
     expect(new Set(materials.map((m) => m.unit))).toEqual(new Set(['Bag', 'Kg', 'Nos', 'Mtr', 'Ltr', 'Pcs']));
   });
 
+  const some = (test: (name: string) => boolean) => (names: string[]) => names.length > 0 && names.every(test);
+  const none = (names: string[]) => names.length === 0;
   it.each([
-    ['cement', (name: string) => name.toLowerCase().includes('cement')],
-    ['MAT-001', () => true],
-    ['TMT bar 1', (name: string) => name.startsWith('TMT Bar 1')],
-    ['100%_', () => false],
-    ["'; DROP TABLE materials; --", () => false],
-  ])('searches materials by name or code for %p, case-insensitive, as one value', async (query, matches) => {
+    ['cement', some((name) => name.toLowerCase().includes('cement'))],
+    ['CEMENT', some((name) => name.toLowerCase().includes('cement'))],
+    ['mat-001', (names: string[]) => names.join() === 'OPC 53 Grade Cement'],
+    ['tmt bar 1', some((name) => name.startsWith('TMT Bar 1'))],
+    ['100%_', none],
+    ["'; DROP TABLE materials; --", none],
+  ])('searches materials by name or code for %p, case-insensitive, as one value', async (query, expected) => {
     const reply = await server.call('GET', `/api/user/materials?q=${encodeURIComponent(query)}`, { token });
-    const names = (reply.body.data as { name: string }[]).map((m) => m.name);
     expect(reply.body.success).toBe(true);
-    if (query === 'MAT-001') expect(names).toEqual(['OPC 53 Grade Cement']);
-    else names.forEach((name) => expect(matches(name)).toBe(true));
-    if (query.startsWith('cement') || query.startsWith('TMT')) expect(names.length).toBeGreaterThan(0);
+    expect(expected((reply.body.data as { name: string }[]).map((m) => m.name))).toBe(true);
   });
 
   it('answers no requisition for today before the first add, and earlier days in the history, newest first', async () => {
