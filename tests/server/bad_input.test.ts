@@ -1,12 +1,6 @@
-import { serveSignedIn, type TestServer } from './harness';
+import { serveSignedIn } from './harness';
 
-const signedIn = serveSignedIn('EMP-101');
-let server: TestServer;
-let token: string;
-beforeAll(() => {
-  server = signedIn.server();
-  token = signedIn.token();
-});
+const ctx = serveSignedIn('EMP-101');
 
 const ADD = '/api/user/requisition/items';
 const valid = { material_id: 1, quantity: 2, location_id: 1, remark: null };
@@ -28,21 +22,21 @@ describe('bad input is refused with a JSON message and nothing is written', () =
     ['a body over the size limit', { body: { ...valid, remark: 'x'.repeat(300 * 1024) } }, 413],
     ['a body that is not JSON', { raw: 'material_id=1', contentType: 'application/x-www-form-urlencoded' }, 415],
   ])('%s', async (_what, options, status) => {
-    const reply = await server.call('POST', ADD, { token, ...options });
+    const reply = await ctx.server.call('POST', ADD, { token: ctx.token, ...options });
     expect(reply.status).toBe(status);
     expect(reply.body.success).toBe(false);
     expect(typeof reply.body.message).toBe('string');
     expect(reply.body.message).not.toMatch(/SQLITE|at \w+ \(|SELECT|INSERT/);
-    expect((await server.call('GET', '/api/user/dashboard', { token })).body.data).toEqual({ today_requisition: null });
+    expect((await ctx.server.call('GET', '/api/user/dashboard', { token: ctx.token })).body.data).toEqual({ today_requisition: null });
   });
 
   it('writes none of a bulk add whose third entry is bad', async () => {
-    const reply = await server.call('POST', `${ADD}/bulk`, {
-      token,
+    const reply = await ctx.server.call('POST', `${ADD}/bulk`, {
+      token: ctx.token,
       body: { items: [valid, valid, { ...valid, material_id: 999999 }] },
     });
     expect(reply.status).toBe(404);
-    expect((await server.call('GET', '/api/user/dashboard', { token })).body.data).toEqual({ today_requisition: null });
+    expect((await ctx.server.call('GET', '/api/user/dashboard', { token: ctx.token })).body.data).toEqual({ today_requisition: null });
   });
 
   it.each([
@@ -50,7 +44,7 @@ describe('bad input is refused with a JSON message and nothing is written', () =
     ['items that are not a list', { items: 'all' }],
     ['an entry that is not an object', { items: [5] }],
   ])('refuses a bulk add with %s', async (_what, body) => {
-    expect((await server.call('POST', `${ADD}/bulk`, { token, body })).status).toBe(400);
+    expect((await ctx.server.call('POST', `${ADD}/bulk`, { token: ctx.token, body })).status).toBe(400);
   });
 
   it.each([
@@ -60,7 +54,7 @@ describe('bad input is refused with a JSON message and nothing is written', () =
     ['GET', '/api/nothing-here'],
     ['GET', '/etc/passwd'],
   ])('answers %s %s with a JSON 404', async (method, path) => {
-    const reply = await server.call(method, path, { token, body: method === 'PUT' ? { quantity: 1, location_id: 1, remark: null } : undefined });
+    const reply = await ctx.server.call(method, path, { token: ctx.token, body: method === 'PUT' ? { quantity: 1, location_id: 1, remark: null } : undefined });
     expect(reply.status).toBe(404);
     expect(reply.body.success).toBe(false);
   });
@@ -70,7 +64,7 @@ describe('bad input is refused with a JSON message and nothing is written', () =
     ['a missing password', { identifier: 'EMP-101' }],
     ['a numeric identifier', { identifier: 9876543220, password: 'x' }],
   ])('refuses a sign-in with %s', async (_what, body) => {
-    const reply = await server.call('POST', '/api/auth/login', { body, raw: body === undefined ? '' : undefined });
+    const reply = await ctx.server.call('POST', '/api/auth/login', { body, raw: body === undefined ? '' : undefined });
     expect(reply.status).toBe(400);
     expect(reply.body.success).toBe(false);
   });

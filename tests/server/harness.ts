@@ -59,14 +59,13 @@ export async function startTestServer(nowIso = '2026-12-19T06:00:00Z'): Promise<
   };
 }
 
-/** A fresh server for the file's tests, with one user signed in. */
-export function serveSignedIn(identifier: string): { server: () => TestServer; token: () => string } {
-  let server: TestServer;
-  let token: string;
+/** A fresh server for the file's tests, with one user signed in; filled in before the tests run. */
+export function serveSignedIn(identifier: string): { server: TestServer; token: string } {
+  const context = {} as { server: TestServer; token: string };
   beforeAll(async () => {
-    server = await startTestServer();
-    token = await server.login(identifier);
+    context.server = await startTestServer();
+    context.token = await context.server.login(identifier);
   });
-  afterAll(() => server.stop());
-  return { server: () => server, token: () => token };
+  afterAll(() => context.server.stop());
+  return context;
 }

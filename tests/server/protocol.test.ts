@@ -1,12 +1,6 @@
-import { PASSWORD, serveSignedIn, type TestServer } from './harness';
+import { PASSWORD, serveSignedIn } from './harness';
 
-const signedIn = serveSignedIn('EMP-101');
-let server: TestServer;
-let token: string;
-beforeAll(() => {
-  server = signedIn.server();
-  token = signedIn.token();
-});
+const ctx = serveSignedIn('EMP-101');
 
 const USER_KEYS = ['id', 'employee_code', 'name', 'mobile', 'email', 'role', 'department_name'];
 const ITEM_KEYS = [
@@ -17,7 +11,7 @@ const ITEM_KEYS = [
 describe('sign-in and session', () => {
   it('signs in by employee code in any case and by mobile number, answering a token and the seven user keys', async () => {
     for (const identifier of ['EMP-101', 'emp-101', '9876543220']) {
-      const reply = await server.call('POST', '/api/auth/login', { body: { identifier, password: PASSWORD, device_name: 'x' } });
+      const reply = await ctx.server.call('POST', '/api/auth/login', { body: { identifier, password: PASSWORD, device_name: 'x' } });
       expect(reply.body.success).toBe(true);
       const data = reply.body.data as { token: string; user: Record<string, unknown> };
       expect(typeof data.token).toBe('string');
@@ -27,31 +21,31 @@ describe('sign-in and session', () => {
   });
 
   it('refuses a wrong password with a message and no token', async () => {
-    const reply = await server.call('POST', '/api/auth/login', { body: { identifier: 'EMP-101', password: 'nope', device_name: 'x' } });
+    const reply = await ctx.server.call('POST', '/api/auth/login', { body: { identifier: 'EMP-101', password: 'nope', device_name: 'x' } });
     expect(reply.status).toBe(401);
     expect(reply.body).toEqual({ success: false, message: 'Invalid employee code/mobile or password.' });
   });
 
   it('stores passwords as scrypt hashes and tokens only as hashes', () => {
-    const user = server.db.prepare("SELECT password_hash FROM users WHERE employee_code = 'EMP-101'").get() as { password_hash: string };
+    const user = ctx.server.db.prepare("SELECT password_hash FROM users WHERE employee_code = 'EMP-101'").get() as { password_hash: string };
     expect(user.password_hash.startsWith('scrypt$')).toBe(true);
-    const sessions = server.db.prepare('SELECT token_hash FROM sessions').all() as { token_hash: string }[];
-    expect(sessions.map((s) => s.token_hash)).not.toContain(token);
+    const sessions = ctx.server.db.prepare('SELECT token_hash FROM sessions').all() as { token_hash: string }[];
+    expect(sessions.map((s) => s.token_hash)).not.toContain(ctx.token);
   });
 
   it('answers the signed-in user at /api/auth/me and revokes the token on sign-out', async () => {
-    const own = await server.login('EMP-102');
-    expect((await server.call('GET', '/api/auth/me', { token: own })).body.success).toBe(true);
-    expect((await server.call('POST', '/api/auth/logout', { token: own })).body.success).toBe(true);
-    const after = await server.call('GET', '/api/auth/me', { token: own });
+    const own = await ctx.server.login('EMP-102');
+    expect((await ctx.server.call('GET', '/api/auth/me', { token: own })).body.success).toBe(true);
+    expect((await ctx.server.call('POST', '/api/auth/logout', { token: own })).body.success).toBe(true);
+    const after = await ctx.server.call('GET', '/api/auth/me', { token: own });
     expect(after.status).toBe(401);
     expect(after.body.success).toBe(false);
-    expect((await server.call('GET', '/api/user/dashboard', { token: own })).status).toBe(401);
+    expect((await ctx.server.call('GET', '/api/user/dashboard', { token: own })).status).toBe(401);
   });
 
   it('accepts the JSON content type with an empty body, as the app sends on sign-out', async () => {
-    const own = await server.login('EMP-102');
-    const response = await fetch(`${server.url}/api/auth/logout`, {
+    const own = await ctx.server.login('EMP-102');
+    const response = await fetch(`${ctx.server.url}/api/auth/logout`, {
       method: 'POST',
       headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${own}` },
     });
@@ -61,10 +55,10 @@ describe('sign-in and session', () => {
 
 describe('reads', () => {
   it('lists the five locations and the catalogue with every key', async () => {
-    const locations = (await server.call('GET', '/api/user/locations', { token })).body.data as Record<string, unknown>[];
+    const locations = (await ctx.server.call('GET', '/api/user/locations', { token: ctx.token })).body.data as Record<string, unknown>[];
     expect(locations).toHaveLength(5);
     expect(Object.keys(locations[0]!)).toEqual(['id', 'name', 'code']);
-    const materials = (await server.call('GET', '/api/user/materials', { token })).body.data as Record<string, unknown>[];
+    const materials = (await ctx.server.call('GET', '/api/user/materials', { token: ctx.token })).body.data as Record<string, unknown>[];
     expect(materials.length).toBeGreaterThanOrEqual(75);
     expect(Object.keys(materials[0]!)).toEqual(['id', 'name', 'code', 'unit', 'category_name', 'default_rate']);
     expect(new Set(materials.map((m) => m.unit))).toEqual(new Set(['Bag', 'Kg', 'Nos', 'Mtr', 'Ltr', 'Pcs']));
@@ -80,15 +74,15 @@ describe('reads', () => {
     ['100%_', none],
     ["'; DROP TABLE materials; --", none],
   ])('searches materials by name or code for %p, case-insensitive, as one value', async (query, expected) => {
-    const reply = await server.call('GET', `/api/user/materials?q=${encodeURIComponent(query)}`, { token });
+    const reply = await ctx.server.call('GET', `/api/user/materials?q=${encodeURIComponent(query)}`, { token: ctx.token });
     expect(reply.body.success).toBe(true);
     expect(expected((reply.body.data as { name: string }[]).map((m) => m.name))).toBe(true);
   });
 
   it('answers no requisition for today before the first add, and earlier days in the history, newest first', async () => {
-    const dashboard = await server.call('GET', '/api/user/dashboard', { token: await server.login('EMP-103') });
+    const dashboard = await ctx.server.call('GET', '/api/user/dashboard', { token: await ctx.server.login('EMP-103') });
     expect(dashboard.body.data).toEqual({ today_requisition: null });
-    const history = (await server.call('GET', '/api/user/requisition/history?page=1', { token })).body.data as {
+    const history = (await ctx.server.call('GET', '/api/user/requisition/history?page=1', { token: ctx.token })).body.data as {
       items: Record<string, unknown>[];
     };
     expect(history.items.length).toBeGreaterThanOrEqual(4);
@@ -101,9 +95,9 @@ describe('reads', () => {
   });
 
   it('answers one earlier requisition in full, with counters computed from its items', async () => {
-    const history = (await server.call('GET', '/api/user/requisition/history?page=1', { token })).body.data as { items: { id: number; total_items: number }[] };
+    const history = (await ctx.server.call('GET', '/api/user/requisition/history?page=1', { token: ctx.token })).body.data as { items: { id: number; total_items: number }[] };
     const first = history.items[0]!;
-    const details = (await server.call('GET', `/api/user/requisition/${first.id}`, { token })).body.data as {
+    const details = (await ctx.server.call('GET', `/api/user/requisition/${first.id}`, { token: ctx.token })).body.data as {
       stats: Record<string, number>;
       sub_requisitions: { items: Record<string, unknown>[] }[];
     };
@@ -115,12 +109,12 @@ describe('reads', () => {
   });
 
   it('answers the six profile figures and the store alerts with their keys', async () => {
-    const stats = (await server.call('GET', '/api/user/profile-stats', { token })).body.data as Record<string, number>;
+    const stats = (await ctx.server.call('GET', '/api/user/profile-stats', { token: ctx.token })).body.data as Record<string, number>;
     expect(Object.keys(stats).sort()).toEqual(
       ['emergency_items', 'issued_items', 'not_available_items', 'partial_items', 'total_items', 'total_requisitions'].sort(),
     );
     expect(stats.total_requisitions).toBeGreaterThanOrEqual(4);
-    const alerts = (await server.call('GET', '/api/user/notifications', { token })).body.data as Record<string, unknown>[];
+    const alerts = (await ctx.server.call('GET', '/api/user/notifications', { token: ctx.token })).body.data as Record<string, unknown>[];
     expect(alerts.length).toBeGreaterThan(0);
     expect(Object.keys(alerts[0]!).sort()).toEqual(
       ['id', 'status', 'material_name', 'requested_quantity', 'issued_quantity', 'unit_snapshot', 'location_name',
@@ -134,18 +128,18 @@ describe('reads', () => {
 describe('writes', () => {
   let own: string;
   beforeAll(async () => {
-    own = await server.login('EMP-102');
+    own = await ctx.server.login('EMP-102');
   });
 
   it('creates today’s requisition on the first add and splits items by location', async () => {
-    await server.call('POST', '/api/user/requisition/items', { token: own, body: { material_id: 1, quantity: 5.0, location_id: 1, remark: null } });
-    await server.call('POST', '/api/user/requisition/items', { token: own, body: { material_id: 2, quantity: 2.5, location_id: 2, remark: 'near lift' } });
-    const bulk = await server.call('POST', '/api/user/requisition/items/bulk', {
+    await ctx.server.call('POST', '/api/user/requisition/items', { token: own, body: { material_id: 1, quantity: 5.0, location_id: 1, remark: null } });
+    await ctx.server.call('POST', '/api/user/requisition/items', { token: own, body: { material_id: 2, quantity: 2.5, location_id: 2, remark: 'near lift' } });
+    const bulk = await ctx.server.call('POST', '/api/user/requisition/items/bulk', {
       token: own,
       body: { items: [{ material_id: 3, quantity: 1, location_id: 1, remark: null }, { material_id: 4, quantity: 7, location_id: 3, remark: null }] },
     });
     expect(bulk.body).toMatchObject({ success: true, message: "2 items added to today's requisition." });
-    const today = (await server.call('GET', '/api/user/dashboard', { token: own })).body.data as {
+    const today = (await ctx.server.call('GET', '/api/user/dashboard', { token: own })).body.data as {
       today_requisition: { requisition_date: string; requisition_no: string; stats: Record<string, number>; sub_requisitions: { location_id: number; items: { remark: string | null; requested_quantity: number }[] }[] };
     };
     const requisition = today.today_requisition;
@@ -157,28 +151,28 @@ describe('writes', () => {
   });
 
   it('updates quantity, remark and location of a pending item, moving it to the new location', async () => {
-    const added = await server.call('POST', '/api/user/requisition/items', { token: own, body: { material_id: 5, quantity: 3, location_id: 4, remark: null } });
+    const added = await ctx.server.call('POST', '/api/user/requisition/items', { token: own, body: { material_id: 5, quantity: 3, location_id: 4, remark: null } });
     const id = (added.body.data as { id: number }).id;
-    const updated = await server.call('PUT', `/api/user/requisition/items/${id}`, { token: own, body: { quantity: 9.5, location_id: 5, remark: 'x' } });
+    const updated = await ctx.server.call('PUT', `/api/user/requisition/items/${id}`, { token: own, body: { quantity: 9.5, location_id: 5, remark: 'x' } });
     expect(updated.body).toMatchObject({ success: true, data: { requested_quantity: 9.5, remark: 'x' } });
-    const subs = ((await server.call('GET', '/api/user/dashboard', { token: own })).body.data as {
+    const subs = ((await ctx.server.call('GET', '/api/user/dashboard', { token: own })).body.data as {
       today_requisition: { sub_requisitions: { location_id: number; items: { id: number }[] }[] };
     }).today_requisition.sub_requisitions;
     expect(subs.find((s) => s.location_id === 4)).toBeUndefined();
     expect(subs.find((s) => s.location_id === 5)?.items.map((i) => i.id)).toEqual([id]);
-    expect((await server.call('DELETE', `/api/user/requisition/items/${id}`, { token: own })).body.success).toBe(true);
-    expect((await server.call('DELETE', `/api/user/requisition/items/${id}`, { token: own })).status).toBe(404);
+    expect((await ctx.server.call('DELETE', `/api/user/requisition/items/${id}`, { token: own })).body.success).toBe(true);
+    expect((await ctx.server.call('DELETE', `/api/user/requisition/items/${id}`, { token: own })).status).toBe(404);
   });
 
   it('refuses to change an item of an earlier day', async () => {
-    const history = (await server.call('GET', '/api/user/requisition/history?page=1', { token: own })).body.data as { items: { id: number; requisition_date: string }[] };
+    const history = (await ctx.server.call('GET', '/api/user/requisition/history?page=1', { token: own })).body.data as { items: { id: number; requisition_date: string }[] };
     const earlier = history.items.find((h) => h.requisition_date !== '2026-12-19')!;
-    const details = (await server.call('GET', `/api/user/requisition/${earlier.id}`, { token: own })).body.data as {
+    const details = (await ctx.server.call('GET', `/api/user/requisition/${earlier.id}`, { token: own })).body.data as {
       sub_requisitions: { items: { id: number; status: string }[] }[];
     };
     const pending = details.sub_requisitions.flatMap((s) => s.items).find((i) => i.status === 'PENDING');
     const anyItem = details.sub_requisitions[0]!.items[0]!;
-    const reply = await server.call('DELETE', `/api/user/requisition/items/${(pending ?? anyItem).id}`, { token: own });
+    const reply = await ctx.server.call('DELETE', `/api/user/requisition/items/${(pending ?? anyItem).id}`, { token: own });
     expect(reply.status).toBe(409);
     expect(reply.body.success).toBe(false);
   });
@@ -190,15 +184,15 @@ describe('writes', () => {
       [{ current_password: PASSWORD, new_password: 'newpass1', confirm_password: 'newpass2' }, 'The new password and its confirmation do not match.'],
     ];
     for (const [body, message] of cases) {
-      expect((await server.call('POST', '/api/user/change-password', { token: own, body })).body).toEqual({ success: false, message });
+      expect((await ctx.server.call('POST', '/api/user/change-password', { token: own, body })).body).toEqual({ success: false, message });
     }
-    const changed = await server.call('POST', '/api/user/change-password', {
+    const changed = await ctx.server.call('POST', '/api/user/change-password', {
       token: own,
       body: { current_password: PASSWORD, new_password: 'newpass1', confirm_password: 'newpass1' },
     });
     expect(changed.body.success).toBe(true);
-    expect((await server.call('GET', '/api/auth/me', { token: own })).body.success).toBe(true);
-    await expect(server.login('EMP-102')).rejects.toThrow();
-    await expect(server.login('EMP-102', 'newpass1')).resolves.toEqual(expect.any(String));
+    expect((await ctx.server.call('GET', '/api/auth/me', { token: own })).body.success).toBe(true);
+    await expect(ctx.server.login('EMP-102')).rejects.toThrow();
+    await expect(ctx.server.login('EMP-102', 'newpass1')).resolves.toEqual(expect.any(String));
   });
 });
