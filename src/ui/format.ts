@@ -8,8 +8,3 @@ export function formatQuantity(value: number): string {
   if (!Number.isFinite(value) || /[.e]/.test(text)) return text;
   return `${text}.0`;
 }
-
-/** A quantity followed by a blank and its unit. */
-export function formatQuantityWithUnit(value: number, unit: string): string {
-  return `${formatQuantity(value)} ${unit}`;
-}

@@ -35,6 +35,12 @@ async function rememberLastUser() {
 }
 
 const signInReply = json({ success: true, data: { token: 't', user: USER_JSON } });
+function typeAndSignIn(identifier: string, password: string) {
+  fireEvent.changeText(screen.getByTestId('identifier-field'), identifier);
+  fireEvent.changeText(screen.getByTestId('password-field'), password);
+  fireEvent.press(screen.getByText('Sign In'));
+}
+
 const shellShown = () => screen.findByTestId('tab-2');
 
 describe('first start on a phone', () => {
@@ -65,18 +71,14 @@ describe('first start on a phone', () => {
   it('sends the identifier and password trimmed', async () => {
     server.on('POST', LOGIN, signInReply);
     await showLogin();
-    fireEvent.changeText(screen.getByTestId('identifier-field'), '  EMP-101 ');
-    fireEvent.changeText(screen.getByTestId('password-field'), 'secret1 ');
-    fireEvent.press(screen.getByText('Sign In'));
+    typeAndSignIn('  EMP-101 ', 'secret1 ');
     await shellShown();
     expect(JSON.parse(server.requests[0]!.body)).toMatchObject({ identifier: 'EMP-101', password: 'secret1' });
   });
 
   it('sends nothing when the identifier is only white space', async () => {
     await showLogin();
-    fireEvent.changeText(screen.getByTestId('identifier-field'), '   ');
-    fireEvent.changeText(screen.getByTestId('password-field'), 'secret1');
-    fireEvent.press(screen.getByText('Sign In'));
+    typeAndSignIn('   ', 'secret1');
     expect(await screen.findByText('Please enter both ID/Mobile and Password.')).toBeOnTheScreen();
     expect(server.requests).toEqual([]);
   });
@@ -87,9 +89,7 @@ describe('first start on a phone', () => {
   ])('shows %s in the banner', async (_what, reply, banner) => {
     server.on('POST', LOGIN, reply);
     await showLogin();
-    fireEvent.changeText(screen.getByTestId('identifier-field'), 'EMP-101');
-    fireEvent.changeText(screen.getByTestId('password-field'), 'wrong');
-    fireEvent.press(screen.getByText('Sign In'));
+    typeAndSignIn('EMP-101', 'wrong');
     expect(await screen.findByText(banner)).toBeOnTheScreen();
     expect(screen.getByText('Sign In')).toBeOnTheScreen();
   });
