@@ -1,12 +1,11 @@
 import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
-import { join } from 'node:path';
 import { after, before } from 'node:test';
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { buildServer } from '../server/app';
 import { openDatabase } from '../server/database';
 import { demoPassword, seedDemo } from '../server/seed';
-import { buildWeb, demoBuildEnv } from '../scripts/web_build';
+import { buildWeb, demoBuildEnv, DIST } from '../scripts/web_build';
 
 // Browser tests drive the browser build, served with the reference backend and its demo
 // data, in Debian's Chromium (or the one CHROMIUM_PATH names). A browser is never downloaded.
@@ -45,7 +44,7 @@ export async function startApp(): Promise<RunningApp> {
   buildWeb(demoBuildEnv());
   const db = openDatabase(null);
   await seedDemo(db, PASSWORD, new Date());
-  const app = await buildServer({ db, webRoot: join(__dirname, '..', 'dist'), notifier: { send: () => undefined } });
+  const app = await buildServer({ db, webRoot: DIST, notifier: { send: () => undefined } });
   const url = await app.listen({ host: '127.0.0.1', port: 0 });
   return { url, stop: () => app.close() };
 }

@@ -1,11 +1,11 @@
 import { runServer } from '../server/cli';
-import { buildWeb, demoBuildEnv } from './web_build';
+import { buildWeb, demoBuildEnv, DIST } from './web_build';
 
 // npm run demo: the browser build with the demo quick logins, served with the reference
 // backend and its demo data on one loopback address.
 async function demo(): Promise<void> {
   buildWeb(demoBuildEnv());
-  await runServer(['--seed', 'demo', ...process.argv.slice(2)]);
+  await runServer(['--seed', 'demo', '--web', DIST, ...process.argv.slice(2)]);
 }
 
 demo().catch((error: unknown) => {

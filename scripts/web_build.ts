@@ -1,7 +1,8 @@
 import { spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
-import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { existsSync, mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
 import { DEMO_ACCOUNTS, demoPassword } from '../server/seed';
 
 // Builds the browser build into dist/ when its inputs changed since the last build. The
@@ -9,8 +10,11 @@ import { DEMO_ACCOUNTS, demoPassword } from '../server/seed';
 // cache.
 
 const ROOT = join(__dirname, '..');
-const DIST = join(ROOT, 'dist');
+// WEB_BUILD_DIR lets parallel work build side by side; each build gets its own Metro
+// cache, since every build clears the cache it uses.
+export const DIST = process.env.WEB_BUILD_DIR ? resolve(ROOT, process.env.WEB_BUILD_DIR) : join(ROOT, 'dist');
 const STAMP = join(DIST, '.build-stamp');
+const METRO_TMP = join(tmpdir(), `store-requisition-metro-${createHash('sha256').update(DIST).digest('hex').slice(0, 12)}`);
 const INPUTS = ['src', 'scripts/web_build.ts', 'assets', 'plugins', 'app.config.ts', 'index.ts', 'babel.config.js', 'package-lock.json'];
 const SETTINGS = ['STORE_API_BASE_URL', 'ONESIGNAL_APP_ID', 'QUICK_DEMO_ACCOUNTS', 'DEVICE_NAME'];
 
@@ -50,11 +54,12 @@ export function buildWeb(env: NodeJS.ProcessEnv, { force = false } = {}): void {
     console.log('Browser build is up to date.');
     return;
   }
-  console.log('Building the browser build into dist/ ...');
-  const result = spawnSync(process.execPath, [require.resolve('expo/bin/cli'), 'export', '--platform', 'web', '--output-dir', 'dist', '--clear'], {
+  console.log(`Building the browser build into ${DIST} ...`);
+  mkdirSync(METRO_TMP, { recursive: true });
+  const result = spawnSync(process.execPath, [require.resolve('expo/bin/cli'), 'export', '--platform', 'web', '--output-dir', DIST, '--clear'], {
     cwd: ROOT,
     stdio: 'inherit',
-    env: { ...env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' },
+    env: { ...env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', TMPDIR: METRO_TMP },
   });
   if (result.status !== 0) throw new Error('The browser build failed.');
   writeFileSync(STAMP, stamp);

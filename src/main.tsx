@@ -8,8 +8,12 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import type { RootStackParamList } from './navigation';
 import { platform } from './platform';
 import { AddMaterialScreen } from './screens/add_material_screen';
+import { EditItemScreen } from './screens/edit_item_screen';
+import { ItemDetailsScreen } from './screens/item_details_screen';
 import { LoginScreen } from './screens/login_screen';
 import { MainShellScreen } from './screens/main_shell_screen';
+import { RequisitionDetailsScreen } from './screens/requisition_details_screen';
+import { SelectMaterialScreen } from './screens/select_material_screen';
 import { ApiService } from './services/api_service';
 import { OneSignalNotificationService } from './services/onesignal_service';
 import { BottomSheetHost } from './ui/bottom_sheet';
@@ -53,6 +57,14 @@ export function StoreRequisitionApp() {
             <Stack.Screen name="Login" component={LoginScreen} options={{ headerShown: false, title: APP_TITLE }} />
             <Stack.Screen name="MainShell" component={MainShellScreen} options={{ headerShown: false, title: APP_TITLE }} />
             <Stack.Screen name="AddMaterial" component={AddMaterialScreen} options={{ title: 'Add Material' }} />
+            <Stack.Screen name="SelectMaterial" component={SelectMaterialScreen} options={{ title: 'Select Material' }} />
+            <Stack.Screen name="ItemDetails" component={ItemDetailsScreen} options={{ title: 'Item Details' }} />
+            <Stack.Screen name="EditItem" component={EditItemScreen} options={{ title: 'Edit Item' }} />
+            <Stack.Screen
+              name="RequisitionDetails"
+              component={RequisitionDetailsScreen}
+              options={{ title: 'Requisition Details' }}
+            />
           </Stack.Navigator>
         </NavigationContainer>
         <DialogHost />

@@ -1,11 +1,28 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import type { MaterialItem, RequisitionItemModel } from './models/models';
+
+/**
+ * What each screen opened for an answer is given, and what it answers. The values travel
+ * outside the navigation state (see ui/screen_requests), so records need not be
+ * serialisable; the route itself carries only the request's key.
+ */
+export interface ScreenRequests {
+  AddMaterial: { args: undefined; result: boolean };
+  SelectMaterial: { args: undefined; result: MaterialItem };
+  ItemDetails: { args: { item: RequisitionItemModel }; result: never };
+  EditItem: { args: { item: RequisitionItemModel; locationId: number | undefined }; result: boolean };
+  RequisitionDetails: { args: { requisitionId: number; requisitionNo: string }; result: never };
+}
+
+export type RequestRoute = keyof ScreenRequests;
+export type ScreenArgs<Name extends RequestRoute> = ScreenRequests[Name]['args'];
+export type ScreenResult<Name extends RequestRoute> = ScreenRequests[Name]['result'];
 
 /** Every screen of the stack and what it is opened with. */
 export type RootStackParamList = {
   Login: undefined;
   MainShell: undefined;
-  AddMaterial: undefined;
-};
+} & { [Name in RequestRoute]: { requestKey: string } };
 
 export type ScreenProps<Name extends keyof RootStackParamList> = NativeStackScreenProps<RootStackParamList, Name>;
 

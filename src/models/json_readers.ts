@@ -1,4 +1,4 @@
-import { isJsonObject, isRealLiteral, type JsonObject, type JsonValue } from '../services/json_decode';
+import { isJsonObject, isRealLiteral, type JsonObject, type JsonValue } from '../lib/json_decode';
 
 // The reading rules every record shares. Each reader either answers the field's value
 // or throws UnreadableRecord, which makes the whole record unreadable.

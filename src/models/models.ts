@@ -1,4 +1,4 @@
-import type { JsonObject, JsonValue } from '../services/json_decode';
+import type { JsonObject, JsonValue } from '../lib/json_decode';
 import {
   readInt,
   readObject,

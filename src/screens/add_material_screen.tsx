@@ -1,18 +1,6 @@
-import { StyleSheet, View } from 'react-native';
-import { Text } from 'react-native-paper';
-import { colours } from '../ui/colours';
+import { requestedScreen } from '../ui/screen_requests';
+import { PlaceholderScreen } from './placeholder_screen';
 
-export function AddMaterialScreen() {
-  return (
-    <View style={styles.page}>
-      <Text variant="titleMedium" style={styles.text}>
-        Add Material
-      </Text>
-    </View>
-  );
-}
-
-const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colours.surface },
-  text: { color: colours.textMuted },
+export const AddMaterialScreen = requestedScreen<'AddMaterial'>(function AddMaterialScreenBody() {
+  return <PlaceholderScreen title="Add Material" />;
 });

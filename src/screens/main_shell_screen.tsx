@@ -7,6 +7,7 @@ import type { ScreenProps } from '../navigation';
 import { platform } from '../platform';
 import { colours } from '../ui/colours';
 import { Dialogs } from '../ui/dialog_host';
+import { openScreen } from '../ui/screen_requests';
 import { HistoryScreen } from './history_screen';
 import { HomeScreen } from './home_screen';
 import { MyRequisitionScreen } from './my_requisition_screen';
@@ -78,7 +79,7 @@ export function MainShellScreen({ navigation }: ScreenProps<'MainShell'>) {
 
   function _onTabTapped(index: number) {
     if (index === ADD_ITEM_INDEX) {
-      navigation.navigate('AddMaterial');
+      void openScreen(navigation, 'AddMaterial');
       return;
     }
     setCurrentIndex(index);

@@ -1,5 +1,5 @@
 import { Text } from 'react-native-paper';
-import { ValueNotifier } from '../services/value_notifier';
+import { ValueNotifier } from '../lib/value_notifier';
 import { useValue } from '../ui/use_value';
 import { PlaceholderPage } from './placeholder_page';
 

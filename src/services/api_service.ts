@@ -2,11 +2,11 @@ import { appConfig } from '../config';
 import { LocationItem, MasterRequisitionModel, MaterialItem, User } from '../models/models';
 import { platform } from '../platform';
 import { describeError, requestJson, type HttpMethod } from './http';
-import { decodeJson, isJsonObject, type JsonObject, type JsonValue } from './json_decode';
+import { decodeJson, isJsonObject, type JsonObject, type JsonValue } from '../lib/json_decode';
 import { encodeJson, JsonReal } from './json_encode';
 import { OneSignalNotificationService } from './onesignal_service';
 import { PreferenceKeys, SecureKeys } from './storage_keys';
-import { ValueNotifier } from './value_notifier';
+import { ValueNotifier } from '../lib/value_notifier';
 
 /** What sign-in and every write answer: "success", "message" and whatever else the server sent. */
 export type ResultMap = { success: boolean; message: string; [key: string]: unknown };

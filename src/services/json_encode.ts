@@ -1,4 +1,4 @@
-import { formatQuantity } from '../ui/format';
+import { formatQuantity } from '../lib/quantity';
 
 /** A number that must be written as a JSON real: five is sent as 5.0, never 5. */
 export class JsonReal {

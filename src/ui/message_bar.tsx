@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 import { Snackbar } from 'react-native-paper';
-import { ValueNotifier } from '../services/value_notifier';
+import { ValueNotifier } from '../lib/value_notifier';
 import { useValue } from './use_value';
 import { colours } from './colours';
 

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { ValueNotifier } from '../services/value_notifier';
+import { ValueNotifier } from '../lib/value_notifier';
 
 /** One open modal: what it draws, and how it finishes. */
 export interface ModalEntry {

@@ -1,5 +1,5 @@
 import { LocationItem, MasterRequisitionModel, MaterialItem, RequisitionItemModel, SubRequisitionModel, User } from '../../../src/models/models';
-import { decodeJson } from '../../../src/services/json_decode';
+import { decodeJson } from '../../../src/lib/json_decode';
 
 // Records are read from JSON text, as they arrive, so that 42 and 42.0 stay apart.
 const read = <T>(reader: (json: unknown) => T, text: string): T => reader(decodeJson(text));

@@ -1,4 +1,4 @@
-import { formatQuantity } from '../../../src/ui/format';
+import { formatQuantity } from '../../../src/lib/quantity';
 
 describe('formatQuantity', () => {
   it.each([

@@ -1,0 +1,34 @@
+// Spacing, corner radii and type sizes shared by every screen, so that screens carry no
+// magic numbers of their own.
+
+export const space = {
+  xxs: 2,
+  xs: 4,
+  sm: 8,
+  md: 12,
+  lg: 16,
+  xl: 20,
+  xxl: 24,
+  xxxl: 32,
+} as const;
+
+export const radius = {
+  sm: 6,
+  md: 10,
+  lg: 14,
+  xl: 20,
+  pill: 999,
+} as const;
+
+export const fontSize = {
+  caption: 11,
+  small: 12,
+  body: 14,
+  bodyLarge: 16,
+  title: 18,
+  headline: 22,
+  display: 28,
+} as const;
+
+/** The smallest touch target a control may have. */
+export const minTouchTarget = 48;

@@ -1,0 +1,20 @@
+import { useEffect, useEffectEvent } from 'react';
+import type { ValueNotifier } from '../lib/value_notifier';
+
+/**
+ * Runs `run` every `periodMs` from the first display until the component goes, whether
+ * or not it is visible: hidden tabs keep polling. Each tick sees the latest `run`.
+ */
+export function useRepeating(run: () => void, periodMs: number): void {
+  const tick = useEffectEvent(run);
+  useEffect(() => {
+    const timer = setInterval(() => tick(), periodMs);
+    return () => clearInterval(timer);
+  }, [periodMs]);
+}
+
+/** Calls `run` on every change of the notifier while the component is shown. */
+export function useNotifierListener<T>(notifier: ValueNotifier<T>, run: (value: T) => void): void {
+  const onChange = useEffectEvent(run);
+  useEffect(() => notifier.addListener((value) => onChange(value)), [notifier]);
+}

@@ -1,0 +1,4 @@
+/** The store alerts sheet. */
+export const NotificationsSheet = {
+  async show(): Promise<void> {},
+};
