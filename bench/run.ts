@@ -1,57 +1,20 @@
-import { performance } from 'node:perf_hooks';
-import { buildServer } from '../server/app';
-import { serviceDay } from '../server/clock';
-import { openDatabase } from '../server/database';
-import { seedDemo } from '../server/seed';
-import { addItems, findUserByIdentifier } from '../server/store_data';
+import { spawnSync } from 'node:child_process';
+import { readdirSync } from 'node:fs';
+import { join } from 'node:path';
 
-// npm run bench: the latency of the dashboard request for a requisition of 1,000 items,
-// the request every open app sends twice every four seconds.
+// npm run bench [-- NAME ...]: every bench/*.bench.ts in turn, each in a process of its
+// own so that one benchmark's heap and timers never colour another's figures.
 
-const ITEMS = 1000;
-const ROUNDS = 200;
+const wanted = process.argv.slice(2);
+const benches = readdirSync(__dirname)
+  .filter((file) => file.endsWith('.bench.ts'))
+  .filter((file) => wanted.length === 0 || wanted.some((name) => file.startsWith(name)))
+  .sort();
 
-function percentile(sorted: number[], share: number): number {
-  return sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * share))]!;
+let failed = false;
+for (const file of benches) {
+  console.log(`\n== ${file.replace('.bench.ts', '')}`);
+  const result = spawnSync(process.execPath, [require.resolve('tsx/cli'), join(__dirname, file)], { stdio: 'inherit' });
+  if (result.status !== 0) failed = true;
 }
-
-async function dashboardLatency(): Promise<void> {
-  const now = new Date();
-  const db = openDatabase(null);
-  await seedDemo(db, 'bench-pass', now);
-  const user = findUserByIdentifier(db, 'EMP-101')!;
-  addItems(
-    db,
-    user.id,
-    Array.from({ length: ITEMS }, (_, i) => ({ materialId: 1 + (i % 80), quantity: 1 + (i % 17), locationId: 1 + (i % 5), remark: i % 3 ? null : 'bench' })),
-    serviceDay(now),
-    now,
-  );
-  const app = await buildServer({ db, notifier: { send: () => undefined } });
-  const url = await app.listen({ host: '127.0.0.1', port: 0 });
-  const login = await fetch(`${url}/api/auth/login`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ identifier: 'EMP-101', password: 'bench-pass', device_name: 'bench' }),
-  });
-  const { data } = (await login.json()) as { data: { token: string } };
-  const headers = { Authorization: `Bearer ${data.token}`, Accept: 'application/json' };
-
-  const times: number[] = [];
-  let bytes = 0;
-  for (let round = 0; round < ROUNDS + 20; round++) {
-    const start = performance.now();
-    const response = await fetch(`${url}/api/user/dashboard`, { headers });
-    bytes = (await response.arrayBuffer()).byteLength;
-    if (round >= 20) times.push(performance.now() - start);
-  }
-  await app.close();
-  times.sort((a, b) => a - b);
-  console.log(`dashboard, ${ITEMS} items (${(bytes / 1024).toFixed(0)} KiB reply), ${ROUNDS} requests:`);
-  console.log(`  median ${percentile(times, 0.5).toFixed(2)} ms   p95 ${percentile(times, 0.95).toFixed(2)} ms   max ${times.at(-1)!.toFixed(2)} ms`);
-}
-
-dashboardLatency().catch((error: unknown) => {
-  console.error(error);
-  process.exit(1);
-});
+process.exit(failed ? 1 : 0);
