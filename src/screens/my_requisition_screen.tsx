@@ -1,19 +1,141 @@
-import { Text } from 'react-native-paper';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { FlatList, ScrollView, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { ActivityIndicator, Button, Icon, IconButton, Text, TouchableRipple } from 'react-native-paper';
+import { formatQuantity } from '../lib/quantity';
+import {
+  filterChipLabel,
+  itemsForFilter,
+  newestFirst,
+  REQUISITION_FILTERS,
+  sequenceNumbers,
+  type RequisitionFilter,
+} from '../lib/requisition_items';
+import { sameContent } from '../lib/same_content';
 import { ValueNotifier } from '../lib/value_notifier';
-import { useValue } from '../ui/use_value';
-import { PlaceholderPage } from './placeholder_page';
+import { ItemStatus, type MasterRequisitionModel, type RequisitionItemModel } from '../models/models';
+import { platform } from '../platform';
+import { ApiService } from '../services/api_service';
+import { colours } from '../ui/colours';
+import { MessageBar } from '../ui/message_bar';
+import { openScreen, useStackNavigation } from '../ui/screen_requests';
+import { fontSize, minTouchTarget, radius, space } from '../ui/tokens';
+import { useNotifierListener, useRepeating } from '../ui/use_repeating';
+import { useStillShown } from '../ui/use_still_shown';
+import { BarAction, PageBar } from '../widgets/page_bar';
+import { ShareAction } from '../widgets/share_action';
+import { StatusBadge } from '../widgets/status_badge';
+import { StoreNote } from '../widgets/store_note';
 
-export type RequisitionFilter = 'ALL' | 'PENDING' | 'ISSUED' | 'PARTIAL' | 'NA';
+export type { RequisitionFilter };
+
+const REFRESH_PERIOD_MS = 4000;
+const COPIED_BAR_MS = 1000;
 
 /** The process-wide status filter of the My Requisition tab. */
 const activeFilterNotifier = new ValueNotifier<string>('ALL');
 
 function MyRequisitionPage() {
-  const filter = useValue(activeFilterNotifier);
+  const navigation = useStackNavigation();
+  const stillShown = useStillShown();
+  const [requisition, setRequisition] = useState<MasterRequisitionModel | null>(null);
+  const [loading, setLoading] = useState(true);
+  const [activeFilter, setActiveFilter] = useState(() => activeFilterNotifier.value);
+
+  async function _loadRequisition({ silent = false } = {}) {
+    if (!silent && requisition === null) setLoading(true);
+    const result = await ApiService.getTodayRequisition();
+    if (!stillShown()) return;
+    // An unchanged poll keeps the shown record, so the list does not redraw.
+    setRequisition((shown) => (sameContent(shown, result) ? shown : result));
+    setLoading(false);
+  }
+
+  // Rows get callbacks that never change, so a memoised row redraws only for its own item.
+  const load = useRef(_loadRequisition);
+  load.current = _loadRequisition;
+
+  function _onFilterNotifierChanged(value: string) {
+    if (activeFilter !== value) setActiveFilter(value);
+  }
+
+  function _onDataChanged() {
+    void _loadRequisition({ silent: true });
+  }
+
+  useEffect(() => {
+    void load.current();
+  }, []);
+  useNotifierListener(activeFilterNotifier, _onFilterNotifierChanged);
+  useNotifierListener(ApiService.dataChangeNotifier, _onDataChanged);
+  useRepeating(() => void _loadRequisition({ silent: true }), REFRESH_PERIOD_MS);
+
+  // Sorted and numbered once per loaded record, filtered once per record and filter.
+  const newest = useMemo(() => newestFirst(requisition?.allItems ?? []), [requisition]);
+  const numbers = useMemo(() => sequenceNumbers(requisition?.allItems ?? []), [requisition]);
+  const filteredItems = useMemo(() => itemsForFilter(newest, activeFilter), [newest, activeFilter]);
+
+  function _selectFilter(value: string) {
+    setActiveFilter(value);
+    activeFilterNotifier.value = value;
+  }
+
+  const openDetails = useCallback(
+    (item: RequisitionItemModel) => void openScreen(navigation, 'ItemDetails', { item }),
+    [navigation],
+  );
+  const openEdit = useCallback(
+    async (item: RequisitionItemModel) => {
+      const changed = await openScreen(navigation, 'EditItem', { item, locationId: item.location_id });
+      if (changed === true && stillShown()) void load.current();
+    },
+    [navigation, stillShown],
+  );
+  async function _addMaterial() {
+    const added = await openScreen(navigation, 'AddMaterial');
+    if (added === true && stillShown()) void _loadRequisition();
+  }
+
+  const renderItem = useCallback<ListRenderItem<RequisitionItemModel>>(
+    ({ item }) => <ItemCard item={item} number={numbers.get(item.id) ?? 0} onOpen={openDetails} onEdit={openEdit} />,
+    [numbers, openDetails, openEdit],
+  );
+
   return (
-    <PlaceholderPage title="My Requisition">
-      <Text>Filter: {filter}</Text>
-    </PlaceholderPage>
+    <View style={styles.page}>
+      <PageBar title="My Requisition">
+        {requisition !== null && (
+          <ShareAction requisition={requisition} />
+        )}
+        <BarAction icon="refresh" label="Refresh" onPress={() => void _loadRequisition()} />
+      </PageBar>
+      {loading ? (
+        <View style={styles.centre}>
+          <ActivityIndicator size="large" testID="loading" />
+        </View>
+      ) : requisition === null ? (
+        <EmptyToday onAdd={() => void _addMaterial()} />
+      ) : (
+        <FlatList
+          data={filteredItems}
+          keyExtractor={itemKey}
+          renderItem={renderItem}
+          ItemSeparatorComponent={Gap}
+          contentContainerStyle={styles.listContent}
+          ListHeaderComponent={
+            <RequisitionHeader
+              requisition={requisition}
+              itemCount={newest.length}
+              activeFilter={activeFilter}
+              onSelect={_selectFilter}
+            />
+          }
+          ListEmptyComponent={<Text style={styles.noneInFilter}>{`No items in "${activeFilter}" category`}</Text>}
+          initialNumToRender={8}
+          windowSize={7}
+          removeClippedSubviews
+        />
+      )}
+    </View>
   );
 }
 
@@ -22,4 +144,228 @@ export const MyRequisitionScreen = Object.assign(MyRequisitionPage, {
   setFilter(filter: string): void {
     activeFilterNotifier.value = filter;
   },
+});
+
+const itemKey = (item: RequisitionItemModel) => String(item.id);
+
+function Gap() {
+  return <View style={styles.gap} />;
+}
+
+function EmptyToday({ onAdd }: { onAdd: () => void }) {
+  return (
+    <View style={styles.centre}>
+      <Icon source="note-text-outline" size={64} color={colours.inactive} />
+      <Text variant="titleMedium" style={styles.emptyTitle}>
+        No Items Requested Today
+      </Text>
+      <Text style={styles.emptyText}>
+        Your daily master requisition will be automatically created when you add your first material.
+      </Text>
+      <Button mode="contained" icon="plus" onPress={onAdd} style={styles.touch}>
+        Add Material
+      </Button>
+    </View>
+  );
+}
+
+function RequisitionHeader({
+  requisition,
+  itemCount,
+  activeFilter,
+  onSelect,
+}: {
+  requisition: MasterRequisitionModel;
+  itemCount: number;
+  activeFilter: string;
+  onSelect: (value: string) => void;
+}) {
+  async function _copyNumber() {
+    await platform.clipboard.setText(requisition.requisition_no);
+    MessageBar.show('Requisition No. copied!', 'plain', COPIED_BAR_MS);
+  }
+  return (
+    <View style={styles.header}>
+      <View style={styles.headerRow}>
+        <View style={styles.headerNumber}>
+          <Text style={styles.caption}>Requisition No.</Text>
+          <View style={styles.numberRow}>
+            <Text style={styles.number}>{requisition.requisition_no}</Text>
+            <IconButton
+              icon="content-copy"
+              size={18}
+              accessibilityLabel="Copy requisition number"
+              onPress={() => void _copyNumber()}
+              style={styles.copy}
+            />
+          </View>
+        </View>
+        <View style={styles.openBadge}>
+          <Text style={styles.openText}>OPEN</Text>
+        </View>
+      </View>
+      <Text style={styles.window}>Window: 06:00 AM - 08:00 PM (IST)</Text>
+      <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips}>
+        {REQUISITION_FILTERS.map((filter) => (
+          <FilterChip
+            key={filter.value}
+            label={filterChipLabel(filter, itemCount, requisition.stats)}
+            selected={filter.value === activeFilter}
+            onPress={() => onSelect(filter.value)}
+          />
+        ))}
+      </ScrollView>
+    </View>
+  );
+}
+
+function FilterChip({ label, selected, onPress }: { label: string; selected: boolean; onPress: () => void }) {
+  return (
+    <TouchableRipple
+      onPress={onPress}
+      style={[styles.chip, selected && styles.chipSelected]}
+      accessibilityRole="button"
+      accessibilityState={{ selected }}
+      borderless
+    >
+      <Text style={[styles.chipText, selected && styles.chipTextSelected]}>{label}</Text>
+    </TouchableRipple>
+  );
+}
+
+interface ItemCardProps {
+  readonly item: RequisitionItemModel;
+  readonly number: number;
+  readonly onOpen: (item: RequisitionItemModel) => void;
+  readonly onEdit: (item: RequisitionItemModel) => void;
+}
+
+function ItemCardBody({ item, number, onOpen, onEdit }: ItemCardProps) {
+  const pending = item.status === ItemStatus.pending;
+  return (
+    <TouchableRipple onPress={() => onOpen(item)} style={styles.card} accessibilityRole="button" borderless>
+      <View>
+        <View style={styles.titleRow}>
+          <Text style={styles.title}>{`${number}. ${item.material_name}`}</Text>
+          <StatusBadge status={item.status} unknownLook="pending" />
+        </View>
+        <View style={styles.values}>
+          <LabelledValue label="Requested" value={`${formatQuantity(item.requested_quantity)} ${item.unit}`} />
+          {!pending && (
+            <LabelledValue
+              label="Issued"
+              value={`${formatQuantity(item.issued_quantity)} ${item.unit}`}
+              valueStyle={styles.issued}
+            />
+          )}
+          <LabelledValue label="Location" value={item.location_name} wide />
+        </View>
+        {item.remark !== undefined && item.remark !== '' && (
+          <Text style={styles.remark}>
+            <Text style={styles.remarkLabel}>Your Remark: </Text>
+            {item.remark}
+          </Text>
+        )}
+        {item.store_remark !== undefined && item.store_remark !== '' && <StoreNote note={item.store_remark} />}
+        <View style={styles.divider} />
+        <View style={styles.bottomRow}>
+          {item.is_locked ? (
+            <View style={styles.lockRow}>
+              <Icon source="lock" size={16} color={colours.textMuted} />
+              <Text style={styles.locked}>Locked (Store Action Taken)</Text>
+            </View>
+          ) : (
+            <View style={styles.lockRow}>
+              <Icon source="lock-open-variant-outline" size={16} color={colours.primary} />
+              <Text style={styles.editable}>Pending (Editable)</Text>
+            </View>
+          )}
+          {pending && (
+            <Button mode="outlined" icon="pencil" compact onPress={() => onEdit(item)} style={styles.touch}>
+              Edit
+            </Button>
+          )}
+        </View>
+      </View>
+    </TouchableRipple>
+  );
+}
+
+// A poll reads every item afresh; a row whose item reads the same is not drawn again.
+const ItemCard = memo(
+  ItemCardBody,
+  (before, after) =>
+    before.number === after.number &&
+    before.onOpen === after.onOpen &&
+    before.onEdit === after.onEdit &&
+    sameContent(before.item, after.item),
+);
+
+function LabelledValue({
+  label,
+  value,
+  wide = false,
+  valueStyle,
+}: {
+  label: string;
+  value: string;
+  wide?: boolean;
+  valueStyle?: object;
+}) {
+  return (
+    <View style={wide ? styles.wideColumn : styles.column}>
+      <Text style={styles.valueLabel}>{label}</Text>
+      <Text style={[styles.value, valueStyle]} numberOfLines={wide ? 1 : undefined} ellipsizeMode="tail">
+        {value}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colours.surface },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: space.xxl, gap: space.md },
+  emptyTitle: { fontWeight: '700', color: colours.textStrong, textAlign: 'center' },
+  emptyText: { color: colours.textMuted, textAlign: 'center' },
+  touch: { minHeight: minTouchTarget, justifyContent: 'center' },
+  listContent: { padding: space.lg, paddingBottom: space.xxxl },
+  gap: { height: space.md },
+  header: { backgroundColor: colours.white, borderRadius: radius.lg, padding: space.lg, gap: space.sm, marginBottom: space.md },
+  headerRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-start' },
+  headerNumber: { flex: 1 },
+  caption: { fontSize: fontSize.small, color: colours.textMuted },
+  numberRow: { flexDirection: 'row', alignItems: 'center' },
+  number: { fontSize: fontSize.title, fontWeight: '700', color: colours.textStrong, flexShrink: 1 },
+  copy: { margin: 0, width: minTouchTarget, height: minTouchTarget },
+  openBadge: { backgroundColor: colours.issuedSoft, borderRadius: radius.pill, paddingHorizontal: space.md, paddingVertical: space.xs },
+  openText: { color: colours.issuedText, fontWeight: '700', fontSize: fontSize.small },
+  window: { color: colours.success, fontSize: fontSize.small, fontWeight: '600' },
+  chips: { gap: space.sm, paddingVertical: space.xs },
+  chip: {
+    minHeight: minTouchTarget,
+    justifyContent: 'center',
+    paddingHorizontal: space.lg,
+    borderRadius: radius.pill,
+    backgroundColor: colours.neutralSoft,
+  },
+  chipSelected: { backgroundColor: colours.primary },
+  chipText: { color: colours.neutralText, fontSize: fontSize.body },
+  chipTextSelected: { color: colours.white, fontWeight: '700' },
+  noneInFilter: { textAlign: 'center', color: colours.textMuted, marginTop: space.xxxl },
+  card: { backgroundColor: colours.white, borderRadius: radius.lg, padding: space.lg, borderWidth: 1, borderColor: colours.border },
+  titleRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-start', gap: space.sm },
+  title: { flex: 1, fontSize: fontSize.bodyLarge, fontWeight: '700', color: colours.textStrong },
+  values: { flexDirection: 'row', marginTop: space.md, gap: space.sm },
+  column: { flex: 1 },
+  wideColumn: { flex: 2 },
+  valueLabel: { fontSize: fontSize.caption, color: colours.textMuted },
+  value: { fontSize: fontSize.body, fontWeight: '600', color: colours.textStrong },
+  issued: { color: colours.success },
+  remark: { marginTop: space.sm, fontSize: fontSize.small, color: colours.textStrong },
+  remarkLabel: { color: colours.textMuted },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: colours.border, marginVertical: space.sm },
+  bottomRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', minHeight: minTouchTarget },
+  lockRow: { flexDirection: 'row', alignItems: 'center', gap: space.xs },
+  locked: { fontSize: fontSize.small, color: colours.textMuted },
+  editable: { fontSize: fontSize.small, color: colours.primary },
 });

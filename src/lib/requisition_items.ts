@@ -1,0 +1,53 @@
+import type { JsonValue } from './json_decode';
+import { countText } from './value_text';
+
+// The My Requisition tab's filters, and the order and numbering of the day's items.
+
+export interface RequisitionFilter {
+  readonly value: string;
+  readonly label: string;
+  /** The stats counter shown in the chip; the "All" chip counts the loaded items instead. */
+  readonly statKey: string | null;
+  /** The item status the filter keeps; null keeps every item. */
+  readonly status: string | null;
+}
+
+export const REQUISITION_FILTERS: readonly RequisitionFilter[] = [
+  { value: 'ALL', label: 'All', statKey: null, status: null },
+  { value: 'PENDING', label: 'Pending', statKey: 'pending_count', status: 'PENDING' },
+  { value: 'ISSUED', label: 'Issued', statKey: 'issued_count', status: 'ISSUED' },
+  { value: 'PARTIAL', label: 'Partial', statKey: 'partial_count', status: 'PARTIALLY_ISSUED' },
+  { value: 'NA', label: 'N/A', statKey: 'not_available_count', status: 'NOT_AVAILABLE' },
+];
+
+interface NumberedItem {
+  readonly id: number;
+  readonly status: string;
+}
+
+/** "Pending (3)": the chip's label with its count in the text form received. */
+export function filterChipLabel(
+  filter: RequisitionFilter,
+  itemCount: number,
+  stats: Readonly<Record<string, JsonValue>>,
+): string {
+  const count = filter.statKey === null ? String(itemCount) : countText(stats[filter.statKey]);
+  return `${filter.label} (${count})`;
+}
+
+/** Highest identifier first. */
+export function newestFirst<T extends NumberedItem>(items: readonly T[]): T[] {
+  return [...items].sort((a, b) => b.id - a.id);
+}
+
+/** The items a filter value lists, keeping their order; an unknown value lists them all. */
+export function itemsForFilter<T extends NumberedItem>(items: readonly T[], filterValue: string): readonly T[] {
+  const status = REQUISITION_FILTERS.find((filter) => filter.value === filterValue)?.status ?? null;
+  return status === null ? items : items.filter((item) => item.status === status);
+}
+
+/** Item identifier to its number: 1 for the lowest identifier, whatever is listed. */
+export function sequenceNumbers(items: readonly NumberedItem[]): ReadonlyMap<number, number> {
+  const ascending = [...items].sort((a, b) => a.id - b.id);
+  return new Map(ascending.map((item, position) => [item.id, position + 1]));
+}

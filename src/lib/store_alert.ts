@@ -1,0 +1,72 @@
+import { decimalIntegerOr0 } from './decimal_integer';
+import { isJsonObject, type JsonValue } from './json_decode';
+import { formatTimestamp } from './relative_time';
+import { textForm } from './value_text';
+
+// One store alert as the alerts sheet shows it. Values are shown in the text form the
+// server wrote them in, with the sheet's defaults for what is missing.
+
+export type AlertKind = 'issued' | 'partial' | 'notAvailable' | 'other';
+
+export interface StoreAlert {
+  readonly kind: AlertKind;
+  readonly title: string;
+  readonly badge: string;
+  readonly materialName: string;
+  readonly locationName: string;
+  /** The remark line, or null when the store left no remark. */
+  readonly remarkLine: string | null;
+  /** The relative time of the store's action, or null when none was sent. */
+  readonly when: string | null;
+}
+
+const TITLES: Readonly<Record<AlertKind, string>> = {
+  issued: 'Material Issued Fully',
+  partial: 'Material Partially Issued',
+  notAvailable: 'Material Not Available',
+  other: 'Material Updated',
+};
+
+function kindOf(status: string): AlertKind {
+  if (status === 'ISSUED') return 'issued';
+  if (status === 'PARTIALLY_ISSUED') return 'partial';
+  if (status === 'NOT_AVAILABLE') return 'notAvailable';
+  return 'other';
+}
+
+export function readStoreAlert(alert: JsonValue, now: Date = new Date()): StoreAlert {
+  const fields = isJsonObject(alert) ? alert : {};
+  const text = (key: string, fallback: string) => {
+    const value = fields[key];
+    return value === undefined || value === null ? fallback : textForm(value);
+  };
+  const status = text('status', 'PENDING');
+  const kind = kindOf(status);
+  const issued = text('issued_quantity', '0');
+  const unit = text('unit_snapshot', '');
+  const badges: Readonly<Record<AlertKind, string>> = {
+    issued: `ISSUED (${issued} ${unit})`,
+    partial: `PARTIAL (${issued} / ${text('requested_quantity', '0')} ${unit})`,
+    notAvailable: 'NOT AVAILABLE',
+    other: status,
+  };
+  const remark = fields.store_remark;
+  const remarkText = remark === undefined || remark === null ? '' : textForm(remark);
+  const actionAt = text('store_action_at', '');
+  return {
+    kind,
+    title: TITLES[kind],
+    badge: badges[kind],
+    materialName: text('material_name', 'Material'),
+    locationName: text('location_name', 'Location'),
+    remarkLine: remarkText.trim() === '' ? null : `Store Remark: "${remarkText}" (By ${text('store_user_name', 'Store')})`,
+    when: actionAt === '' ? null : formatTimestamp(actionAt, now),
+  };
+}
+
+/** The identifier to remember as the last one viewed: the first alert's, or null when it has none. */
+export function lastViewedAlertId(alerts: readonly JsonValue[]): number | null {
+  const first = alerts[0];
+  if (!isJsonObject(first) || first.id === undefined || first.id === null) return null;
+  return decimalIntegerOr0(textForm(first.id));
+}

@@ -1,0 +1,27 @@
+import type { ReactNode } from 'react';
+import { StyleSheet } from 'react-native';
+import { Appbar, Tooltip } from 'react-native-paper';
+import { appBarStyle } from '../ui/theme';
+
+/** The top bar of a tab page: its title and its actions, right to left as given. */
+export function PageBar({ title, children }: { title: string; children?: ReactNode }) {
+  return (
+    <Appbar.Header style={styles.bar} elevated={false}>
+      <Appbar.Content title={title} color={appBarStyle.foreground} />
+      {children}
+    </Appbar.Header>
+  );
+}
+
+/** An icon-only bar action; its label is read aloud and shown as its tooltip. */
+export function BarAction({ icon, label, onPress }: { icon: string; label: string; onPress: () => void }) {
+  return (
+    <Tooltip title={label}>
+      <Appbar.Action icon={icon} accessibilityLabel={label} onPress={onPress} color={appBarStyle.foreground} />
+    </Tooltip>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { backgroundColor: appBarStyle.backgroundColor },
+});

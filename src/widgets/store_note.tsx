@@ -1,0 +1,27 @@
+import { StyleSheet, View } from 'react-native';
+import { Icon, Text } from 'react-native-paper';
+import { colours } from '../ui/colours';
+import { fontSize, radius, space } from '../ui/tokens';
+
+/** The store keeper's note on an item, in a light blue box. */
+export function StoreNote({ note }: { note: string }) {
+  return (
+    <View style={styles.box}>
+      <Icon source="store" size={16} color={colours.storeNoteText} />
+      <Text style={styles.text}>{`Store Note: ${note}`}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: {
+    flexDirection: 'row',
+    gap: space.xs,
+    alignItems: 'flex-start',
+    marginTop: space.sm,
+    padding: space.sm,
+    borderRadius: radius.sm,
+    backgroundColor: colours.primarySoft,
+  },
+  text: { flex: 1, fontSize: fontSize.small, color: colours.storeNoteText },
+});
