@@ -20,7 +20,7 @@ module.exports = {
     {
       displayName: 'server',
       testEnvironment: 'node',
-      roots: ['<rootDir>/tests/server'],
+      roots: ['<rootDir>/tests/server', '<rootDir>/tests/node'],
       // content-disposition (under @fastify/static) ships only as an ES module.
       transformIgnorePatterns: ['/node_modules/(?!content-disposition/)'],
       transform: {
