@@ -1,17 +1,19 @@
 import fastifyStatic from '@fastify/static';
-import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
+import Fastify, { type FastifyInstance, type FastifyReply } from 'fastify';
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
+import { registerWithAccess } from './access';
+import { answerClientError, answerFrameworkError, refuseTunnel } from './client_errors';
 import { systemClock, type Clock } from './clock';
 import type { Db } from './database';
 import { logNotifier, type Notifier } from './notifier';
 import { Refusal, refuse } from './replies';
-import { registerAuthRoutes } from './routes/auth_routes';
+import { registerAuthRoutes, registerSessionRoutes } from './routes/auth_routes';
 import { registerStorePage } from './routes/store_page';
 import { registerStoreRoutes } from './routes/store_routes';
 import { registerUserRoutes } from './routes/user_routes';
-import { findUserById, type UserRow } from './store_data';
-import { tokenHash } from './passwords';
+import { Sessions } from './sessions';
+import { SignInThrottle } from './sign_in_throttle';
 
 export interface ServerOptions {
   readonly db: Db;
@@ -19,32 +21,19 @@ export interface ServerOptions {
   readonly notifier?: Notifier;
   /** The browser build to serve at "/", when there is one. */
   readonly webRoot?: string | null;
+  /** How long a session may go unused before it ends; 30 days unless given. */
+  readonly sessionIdleDays?: number;
 }
 
 export interface Context {
   readonly db: Db;
   readonly clock: Clock;
   readonly notifier: Notifier;
-}
-
-declare module 'fastify' {
-  interface FastifyRequest {
-    user: UserRow | null;
-  }
+  readonly sessions: Sessions;
+  readonly signInThrottle: SignInThrottle;
 }
 
 const BODY_LIMIT_BYTES = 256 * 1024;
-
-/** The signed-in user of a request, from its bearer token. */
-function bearerUser(db: Db, request: FastifyRequest): UserRow | null {
-  const header = request.headers.authorization;
-  const match = typeof header === 'string' ? /^Bearer (\S+)$/.exec(header) : null;
-  if (!match?.[1]) return null;
-  const session = db.prepare('SELECT user_id FROM sessions WHERE token_hash = ?').get(tokenHash(match[1])) as
-    | { user_id: number }
-    | undefined;
-  return session ? (findUserById(db, session.user_id) ?? null) : null;
-}
 
 function errorReply(error: unknown, reply: FastifyReply): FastifyReply {
   if (error instanceof Refusal) return refuse(reply, error.statusCode, error.message);
@@ -63,13 +52,25 @@ function errorReply(error: unknown, reply: FastifyReply): FastifyReply {
 }
 
 export async function buildServer(options: ServerOptions): Promise<FastifyInstance> {
+  const clock = options.clock ?? systemClock;
   const context: Context = {
     db: options.db,
-    clock: options.clock ?? systemClock,
+    clock,
     notifier: options.notifier ?? logNotifier,
+    sessions: new Sessions(options.db, clock, options.sessionIdleDays),
+    signInThrottle: new SignInThrottle(clock),
   };
-  const app = Fastify({ logger: false, bodyLimit: BODY_LIMIT_BYTES });
-  app.decorateRequest('user', null);
+  context.sessions.deleteExpired();
+  const app = Fastify({
+    logger: false,
+    bodyLimit: BODY_LIMIT_BYTES,
+    // A request without a Host header is refused below, in the service's own shape.
+    http: { requireHostHeader: false },
+    clientErrorHandler: answerClientError,
+    frameworkErrors: answerFrameworkError,
+  });
+  app.server.on('connect', refuseTunnel);
+  app.decorateRequest('signedIn', null);
 
   // The app sends "Content-Type: application/json" on every request, also on DELETE and
   // sign-out, which carry no body; an empty body is simply absent.
@@ -79,8 +80,9 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     if (text.trim() === '') return done(null, undefined);
     try {
       done(null, JSON.parse(text));
-    } catch (error) {
-      done(error as Error, undefined);
+    } catch {
+      // Also a nesting too deep for the parser's stack: any text it cannot read is the client's.
+      done(new Refusal(400, 'The request body is not valid JSON.'), undefined);
     }
   });
 
@@ -88,18 +90,13 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   app.setNotFoundHandler((request, reply) => refuse(reply, 404, `No such path: ${request.method} ${request.url.split('?')[0]}`));
 
   app.addHook('onRequest', async (request, reply) => {
-    const path = request.url;
-    if (!path.startsWith('/api/user/') && !path.startsWith('/api/store/') && path !== '/api/auth/me') return;
-    request.user = bearerUser(context.db, request);
-    if (request.user === null) return refuse(reply, 401, 'Your session has ended. Please sign in again.');
-    if (path.startsWith('/api/store/') && request.user.role !== 'STORE_KEEPER') {
-      return refuse(reply, 403, 'Only store keepers can use the store desk.');
-    }
+    if (request.raw.httpVersion === '1.1' && !request.headers.host) return refuse(reply, 400, 'The request has no Host header.');
   });
 
-  registerAuthRoutes(app, context);
-  registerUserRoutes(app, context);
-  registerStoreRoutes(app, context);
+  registerWithAccess(app, context, 'public', registerAuthRoutes);
+  registerWithAccess(app, context, 'signed-in', registerSessionRoutes);
+  registerWithAccess(app, context, 'signed-in', registerUserRoutes);
+  registerWithAccess(app, context, 'store-keeper', registerStoreRoutes);
   registerStorePage(app);
 
   const webRoot = options.webRoot ?? null;
@@ -107,7 +104,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     await app.register(fastifyStatic, { root: webRoot, index: ['index.html'], wildcard: true });
   } else {
     app.get('/', async (_request, reply) =>
-      reply.code(503).type('text/plain').send('The browser build is missing: run "npm run build:web" first.'),
+      refuse(reply, 404, 'The browser build is missing: run "npm run build:web" first.'),
     );
   }
   return app;

@@ -2,6 +2,12 @@ import Database from 'better-sqlite3';
 
 export type Db = Database.Database;
 
+// The file is marked as this server's with SQLite's application id, and its layout version
+// is kept in user_version. A file written before the mark was introduced is recognised by
+// its tables and brought up to date.
+const APPLICATION_ID = 0x53524551; // "SREQ"
+const LAYOUT_VERSION = 2;
+
 const SCHEMA = `
 CREATE TABLE IF NOT EXISTS users (
   id INTEGER PRIMARY KEY,
@@ -17,8 +23,11 @@ CREATE TABLE IF NOT EXISTS sessions (
   token_hash TEXT PRIMARY KEY,
   user_id INTEGER NOT NULL REFERENCES users(id),
   device_name TEXT,
-  created_at TEXT NOT NULL
+  created_at TEXT NOT NULL,
+  last_used_at TEXT NOT NULL
 );
+CREATE INDEX IF NOT EXISTS sessions_by_user ON sessions(user_id);
+CREATE INDEX IF NOT EXISTS sessions_by_last_use ON sessions(last_used_at);
 CREATE TABLE IF NOT EXISTS locations (
   id INTEGER PRIMARY KEY,
   name TEXT NOT NULL,
@@ -82,11 +91,90 @@ CREATE TABLE IF NOT EXISTS notifications (
 CREATE INDEX IF NOT EXISTS notifications_by_user ON notifications(user_id, id);
 `;
 
-/** Opens the database (in memory unless a file is given) and creates the schema. */
-export function openDatabase(file: string | null): Db {
-  const db = new Database(file ?? ':memory:');
+/** Why a database file cannot be used; its message is one line that names the file. */
+export class DatabaseFileError extends Error {}
+
+function oneLine(text: string): string {
+  return text.split('\n')[0]!.trim();
+}
+
+/** The tables and columns of the current layout, read from the layout itself. */
+function expectedColumns(): Map<string, string[]> {
+  const reference = new Database(':memory:');
+  reference.exec(SCHEMA);
+  const tables = tableColumns(reference);
+  reference.close();
+  return tables;
+}
+
+function tableColumns(db: Db): Map<string, string[]> {
+  const names = db.prepare("SELECT name FROM sqlite_schema WHERE type = 'table' AND name NOT LIKE 'sqlite_%'").pluck().all() as string[];
+  return new Map(names.map((name) => [name, (db.pragma(`table_info("${name}")`) as { name: string }[]).map((c) => c.name)]));
+}
+
+// Columns added since the first layout, with the statement that adds each to an older file.
+const ADDED_COLUMNS: readonly { table: string; column: string; add: string }[] = [
+  {
+    table: 'sessions',
+    column: 'last_used_at',
+    add: "ALTER TABLE sessions ADD COLUMN last_used_at TEXT NOT NULL DEFAULT ''; UPDATE sessions SET last_used_at = created_at;",
+  },
+];
+
+/** What is wrong with the file's layout, or null when it is this server's (brought up to date). */
+function layoutProblem(db: Db): string | null {
+  const applicationId = db.pragma('application_id', { simple: true }) as number;
+  const version = db.pragma('user_version', { simple: true }) as number;
+  const tables = tableColumns(db);
+  if (applicationId === 0 && tables.size === 0) return null;
+  const expected = expectedColumns();
+  if (applicationId !== APPLICATION_ID && applicationId !== 0) return `it belongs to another application (application id ${applicationId})`;
+  if (applicationId === 0 && ![...expected.keys()].some((name) => tables.has(name))) {
+    return 'it is not a database of this server (none of its tables are there)';
+  }
+  if (version > LAYOUT_VERSION) return `it was written by a newer version of this server (layout ${version})`;
+  const addable = ADDED_COLUMNS.filter(({ table, column }) => tables.get(table)?.includes(column) === false);
+  for (const [table, columns] of expected) {
+    const present = tables.get(table);
+    if (!present) return `table "${table}" is missing`;
+    const missing = columns.filter((column) => !present.includes(column) && !addable.some((a) => a.table === table && a.column === column));
+    if (missing.length > 0) return `table "${table}" lacks the column${missing.length > 1 ? 's' : ''} ${missing.join(', ')}`;
+  }
+  for (const { add } of addable) db.exec(add);
+  return null;
+}
+
+function damage(db: Db): string | null {
+  const result = db.pragma('quick_check', { simple: true }) as string;
+  return result === 'ok' ? null : `the file is damaged (${oneLine(result)})`;
+}
+
+function prepare(db: Db): string | null {
+  const problem = damage(db) ?? layoutProblem(db);
+  if (problem !== null) return problem;
   db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
   db.exec(SCHEMA);
-  return db;
+  db.pragma(`application_id = ${APPLICATION_ID}`);
+  db.pragma(`user_version = ${LAYOUT_VERSION}`);
+  return null;
+}
+
+/**
+ * Opens the database (in memory unless a file is given), checks that a file is this
+ * server's and undamaged, and creates or updates the layout. A file that cannot be used
+ * throws a DatabaseFileError.
+ */
+export function openDatabase(file: string | null): Db {
+  let db: Db | null = null;
+  let problem: string | null;
+  try {
+    db = new Database(file ?? ':memory:');
+    problem = prepare(db);
+  } catch (error) {
+    problem = oneLine(error instanceof Error ? error.message : String(error));
+  }
+  if (problem === null) return db!;
+  db?.close();
+  throw new DatabaseFileError(`Cannot use the database file ${file}: ${problem}`);
 }

@@ -26,6 +26,16 @@ export async function verifyPassword(password: string, stored: string): Promise<
   return actual.length === expected.length && timingSafeEqual(actual, expected);
 }
 
+// Checking a password against no account costs the same scrypt as against a real one, so
+// the time of a refusal does not tell which identifiers exist.
+const DECOY_HASH = ['scrypt', COST, BLOCK_SIZE, PARALLELISM, randomBytes(16).toString('base64'), randomBytes(KEY_LENGTH).toString('base64')].join('$');
+
+/** Checks a password against an account's hash, or against none with the same work. */
+export async function verifyAccountPassword(password: string, stored: string | null): Promise<boolean> {
+  const matches = await verifyPassword(password, stored ?? DECOY_HASH);
+  return stored !== null && matches;
+}
+
 /** A fresh bearer token; only its hash is ever stored. */
 export function newToken(): string {
   return randomBytes(32).toString('base64url');

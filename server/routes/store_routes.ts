@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import { signedIn } from '../access';
 import type { Context } from '../app';
 import { serviceDay } from '../clock';
 import { ok, Refusal } from '../replies';
@@ -19,7 +20,7 @@ export function registerStoreRoutes(app: FastifyInstance, { db, clock, notifier 
     const partialQuantity = action === 'PARTIAL' ? requireQuantity(body, 'issued_quantity') : null;
     const result = actOnItem(
       db,
-      request.user!,
+      signedIn(request).user,
       pathId(request.params.id, 'Item'),
       action as StoreAction,
       partialQuantity,

@@ -1,4 +1,5 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { signedIn } from '../access';
 import type { Context } from '../app';
 import { serviceDay } from '../clock';
 import { hashPassword, verifyPassword } from '../passwords';
@@ -23,9 +24,9 @@ function queryText(request: FastifyRequest, key: string): string {
   return typeof value === 'string' ? value.trim() : '';
 }
 
-export function registerUserRoutes(app: FastifyInstance, { db, clock }: Context): void {
+export function registerUserRoutes(app: FastifyInstance, { db, clock, sessions }: Context): void {
   const today = () => serviceDay(clock());
-  const userId = (request: FastifyRequest) => request.user!.id;
+  const userId = (request: FastifyRequest) => signedIn(request).user.id;
 
   app.get('/api/user/dashboard', async (request) =>
     ok({ today_requisition: data.todayRequisition(db, userId(request), today()) }),
@@ -86,11 +87,20 @@ export function registerUserRoutes(app: FastifyInstance, { db, clock }: Context)
     const current = requireText(body, 'current_password');
     const next = requireText(body, 'new_password');
     const confirmation = requireText(body, 'confirm_password');
-    const user = data.findUserById(db, userId(request))!;
+    const { user, tokenHash } = signedIn(request);
     if (!(await verifyPassword(current, user.password_hash))) throw new Refusal(400, 'The current password is wrong.');
     if (next.length < 6) throw new Refusal(400, 'The new password must have at least 6 characters.');
     if (next !== confirmation) throw new Refusal(400, 'The new password and its confirmation do not match.');
-    db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(await hashPassword(next), user.id);
+    const nextHash = await hashPassword(next);
+    // The write succeeds only over the hash that was checked: of two changes that overlap,
+    // the second finds the password changed and is told its current password is wrong.
+    // The user's other sessions end with the old password; this one stays open.
+    const changed = db.transaction(() => {
+      const write = db.prepare('UPDATE users SET password_hash = ? WHERE id = ? AND password_hash = ?').run(nextHash, user.id, user.password_hash);
+      if (write.changes === 1) sessions.endOthers(user.id, tokenHash);
+      return write.changes === 1;
+    })();
+    if (!changed) throw new Refusal(400, 'The current password is wrong.');
     return ok(null, 'Password changed successfully.');
   });
 }
