@@ -1,30 +1,208 @@
 // A JSON reader that keeps one fact JSON.parse throws away: whether a number was written
 // as an integer (42) or as a real (42.0, 4.2e1). Record ids must be integers, and a real
-// in their place marks a reply the app cannot trust. The values themselves are the
-// plain objects, lists and primitives JSON.parse would give.
+// in their place marks a reply the app cannot trust; counts are shown as the server wrote
+// them (5.0 stays "5.0"). Integers are plain numbers; every real arrives as a JsonReal,
+// so the mark travels with the value into any copy of the object that holds it.
+//
+// The engine's own JSON.parse does the bulk of the work. A reply with no digit followed by
+// a point or an exponent holds no real and is parsed as it is. Otherwise each real
+// literal between values is rewritten as a marked string, the engine parses that, and one
+// pass turns the marked strings into JsonReal values. What the rewriting cannot be sure
+// of (a real-looking text inside a string, or a string that could pass for a mark) goes
+// to the exact reader below.
 
-export type JsonValue = null | boolean | number | string | JsonValue[] | { [key: string]: JsonValue };
+/** A number written as a JSON real: read from a real literal, or to be sent as one. */
+export class JsonReal {
+  constructor(readonly value: number) {
+    Object.freeze(this);
+  }
+
+  valueOf(): number {
+    return this.value;
+  }
+
+  toJSON(): number {
+    return this.value;
+  }
+
+  /** The shortest real literal of the value, with a point when whole: 5 → "5.0", 2.5 → "2.5", 1e21 → "1e+21". */
+  toString(): string {
+    const text = String(this.value);
+    return !Number.isFinite(this.value) || /[.e]/.test(text) ? text : `${text}.0`;
+  }
+}
+
+export type JsonValue = null | boolean | number | JsonReal | string | JsonValue[] | { [key: string]: JsonValue };
 export type JsonObject = { [key: string]: JsonValue };
 
-const NUMBER = /-?(?:0|[1-9]\d*)(\.\d+)?([eE][+-]?\d+)?/y;
-const realLiterals = new WeakMap<object, Set<string>>();
-
-/** True when container[key] is a number that was written with a fraction or an exponent. */
-export function isRealLiteral(container: object, key: string | number): boolean {
-  return realLiterals.get(container)?.has(String(key)) ?? false;
-}
-
 export function isJsonObject(value: unknown): value is JsonObject {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
+  return typeof value === 'object' && value !== null && !Array.isArray(value) && !(value instanceof JsonReal);
 }
 
-class Reader {
+/** The number a JSON number stands for, integer or real; undefined for anything else. */
+export function numberValue(value: unknown): number | undefined {
+  if (typeof value === 'number') return value;
+  return value instanceof JsonReal ? value.value : undefined;
+}
+
+const REAL_HINT = /\d[.eE]/;
+const EXPONENT_HINT = /\d[eE]/g;
+// A marked string begins with U+0000, which no text of the reply can hold unless the reply
+// spells this escape; such a reply goes to the exact reader.
+const MARK_ESCAPE = '\\u0000';
+
+function isDigit(code: number): boolean {
+  return code >= 0x30 && code <= 0x39;
+}
+
+function isSpace(code: number): boolean {
+  return code === 0x20 || code === 0x0a || code === 0x0d || code === 0x09;
+}
+
+function digitsFrom(text: string, at: number): number {
+  let end = at;
+  while (isDigit(text.charCodeAt(end))) end++;
+  return end;
+}
+
+/** End of the fraction and exponent that begin at `at`, or -1 when they are not well formed. */
+function realTailEnd(text: string, at: number): number {
+  let end = at;
+  if (text.charCodeAt(end) === 0x2e) {
+    const fractionEnd = digitsFrom(text, end + 1);
+    if (fractionEnd === end + 1) return -1;
+    end = fractionEnd;
+  }
+  const e = text.charCodeAt(end);
+  if (e === 0x65 || e === 0x45) {
+    let digits = end + 1;
+    const sign = text.charCodeAt(digits);
+    if (sign === 0x2b || sign === 0x2d) digits++;
+    const exponentEnd = digitsFrom(text, digits);
+    if (exponentEnd === digits) return -1;
+    end = exponentEnd;
+  }
+  return end;
+}
+
+interface RealLiteral {
+  readonly start: number;
+  readonly end: number;
+}
+
+/**
+ * The real literal whose fraction or exponent starts at `tail`, when it stands where a
+ * value stands (after ":", "," or "[", before ",", "}" or "]"); null otherwise.
+ */
+function realLiteralAt(text: string, tail: number): RealLiteral | null {
+  let start = tail;
+  while (start > 0 && isDigit(text.charCodeAt(start - 1))) start--;
+  const integerStart = start;
+  if (start > 0 && text.charCodeAt(start - 1) === 0x2d) start--;
+  if (text.charCodeAt(integerStart) === 0x30 && tail - integerStart > 1) return null;
+  const end = realTailEnd(text, tail);
+  if (end < 0) return null;
+  let before = start - 1;
+  while (before >= 0 && isSpace(text.charCodeAt(before))) before--;
+  const opener = before < 0 ? -1 : text.charCodeAt(before);
+  if (opener !== -1 && opener !== 0x3a && opener !== 0x2c && opener !== 0x5b) return null;
+  let after = end;
+  while (isSpace(text.charCodeAt(after))) after++;
+  const closer = after >= text.length ? -1 : text.charCodeAt(after);
+  if (closer !== -1 && closer !== 0x2c && closer !== 0x7d && closer !== 0x5d) return null;
+  return { start, end };
+}
+
+/** Positions where a fraction or an exponent follows a digit, in text order. */
+function realTails(text: string): number[] {
+  const tails: number[] = [];
+  for (let dot = text.indexOf('.'); dot >= 0; dot = text.indexOf('.', dot + 1)) {
+    if (dot > 0 && isDigit(text.charCodeAt(dot - 1))) tails.push(dot);
+  }
+  EXPONENT_HINT.lastIndex = 0;
+  let exponents = false;
+  for (let hit = EXPONENT_HINT.exec(text); hit !== null; hit = EXPONENT_HINT.exec(text)) {
+    tails.push(hit.index + 1);
+    exponents = true;
+  }
+  return exponents ? tails.sort((a, b) => a - b) : tails;
+}
+
+/** The text with every real literal written as a marked string, and how many there were. */
+function markReals(text: string): { marked: string; count: number } {
+  const pieces: string[] = [];
+  let copied = 0;
+  let count = 0;
+  for (const tail of realTails(text)) {
+    if (tail < copied) continue; // the exponent of a literal already marked
+    const literal = realLiteralAt(text, tail);
+    if (literal === null) continue;
+    pieces.push(text.slice(copied, literal.start), `"${MARK_ESCAPE}`, text.slice(literal.start, literal.end), '"');
+    copied = literal.end;
+    count++;
+  }
+  if (count === 0) return { marked: text, count };
+  pieces.push(text.slice(copied));
+  return { marked: pieces.join(''), count };
+}
+
+function unmark(value: JsonValue): JsonValue {
+  return typeof value === 'string' && value.charCodeAt(0) === 0 ? new JsonReal(Number(value.slice(1))) : value;
+}
+
+function setEntry(container: JsonObject, key: string, value: JsonValue): void {
+  // defineProperty, not assignment: a key such as "__proto__" must stay a plain key.
+  Object.defineProperty(container, key, { value, enumerable: true, writable: true, configurable: true });
+}
+
+/** Turns every marked string of the parsed tree into its JsonReal, in place. */
+function unmarkTree(root: JsonValue): JsonValue {
+  const pending: JsonValue[] = [root];
+  while (pending.length > 0) {
+    const container = pending.pop();
+    if (Array.isArray(container)) {
+      for (let i = 0; i < container.length; i++) {
+        const entry = container[i]!;
+        if (typeof entry === 'object' && entry !== null) pending.push(entry);
+        else if (typeof entry === 'string' && entry.charCodeAt(0) === 0) container[i] = unmark(entry);
+      }
+    } else if (typeof container === 'object' && container !== null) {
+      const object = container as JsonObject;
+      for (const key in object) {
+        const entry = object[key]!;
+        if (typeof entry === 'object' && entry !== null) pending.push(entry);
+        else if (typeof entry === 'string' && entry.charCodeAt(0) === 0) setEntry(object, key, unmark(entry));
+      }
+    }
+  }
+  return unmark(root);
+}
+
+/** Parses JSON text; throws SyntaxError on anything that is not exactly one JSON value. */
+export function decodeJson(text: string): JsonValue {
+  if (!REAL_HINT.test(text)) return JSON.parse(text) as JsonValue;
+  if (text.indexOf(MARK_ESCAPE) < 0) {
+    const { marked, count } = markReals(text);
+    let parsed: JsonValue | undefined;
+    try {
+      parsed = JSON.parse(marked) as JsonValue;
+    } catch {
+      // A real-looking text inside a string was marked, or the text is not JSON at all:
+      // the exact reader below decides which, and says where.
+    }
+    if (parsed !== undefined) return count === 0 ? parsed : unmarkTree(parsed);
+  }
+  return new ExactReader(text).parseDocument();
+}
+
+/** Reads JSON one character at a time; slow, but exact for every text. */
+class ExactReader {
   private pos = 0;
 
   constructor(private readonly text: string) {}
 
   parseDocument(): JsonValue {
-    const value = this.parseValue(null, '');
+    const value = this.parseValue();
     this.skipSpace();
     if (this.pos !== this.text.length) this.fail('unexpected text after the value');
     return value;
@@ -35,30 +213,16 @@ class Reader {
   }
 
   private skipSpace(): void {
-    for (;;) {
-      const c = this.text.charCodeAt(this.pos);
-      if (c === 0x20 || c === 0x0a || c === 0x0d || c === 0x09) this.pos++;
-      else return;
-    }
+    while (isSpace(this.text.charCodeAt(this.pos))) this.pos++;
   }
 
-  private markReal(container: object | null, key: string): void {
-    if (container === null) return;
-    let keys = realLiterals.get(container);
-    if (!keys) {
-      keys = new Set();
-      realLiterals.set(container, keys);
-    }
-    keys.add(key);
-  }
-
-  private parseValue(container: object | null, key: string): JsonValue {
+  private parseValue(): JsonValue {
     this.skipSpace();
     const c = this.text[this.pos];
     if (c === '{') return this.parseObject();
     if (c === '[') return this.parseArray();
     if (c === '"') return this.parseString();
-    if (c === '-' || (c >= '0' && c <= '9')) return this.parseNumber(container, key);
+    if (c === '-' || (c !== undefined && c >= '0' && c <= '9')) return this.parseNumber();
     for (const [word, value] of [['true', true], ['false', false], ['null', null]] as const) {
       if (this.text.startsWith(word, this.pos)) {
         this.pos += word.length;
@@ -83,9 +247,7 @@ class Reader {
       this.skipSpace();
       if (this.text[this.pos] !== ':') this.fail('expected ":"');
       this.pos++;
-      const value = this.parseValue(result, key);
-      // defineProperty, not assignment: a key such as "__proto__" must stay a plain key.
-      Object.defineProperty(result, key, { value, enumerable: true, writable: true, configurable: true });
+      setEntry(result, key, this.parseValue());
       this.skipSpace();
       const next = this.text[this.pos++];
       if (next === '}') return result;
@@ -102,7 +264,7 @@ class Reader {
       return result;
     }
     for (;;) {
-      result.push(this.parseValue(result, String(result.length)));
+      result.push(this.parseValue());
       this.skipSpace();
       const next = this.text[this.pos++];
       if (next === ']') return result;
@@ -111,59 +273,45 @@ class Reader {
   }
 
   private parseString(): string {
+    const start = this.pos;
     this.pos++;
-    let out = '';
-    let chunkStart = this.pos;
     for (;;) {
       const c = this.text.charCodeAt(this.pos);
       if (Number.isNaN(c)) this.fail('unterminated string');
-      if (c === 0x22) {
-        out += this.text.slice(chunkStart, this.pos);
-        this.pos++;
-        return out;
-      }
       if (c < 0x20) this.fail('control character in string');
-      if (c !== 0x5c) {
-        this.pos++;
+      if (c === 0x22) break;
+      if (c === 0x5c) {
+        const escape = this.text[this.pos + 1];
+        if (escape === 'u') {
+          if (!/^[0-9a-fA-F]{4}$/.test(this.text.slice(this.pos + 2, this.pos + 6))) this.fail('bad \\u escape');
+          this.pos += 6;
+        } else if (escape !== undefined && '"\\/bfnrt'.includes(escape)) {
+          this.pos += 2;
+        } else {
+          this.fail('bad escape');
+        }
         continue;
       }
-      out += this.text.slice(chunkStart, this.pos);
-      const escape = this.text[this.pos + 1];
-      this.pos += 2;
-      switch (escape) {
-        case '"': out += '"'; break;
-        case '\\': out += '\\'; break;
-        case '/': out += '/'; break;
-        case 'b': out += '\b'; break;
-        case 'f': out += '\f'; break;
-        case 'n': out += '\n'; break;
-        case 'r': out += '\r'; break;
-        case 't': out += '\t'; break;
-        case 'u': {
-          const hex = this.text.slice(this.pos, this.pos + 4);
-          if (!/^[0-9a-fA-F]{4}$/.test(hex)) this.fail('bad \\u escape');
-          out += String.fromCharCode(parseInt(hex, 16));
-          this.pos += 4;
-          break;
-        }
-        default:
-          this.fail('bad escape');
-      }
-      chunkStart = this.pos;
+      this.pos++;
     }
+    this.pos++;
+    // The string is well formed here, so the engine's reader unescapes it exactly.
+    return JSON.parse(this.text.slice(start, this.pos)) as string;
   }
 
-  private parseNumber(container: object | null, key: string): number {
-    NUMBER.lastIndex = this.pos;
-    const match = NUMBER.exec(this.text);
-    if (!match) this.fail('bad number');
-    this.pos += match[0].length;
-    if (match[1] !== undefined || match[2] !== undefined) this.markReal(container, key);
-    return Number(match[0]);
+  private parseNumber(): number | JsonReal {
+    const start = this.pos;
+    if (this.text.charCodeAt(this.pos) === 0x2d) this.pos++;
+    const integerStart = this.pos;
+    this.pos = digitsFrom(this.text, this.pos);
+    const integerDigits = this.pos - integerStart;
+    if (integerDigits === 0) this.fail('bad number');
+    if (integerDigits > 1 && this.text.charCodeAt(integerStart) === 0x30) this.fail('bad number');
+    const tail = this.text.charCodeAt(this.pos);
+    if (tail !== 0x2e && tail !== 0x65 && tail !== 0x45) return Number(this.text.slice(start, this.pos));
+    const end = realTailEnd(this.text, this.pos);
+    if (end < 0) this.fail('bad number');
+    this.pos = end;
+    return new JsonReal(Number(this.text.slice(start, end)));
   }
-}
-
-/** Parses JSON text; throws SyntaxError on anything that is not exactly one JSON value. */
-export function decodeJson(text: string): JsonValue {
-  return new Reader(text).parseDocument();
 }

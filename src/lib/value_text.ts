@@ -1,8 +1,13 @@
-import type { JsonValue } from './json_decode';
+import { JsonReal, type JsonValue } from './json_decode';
 
-/** A value shown as the server wrote it: 5 → "5", 5.0 → "5.0", "7" → "7". */
+/**
+ * A value shown as the server wrote it: 5 → "5", 5.0 → "5.0", 2.5 → "2.5", "7" → "7". A
+ * real keeps its point even when whole.
+ */
 export function textForm(value: JsonValue): string {
-  return typeof value === 'string' ? value : JSON.stringify(value);
+  if (typeof value === 'string') return value;
+  if (value instanceof JsonReal) return value.toString();
+  return JSON.stringify(value);
 }
 
 /** A count shown as received; absent or null counts as zero. */

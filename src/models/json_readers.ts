@@ -1,4 +1,5 @@
-import { isJsonObject, isRealLiteral, type JsonObject, type JsonValue } from '../lib/json_decode';
+import { isJsonObject, JsonReal, type JsonObject } from '../lib/json_decode';
+import { textForm } from '../lib/value_text';
 
 // The reading rules every record shares. Each reader either answers the field's value
 // or throws UnreadableRecord, which makes the whole record unreadable.
@@ -19,18 +20,12 @@ function safeInteger(value: number, key: string): number {
   return value;
 }
 
-function textForm(value: JsonValue): string {
-  return typeof value === 'string' ? value : JSON.stringify(value);
-}
-
 /** Integer rule: a JSON integer as it is, or text holding a decimal integer. */
 export function readInt(json: JsonObject, key: string): number {
   const value = json[key];
   if (value === undefined || value === null) throw new UnreadableRecord(key, 'is missing');
-  if (typeof value === 'number') {
-    if (isRealLiteral(json, key)) throw new UnreadableRecord(key, 'is not an integer');
-    return safeInteger(value, key);
-  }
+  if (typeof value === 'number') return safeInteger(value, key);
+  // A real, even a whole one (42.0), is turned into text and so is not an integer.
   const text = textForm(value).trim();
   if (!DECIMAL_INTEGER.test(text)) throw new UnreadableRecord(key, 'is not an integer');
   return safeInteger(Number(text), key);
@@ -54,6 +49,7 @@ export function readReal(json: JsonObject, key: string): number {
   const value = json[key];
   if (value === undefined || value === null) return 0;
   if (typeof value === 'number') return value;
+  if (value instanceof JsonReal) return value.value;
   const text = textForm(value).trim();
   if (!DECIMAL_REAL.test(text)) throw new UnreadableRecord(key, 'is not a number');
   return Number(text);

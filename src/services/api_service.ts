@@ -85,9 +85,10 @@ export class ApiService {
         { 'Content-Type': 'application/json', Accept: 'application/json' },
         encodeJson({ identifier, password, device_name: appConfig.deviceName }),
       );
-      if (!isSuccess(reply)) {
-        const message = isJsonObject(reply) && typeof reply.message === 'string' ? reply.message : null;
-        return failure(message ?? 'Invalid credentials');
+      // A list, null or a bare text is a reply of another shape, not a refusal.
+      if (!isJsonObject(reply)) throw new TypeError('the reply is not a JSON object');
+      if (reply.success !== true) {
+        return failure(typeof reply.message === 'string' ? reply.message : 'Invalid credentials');
       }
       const data = isJsonObject(reply.data) ? reply.data : {};
       if (typeof data.token !== 'string') throw new TypeError('the reply holds no token');
@@ -272,22 +273,31 @@ export class ApiService {
     return ApiService._readList('/api/user/locations', (element) => LocationItem.fromJson(element));
   }
 
-  static getMaterials(search: string): Promise<MaterialItem[]> {
-    const query = search === '' ? '' : `?q=${encodeURIComponent(search)}`;
+  static async getMaterials(search: string): Promise<MaterialItem[]> {
+    let query: string;
+    try {
+      query = search === '' ? '' : `?q=${encodeURIComponent(search)}`;
+    } catch {
+      // Half of a surrogate pair has no UTF-8 form, so the text cannot travel as a query.
+      return [];
+    }
     return ApiService._readList(`/api/user/materials${query}`, (element) => MaterialItem.fromJson(element));
   }
 
   // ---- Writes ----
 
-  /** Sends a write; on success bumps the data-change counter. Answers the reply object. */
+  /**
+   * Sends a write; on success bumps the data-change counter. Answers the reply object.
+   * The body is written inside the guard: a value JSON cannot hold is a failed write.
+   */
   private static async _write(
     method: HttpMethod,
     path: string,
-    body: string | undefined,
+    body: (() => string) | undefined,
     failurePrefix: string,
   ): Promise<ResultMap> {
     try {
-      const result = asResult(await ApiService._send(method, path, body));
+      const result = asResult(await ApiService._send(method, path, body?.()));
       if (result.success === true) ApiService.notifyDataChanged();
       return result;
     } catch (error) {
@@ -299,7 +309,7 @@ export class ApiService {
     return ApiService._write(
       'POST',
       '/api/user/requisition/items',
-      encodeJson({ material_id: materialId, quantity: new JsonReal(quantity), location_id: locationId, remark }),
+      () => encodeJson({ material_id: materialId, quantity: new JsonReal(quantity), location_id: locationId, remark }),
       'Network connection error: ',
     );
   }
@@ -347,7 +357,7 @@ export class ApiService {
     return ApiService._write(
       'PUT',
       `/api/user/requisition/items/${itemId}`,
-      encodeJson({ quantity: new JsonReal(quantity), location_id: locationId, remark }),
+      () => encodeJson({ quantity: new JsonReal(quantity), location_id: locationId, remark }),
       'Network connection error: ',
     );
   }

@@ -1,17 +1,24 @@
-import { formatQuantity } from '../lib/quantity';
+import { JsonReal } from '../lib/json_decode';
 
-/** A number that must be written as a JSON real: five is sent as 5.0, never 5. */
-export class JsonReal {
-  constructor(readonly value: number) {}
-}
+// The request side of the protocol. Numbers are written by the protocol's own rule (a
+// JsonReal as its real literal), never by how screens show them.
+
+export { JsonReal };
 
 type Encodable = null | boolean | number | string | JsonReal | Encodable[] | { [key: string]: Encodable };
 
+function finite(value: number): number {
+  if (!Number.isFinite(value)) throw new RangeError(`${value} cannot be sent as JSON`);
+  return value;
+}
+
+/** JSON text of the value; throws RangeError for a number JSON cannot hold. */
 export function encodeJson(value: Encodable): string {
   if (value instanceof JsonReal) {
-    if (!Number.isFinite(value.value)) throw new RangeError(`${value.value} cannot be sent as JSON`);
-    return formatQuantity(value.value);
+    finite(value.value);
+    return value.toString();
   }
+  if (typeof value === 'number') return String(finite(value));
   if (Array.isArray(value)) return `[${value.map(encodeJson).join(',')}]`;
   if (value !== null && typeof value === 'object') {
     return `{${Object.entries(value)

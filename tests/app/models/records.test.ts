@@ -1,5 +1,6 @@
 import { LocationItem, MasterRequisitionModel, MaterialItem, RequisitionItemModel, SubRequisitionModel, User } from '../../../src/models/models';
 import { decodeJson } from '../../../src/lib/json_decode';
+import { countText } from '../../../src/lib/value_text';
 
 // Records are read from JSON text, as they arrive, so that 42 and 42.0 stay apart.
 const read = <T>(reader: (json: unknown) => T, text: string): T => reader(decodeJson(text));
@@ -105,6 +106,31 @@ describe('MasterRequisitionModel', () => {
 
   it('answers no items for an empty requisition', () => {
     expect(read(MasterRequisitionModel.fromJson, '{"id": 1}').allItems).toEqual([]);
+  });
+});
+
+describe('the real-number mark', () => {
+  it('stays with the counters that MasterRequisitionModel.stats copies', () => {
+    const master = read(MasterRequisitionModel.fromJson, '{"id": 1, "stats": {"pending_count": 5.0, "total_items": 5, "issued_count": 2.5}}');
+    expect(['pending_count', 'total_items', 'issued_count', 'partial_count'].map((key) => countText(master.stats[key]))).toEqual([
+      '5.0',
+      '5',
+      '2.5',
+      '0',
+    ]);
+  });
+
+  it.each([
+    ['a real followed by an integer', '{"id": 1.0, "id": 7}', 7],
+    ['an integer followed by a real', '{"id": 7, "id": 7.0}', null],
+  ])('follows the value that stays after duplicate keys: %s', (_what, text, id) => {
+    let readId: number | null;
+    try {
+      readId = read(LocationItem.fromJson, text).id;
+    } catch {
+      readId = null;
+    }
+    expect(readId).toBe(id);
   });
 });
 

@@ -1,4 +1,5 @@
 import { ApiService, type BulkItemEntry } from '../../../src/services/api_service';
+import { countText } from '../../../src/lib/value_text';
 import { doubles } from '../../../src/platform/doubles';
 import { resetServices } from '../../support/app_state';
 import { closedAddress, json, ScriptedServer, type ScriptedReply } from '../../support/scripted_server';
@@ -217,5 +218,23 @@ describe('addBulkItems', () => {
     const answer = await ApiService.addBulkItems(entries);
     expect(answer.success).toBe(false);
     expect(answer.message).toMatch(/^Error adding bulk items: TypeError: fetch failed/);
+  });
+});
+
+describe('values as the server wrote them', () => {
+  it('getProfileStats and the dashboard keep the mark of a whole real', async () => {
+    server.on('GET', '/api/user/profile-stats', { body: '{"success": true, "data": {"total_items": 5.0, "issued_items": 5, "partial_items": null}}' });
+    server.on('GET', DASHBOARD, {
+      body: '{"success": true, "data": {"today_requisition": {"id": 9, "stats": {"pending_count": 5.0, "total_items": 5}}}}',
+    });
+    const stats = (await ApiService.getProfileStats())!;
+    expect(['total_items', 'issued_items', 'partial_items', 'emergency_items'].map((key) => countText(stats[key]))).toEqual([
+      '5.0',
+      '5',
+      '0',
+      '0',
+    ]);
+    const today = (await ApiService.getTodayRequisition())!;
+    expect([countText(today.stats.pending_count), countText(today.stats.total_items)]).toEqual(['5.0', '5']);
   });
 });
