@@ -1,5 +1,144 @@
-import { PlaceholderPage } from './placeholder_page';
+import { memo, useCallback, useEffect, useEffectEvent, useMemo, useState } from 'react';
+import { FlatList, RefreshControl, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { ActivityIndicator, Icon, Text, TouchableRipple } from 'react-native-paper';
+import { readHistoryEntry, type HistoryEntry } from '../lib/history_entry';
+import type { JsonValue } from '../lib/json_decode';
+import { sameContent } from '../lib/same_content';
+import { ApiService } from '../services/api_service';
+import { colours } from '../ui/colours';
+import { openScreen, useStackNavigation } from '../ui/screen_requests';
+import { fontSize, radius, space } from '../ui/tokens';
+import { useNotifierListener } from '../ui/use_repeating';
+import { useStillShown } from '../ui/use_still_shown';
+import { BarAction, PageBar } from '../widgets/page_bar';
 
 export function HistoryScreen() {
-  return <PlaceholderPage title="History" />;
+  const navigation = useStackNavigation();
+  const stillShown = useStillShown();
+  const [entries, setEntries] = useState<readonly JsonValue[]>([]);
+  const [loading, setLoading] = useState(true);
+  const [refreshing, setRefreshing] = useState(false);
+
+  async function _loadHistory({ silent = false } = {}) {
+    if (!silent && entries.length === 0) setLoading(true);
+    const result = await ApiService.getHistory();
+    if (!stillShown()) return;
+    setEntries((shown) => (sameContent(shown, result) ? shown : result));
+    setLoading(false);
+  }
+
+  async function _pullToRefresh() {
+    setRefreshing(true);
+    await _loadHistory({ silent: true });
+    if (stillShown()) setRefreshing(false);
+  }
+
+  function _onDataChanged() {
+    void _loadHistory({ silent: true });
+  }
+
+  const start = useEffectEvent(() => void _loadHistory());
+  // The first load starts on first display, while the spinner already shows.
+  // eslint-disable-next-line react-hooks/set-state-in-effect
+  useEffect(() => start(), []);
+  useNotifierListener(ApiService.dataChangeNotifier, _onDataChanged);
+
+  // Entries that are not maps take no room at all.
+  const cards = useMemo(
+    () => entries.flatMap((entry, index) => {
+      const card = readHistoryEntry(entry);
+      return card === null ? [] : [{ card, key: `${index}-${card.id}` }];
+    }),
+    [entries],
+  );
+
+  const openDetails = useCallback(
+    (card: HistoryEntry) =>
+      void openScreen(navigation, 'RequisitionDetails', { requisitionId: card.id, requisitionNo: card.requisitionNo }),
+    [navigation],
+  );
+  const renderItem = useCallback<ListRenderItem<{ card: HistoryEntry }>>(
+    ({ item }) => <EntryCard entry={item.card} onOpen={openDetails} />,
+    [openDetails],
+  );
+
+  return (
+    <View style={styles.page}>
+      <PageBar title="Requisition History">
+        <BarAction icon="refresh" label="Refresh" onPress={() => void _loadHistory()} />
+      </PageBar>
+      {loading ? (
+        <View style={styles.centre}>
+          <ActivityIndicator size="large" testID="loading" />
+        </View>
+      ) : (
+        <FlatList
+          data={cards}
+          keyExtractor={(item) => item.key}
+          renderItem={renderItem}
+          ItemSeparatorComponent={Gap}
+          contentContainerStyle={cards.length === 0 ? styles.emptyContent : styles.list}
+          ListEmptyComponent={NoHistory}
+          refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void _pullToRefresh()} />}
+        />
+      )}
+    </View>
+  );
 }
+
+function Gap() {
+  return <View style={styles.gap} />;
+}
+
+function NoHistory() {
+  return (
+    <View style={styles.centre}>
+      <Icon source="history" size={64} color={colours.inactive} />
+      <Text style={styles.emptyText}>No previous requisitions recorded</Text>
+    </View>
+  );
+}
+
+const EntryCard = memo(function EntryCard({ entry, onOpen }: { entry: HistoryEntry; onOpen: (entry: HistoryEntry) => void }) {
+  return (
+    <TouchableRipple onPress={() => onOpen(entry)} style={styles.card} accessibilityRole="button" borderless>
+      <View style={styles.cardInner}>
+        <View style={styles.row}>
+          <Text style={styles.date}>{entry.date}</Text>
+          <View style={styles.badge}>
+            <Text style={styles.badgeText}>{entry.status}</Text>
+          </View>
+        </View>
+        <View style={styles.row}>
+          <Text style={styles.number}>{entry.requisitionNo}</Text>
+          <Icon source="chevron-right" size={22} color={colours.inactive} />
+        </View>
+        <View style={styles.figures}>
+          <Text style={styles.items}>{`${entry.totalItems} Items`}</Text>
+          <Text style={styles.issued}>{`${entry.totalIssued} Issued`}</Text>
+          {entry.pendingCount > 0 && <Text style={styles.pending}>{`${entry.pendingCount} Pending`}</Text>}
+        </View>
+      </View>
+    </TouchableRipple>
+  );
+});
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colours.surface },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: space.md, padding: space.xxl },
+  emptyContent: { flexGrow: 1 },
+  emptyText: { color: colours.textMuted, textAlign: 'center' },
+  list: { padding: space.lg },
+  gap: { height: space.md },
+  card: { backgroundColor: colours.white, borderRadius: radius.lg, borderWidth: 1, borderColor: colours.border },
+  cardInner: { padding: space.lg, gap: space.sm },
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: space.sm },
+  date: { fontWeight: '700', color: colours.textStrong, flexShrink: 1 },
+  badge: { backgroundColor: colours.neutralSoft, borderRadius: radius.sm, paddingHorizontal: space.sm, paddingVertical: space.xxs },
+  badgeText: { color: colours.neutralText, fontSize: fontSize.caption, fontWeight: '700' },
+  number: { fontWeight: '700', color: colours.primary, fontSize: fontSize.bodyLarge, flexShrink: 1 },
+  figures: { flexDirection: 'row', gap: space.lg, flexWrap: 'wrap' },
+  items: { color: colours.textMuted, fontSize: fontSize.small },
+  issued: { color: colours.success, fontSize: fontSize.small, fontWeight: '600' },
+  pending: { color: colours.amber, fontSize: fontSize.small, fontWeight: '600' },
+});

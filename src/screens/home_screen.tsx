@@ -1,7 +1,294 @@
-import { PlaceholderPage } from './placeholder_page';
+import { useEffect, useEffectEvent, useState } from 'react';
+import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Button, Icon, IconButton, Text, TouchableRipple } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { readDashboardSummary, type DashboardSummary } from '../lib/dashboard_summary';
+import { sameContent } from '../lib/same_content';
+import { ApiService } from '../services/api_service';
+import { colours } from '../ui/colours';
+import { openScreen, useStackNavigation } from '../ui/screen_requests';
+import { fontSize, minTouchTarget, radius, space } from '../ui/tokens';
+import { useNotifierListener, useRepeating } from '../ui/use_repeating';
+import { useStillShown } from '../ui/use_still_shown';
+import { NotificationsSheet } from '../widgets/notifications_sheet';
 
 export type SwitchTab = (index: number, options?: { filter?: string }) => void;
 
-export function HomeScreen(_props: { onSwitchTab: SwitchTab }) {
-  return <PlaceholderPage title="Home" />;
+const REFRESH_PERIOD_MS = 4000;
+const MY_REQUISITION_TAB = 1;
+const MOST_COUNTED_ALERTS = 9;
+
+interface Loaded {
+  /** Null when the last dashboard request failed. */
+  readonly summary: DashboardSummary | null;
+  readonly alertCount: number;
 }
+
+interface SummaryRow {
+  readonly label: string;
+  readonly count: (summary: DashboardSummary) => string;
+  readonly icon: string;
+  readonly tint: string;
+  readonly accent: string;
+  readonly filter: string;
+}
+
+const SUMMARY_ROWS: readonly SummaryRow[] = [
+  { label: 'Pending Approval / Store Issue', count: (s) => s.pending, icon: 'timer-sand', tint: colours.pendingSoft, accent: colours.amber, filter: 'PENDING' },
+  { label: 'Issued (Full)', count: (s) => s.issued, icon: 'check-circle', tint: colours.issuedSoft, accent: colours.success, filter: 'ISSUED' },
+  { label: 'Partially Issued', count: (s) => s.partial, icon: 'chart-pie', tint: colours.partialSoft, accent: colours.orange, filter: 'PARTIAL' },
+  { label: 'Not Available in Store', count: (s) => s.notAvailable, icon: 'cancel', tint: colours.notAvailableSoft, accent: colours.danger, filter: 'NA' },
+];
+
+const NO_DASHBOARD = readDashboardSummary(null);
+
+export function HomeScreen({ onSwitchTab }: { onSwitchTab: SwitchTab }) {
+  const navigation = useStackNavigation();
+  const stillShown = useStillShown();
+  const insets = useSafeAreaInsets();
+  const [loaded, setLoaded] = useState<Loaded>({ summary: null, alertCount: 0 });
+  const [loading, setLoading] = useState(true);
+
+  async function _fetchDashboard({ silent = false } = {}) {
+    if (!silent && loaded.summary === null) setLoading(true);
+    // One after the other, as the protocol has them; a failed dashboard does not stop the alerts.
+    const dashboard = await ApiService.getDashboard();
+    const alerts = await ApiService.getNotifications();
+    if (!stillShown()) return;
+    const next: Loaded = { summary: dashboard === null ? null : readDashboardSummary(dashboard), alertCount: alerts.length };
+    setLoaded((shown) => (sameContent(shown, next) ? shown : next));
+    setLoading(false);
+  }
+
+  function _onDataChanged() {
+    void _fetchDashboard({ silent: true });
+  }
+
+  const start = useEffectEvent(() => void _fetchDashboard());
+  // The first load starts on first display, while the spinner already shows.
+  // eslint-disable-next-line react-hooks/set-state-in-effect
+  useEffect(() => start(), []);
+  useNotifierListener(ApiService.dataChangeNotifier, _onDataChanged);
+  useRepeating(() => void _fetchDashboard({ silent: true }), REFRESH_PERIOD_MS);
+
+  async function _openAlerts() {
+    await NotificationsSheet.show();
+    if (stillShown()) void _fetchDashboard({ silent: true });
+  }
+
+  async function _addMaterial() {
+    const added = await openScreen(navigation, 'AddMaterial');
+    if (added === true && stillShown()) void _fetchDashboard();
+  }
+
+  const show = (filter: string) => onSwitchTab(MY_REQUISITION_TAB, { filter });
+  const summary = loaded.summary ?? NO_DASHBOARD;
+
+  return (
+    <View style={styles.page}>
+      <Greeting
+        topInset={insets.top}
+        alertCount={loaded.alertCount}
+        onRefresh={() => void _fetchDashboard()}
+        onAlerts={() => void _openAlerts()}
+      />
+      {loading ? (
+        <View style={styles.centre}>
+          <ActivityIndicator size="large" testID="loading" />
+        </View>
+      ) : (
+        <ScrollView
+          contentContainerStyle={styles.content}
+          alwaysBounceVertical
+          refreshControl={<RefreshControl refreshing={false} onRefresh={() => void _fetchDashboard()} />}
+        >
+          <SummaryCard summary={summary} onShow={show} />
+          <Button
+            mode="contained"
+            icon="plus-circle"
+            onPress={() => void _addMaterial()}
+            style={styles.addButton}
+            contentStyle={styles.addButtonContent}
+            labelStyle={styles.addButtonLabel}
+          >
+            + ADD MATERIAL
+          </Button>
+          <View style={styles.headingRow}>
+            <Text style={styles.heading}>Items Summary</Text>
+            <Button mode="text" onPress={() => show('ALL')} style={styles.touch}>
+              {'View All >'}
+            </Button>
+          </View>
+          {SUMMARY_ROWS.map((row) => (
+            <SummaryCardRow key={row.label} row={row} count={row.count(summary)} onPress={() => show(row.filter)} />
+          ))}
+        </ScrollView>
+      )}
+    </View>
+  );
+}
+
+function Greeting({
+  topInset,
+  alertCount,
+  onRefresh,
+  onAlerts,
+}: {
+  topInset: number;
+  alertCount: number;
+  onRefresh: () => void;
+  onAlerts: () => void;
+}) {
+  const name = ApiService.currentUser?.name;
+  const initial = name === undefined || name === '' ? 'U' : name.charAt(0).toUpperCase();
+  return (
+    <View style={[styles.bar, { paddingTop: topInset + space.sm }]}>
+      <View style={styles.avatar}>
+        <Text style={styles.avatarText}>{initial}</Text>
+      </View>
+      <View style={styles.greeting}>
+        <Text style={styles.greetingSmall}>Good Day,</Text>
+        <Text style={styles.greetingName} numberOfLines={1}>{`${name ?? 'User'} 👋`}</Text>
+      </View>
+      <IconButton icon="refresh" accessibilityLabel="Refresh" onPress={onRefresh} />
+      <View>
+        <IconButton icon="bell-outline" accessibilityLabel="Store alerts" onPress={onAlerts} />
+        {alertCount > 0 && (
+          <View style={styles.alertBadge} pointerEvents="none" testID="alert-badge">
+            <Text style={styles.alertBadgeText}>{alertCount > MOST_COUNTED_ALERTS ? '9+' : String(alertCount)}</Text>
+          </View>
+        )}
+      </View>
+    </View>
+  );
+}
+
+const STAT_CHIPS = [
+  { label: 'Total', value: (s: DashboardSummary) => s.total, filter: 'ALL' },
+  { label: 'Pending', value: (s: DashboardSummary) => s.pending, filter: 'PENDING' },
+  { label: 'Issued', value: (s: DashboardSummary) => s.issued, filter: 'ISSUED' },
+  { label: 'Partial', value: (s: DashboardSummary) => s.partial, filter: 'PARTIAL' },
+  { label: 'N/A', value: (s: DashboardSummary) => s.notAvailable, filter: 'NA' },
+] as const;
+
+function SummaryCard({ summary, onShow }: { summary: DashboardSummary; onShow: (filter: string) => void }) {
+  return (
+    <View style={styles.summary}>
+      <View style={styles.summaryTitleRow}>
+        <Text style={styles.summaryTitle}>{"Today's Requisition"}</Text>
+        <View style={styles.datePill}>
+          <Text style={styles.datePillText}>{summary.hasRequisition ? summary.date : 'No items yet'}</Text>
+        </View>
+      </View>
+      {summary.hasRequisition ? (
+        <>
+          <Text style={styles.summaryNumber}>{`Req No: ${summary.requisitionNo}`}</Text>
+          <Text style={styles.summaryWindow}>Window: 06:00 AM - 08:00 PM (IST)</Text>
+        </>
+      ) : (
+        <Text style={styles.summaryWindow}>Window Open: 06:00 AM - 08:00 PM</Text>
+      )}
+      <View style={styles.chips}>
+        {STAT_CHIPS.map((chip) => (
+          <StatChip key={chip.label} label={chip.label} value={chip.value(summary)} onTap={() => onShow(chip.filter)} />
+        ))}
+      </View>
+    </View>
+  );
+}
+
+function StatChip({ label, value, onTap }: { label: string; value: string; onTap: () => void }) {
+  return (
+    <TouchableRipple
+      onPress={onTap}
+      style={styles.statChip}
+      accessibilityRole="button"
+      accessibilityLabel={`${label} ${value}`}
+      borderless
+    >
+      <View style={styles.statChipInner}>
+        <Text style={styles.statValue}>{value}</Text>
+        <Text style={styles.statLabel} numberOfLines={1}>
+          {label}
+        </Text>
+      </View>
+    </TouchableRipple>
+  );
+}
+
+function SummaryCardRow({ row, count, onPress }: { row: SummaryRow; count: string; onPress: () => void }) {
+  return (
+    <TouchableRipple onPress={onPress} style={styles.row} accessibilityRole="button" borderless>
+      <View style={styles.rowInner}>
+        <View style={[styles.tile, { backgroundColor: row.tint }]}>
+          <Icon source={row.icon} size={22} color={row.accent} />
+        </View>
+        <Text style={styles.rowLabel}>{row.label}</Text>
+        <Text style={styles.rowCount}>{count}</Text>
+        <Icon source="chevron-right" size={22} color={colours.inactive} />
+      </View>
+    </TouchableRipple>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colours.surface },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: colours.white,
+    paddingHorizontal: space.lg,
+    paddingBottom: space.sm,
+    gap: space.sm,
+  },
+  avatar: {
+    width: 44,
+    height: 44,
+    borderRadius: radius.pill,
+    backgroundColor: colours.primarySoft,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  avatarText: { color: colours.primary, fontWeight: '700', fontSize: fontSize.title },
+  greeting: { flex: 1 },
+  greetingSmall: { fontSize: fontSize.small, color: colours.textMuted },
+  greetingName: { fontSize: fontSize.bodyLarge, fontWeight: '700', color: colours.textStrong },
+  alertBadge: {
+    position: 'absolute',
+    top: space.xs,
+    right: space.xs,
+    minWidth: 18,
+    height: 18,
+    borderRadius: radius.pill,
+    paddingHorizontal: space.xs,
+    backgroundColor: colours.alertBadge,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  alertBadgeText: { color: colours.white, fontSize: fontSize.caption, fontWeight: '700' },
+  content: { flexGrow: 1, padding: space.lg, gap: space.md },
+  summary: { backgroundColor: colours.primary, borderRadius: radius.lg, padding: space.lg, gap: space.sm },
+  summaryTitleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: space.sm },
+  summaryTitle: { color: colours.white, fontWeight: '700', fontSize: fontSize.title, flexShrink: 1 },
+  datePill: { backgroundColor: colours.summaryCardSoft, borderRadius: radius.pill, paddingHorizontal: space.md, paddingVertical: space.xs },
+  datePillText: { color: colours.white, fontSize: fontSize.small, fontWeight: '600' },
+  summaryNumber: { color: colours.white, fontWeight: '600' },
+  summaryWindow: { color: colours.summaryCardMuted, fontSize: fontSize.small },
+  chips: { flexDirection: 'row', gap: space.xs, marginTop: space.sm },
+  statChip: { flex: 1, borderRadius: radius.md, backgroundColor: colours.summaryCardSoft, minHeight: minTouchTarget },
+  statChipInner: { alignItems: 'center', paddingVertical: space.sm },
+  statValue: { color: colours.white, fontSize: fontSize.headline, fontWeight: '700' },
+  statLabel: { color: colours.summaryCardMuted, fontSize: fontSize.caption },
+  addButton: { borderRadius: radius.md },
+  addButtonContent: { minHeight: 52 },
+  addButtonLabel: { fontSize: fontSize.bodyLarge, fontWeight: '700' },
+  headingRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  heading: { fontSize: fontSize.bodyLarge, fontWeight: '700', color: colours.textStrong },
+  touch: { minHeight: minTouchTarget, justifyContent: 'center' },
+  row: { backgroundColor: colours.white, borderRadius: radius.lg, borderWidth: 1, borderColor: colours.border },
+  rowInner: { flexDirection: 'row', alignItems: 'center', gap: space.md, padding: space.md, minHeight: minTouchTarget },
+  tile: { width: 40, height: 40, borderRadius: radius.sm, alignItems: 'center', justifyContent: 'center' },
+  rowLabel: { flex: 1, color: colours.textStrong, fontWeight: '600' },
+  rowCount: { fontSize: fontSize.title, fontWeight: '700', color: colours.textStrong },
+});

@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useEffectEvent, useMemo, useRef, useState } from 'react';
 import { FlatList, ScrollView, StyleSheet, View, type ListRenderItem } from 'react-native';
 import { ActivityIndicator, Button, Icon, IconButton, Text, TouchableRipple } from 'react-native-paper';
 import { formatQuantity } from '../lib/quantity';
@@ -50,9 +50,12 @@ function MyRequisitionPage() {
     setLoading(false);
   }
 
-  // Rows get callbacks that never change, so a memoised row redraws only for its own item.
+  // Rows get callbacks that never change, so a memoised row redraws only for its own item;
+  // the reload they start is the latest one.
   const load = useRef(_loadRequisition);
-  load.current = _loadRequisition;
+  useEffect(() => {
+    load.current = _loadRequisition;
+  });
 
   function _onFilterNotifierChanged(value: string) {
     if (activeFilter !== value) setActiveFilter(value);
@@ -62,9 +65,10 @@ function MyRequisitionPage() {
     void _loadRequisition({ silent: true });
   }
 
-  useEffect(() => {
-    void load.current();
-  }, []);
+  const start = useEffectEvent(() => void _loadRequisition());
+  // The first load starts on first display, while the spinner already shows.
+  // eslint-disable-next-line react-hooks/set-state-in-effect
+  useEffect(() => start(), []);
   useNotifierListener(activeFilterNotifier, _onFilterNotifierChanged);
   useNotifierListener(ApiService.dataChangeNotifier, _onDataChanged);
   useRepeating(() => void _loadRequisition({ silent: true }), REFRESH_PERIOD_MS);

@@ -1,6 +1,249 @@
+import { useEffect, useEffectEvent, useLayoutEffect, useMemo, useState } from 'react';
+import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { ActivityIndicator, Button, Icon, Text } from 'react-native-paper';
+import { formatQuantity } from '../lib/quantity';
+import { statusLabel } from '../lib/item_status';
+import { countText } from '../lib/value_text';
+import type { MasterRequisitionModel, RequisitionItemModel, SubRequisitionModel } from '../models/models';
+import { ApiService } from '../services/api_service';
+import { colours } from '../ui/colours';
 import { requestedScreen } from '../ui/screen_requests';
-import { PlaceholderScreen } from './placeholder_screen';
+import { fontSize, minTouchTarget, radius, space } from '../ui/tokens';
+import { useStillShown } from '../ui/use_still_shown';
+import { MetricPill } from '../widgets/metric_pill';
+import { BarAction } from '../widgets/page_bar';
+import { ShareAction } from '../widgets/share_action';
+import { StatusBadge } from '../widgets/status_badge';
+import { StoreNote } from '../widgets/store_note';
 
-export const RequisitionDetailsScreen = requestedScreen<'RequisitionDetails'>(function RequisitionDetailsScreenBody() {
-  return <PlaceholderScreen title="Requisition Details" />;
+// The page is one list of rows, a location's header followed by its items, so that a
+// requisition of many items is drawn only as far as it is seen.
+type Row =
+  | { readonly kind: 'location'; readonly key: string; readonly sub: SubRequisitionModel }
+  | { readonly kind: 'item'; readonly key: string; readonly item: RequisitionItemModel; readonly number: number; readonly last: boolean };
+
+const METRICS = [
+  { label: 'Total Items', key: 'total_items', accent: colours.primary, background: colours.primarySoft },
+  { label: 'Issued', key: 'issued_count', accent: colours.success, background: colours.successSoft },
+  { label: 'Partial', key: 'partial_count', accent: colours.orange, background: colours.orangeSoft },
+  { label: 'N/A', key: 'not_available_count', accent: colours.danger, background: colours.dangerSoft },
+] as const;
+
+function rowsOf(requisition: MasterRequisitionModel): Row[] {
+  return requisition.sub_requisitions.flatMap((sub, subIndex) => [
+    { kind: 'location' as const, key: `location-${subIndex}`, sub },
+    ...sub.items.map((item, index) => ({
+      kind: 'item' as const,
+      key: `item-${subIndex}-${index}`,
+      item,
+      number: index + 1,
+      last: index === sub.items.length - 1,
+    })),
+  ]);
+}
+
+export const RequisitionDetailsScreen = requestedScreen<'RequisitionDetails'>(function RequisitionDetailsScreenBody({
+  args,
+  navigation,
+}) {
+  const { requisitionId, requisitionNo } = args;
+  const stillShown = useStillShown();
+  const [requisition, setRequisition] = useState<MasterRequisitionModel | null>(null);
+  const [loading, setLoading] = useState(true);
+
+  async function _loadDetails() {
+    // Every load gives way to the spinner, also over a requisition already shown.
+    setLoading(true);
+    const result = await ApiService.getRequisitionDetails(requisitionId);
+    if (!stillShown()) return;
+    setRequisition(result);
+    setLoading(false);
+  }
+
+  const start = useEffectEvent(() => void _loadDetails());
+  useEffect(() => start(), []);
+
+  useLayoutEffect(() => {
+    navigation.setOptions({
+      title: requisitionNo,
+      headerRight: () => (
+        <View style={styles.actions}>
+          {requisition !== null && <ShareAction requisition={requisition} />}
+          <BarAction icon="refresh" label="Refresh" onPress={() => void _loadDetails()} />
+        </View>
+      ),
+    });
+    // _loadDetails reads nothing that changes between draws.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [navigation, requisitionNo, requisition]);
+
+  const rows = useMemo(() => (requisition === null ? [] : rowsOf(requisition)), [requisition]);
+
+  if (loading) {
+    return (
+      <View style={styles.centre}>
+        <ActivityIndicator size="large" testID="loading" />
+      </View>
+    );
+  }
+  if (requisition === null) {
+    return (
+      <View style={styles.centre}>
+        <Icon source="alert-circle" size={64} color={colours.alertBadge} />
+        <Text style={styles.errorText}>Unable to load requisition details</Text>
+        <Button mode="contained" onPress={() => void _loadDetails()} style={styles.touch}>
+          Try Again
+        </Button>
+      </View>
+    );
+  }
+  return (
+    <FlatList
+      data={rows}
+      keyExtractor={rowKey}
+      renderItem={renderRow}
+      contentContainerStyle={styles.page}
+      ListHeaderComponent={
+        <>
+          <HeaderCard requisition={requisition} />
+          <MetricsRow stats={requisition.stats} />
+          <Text style={styles.heading}>Requisition Items by Location</Text>
+        </>
+      }
+    />
+  );
+});
+
+const rowKey = (row: Row) => row.key;
+const renderRow: ListRenderItem<Row> = ({ item: row }) =>
+  row.kind === 'location' ? (
+    <SubRequisitionHeader sub={row.sub} />
+  ) : (
+    <ItemRow number={row.number} item={row.item} last={row.last} />
+  );
+
+function HeaderCard({ requisition }: { requisition: MasterRequisitionModel }) {
+  return (
+    <View style={styles.headerCard}>
+      <View style={styles.spread}>
+        <Text style={styles.caption}>Requisition No:</Text>
+        <View style={styles.statusBadge}>
+          <Text style={styles.statusText}>{statusLabel(requisition.status)}</Text>
+        </View>
+      </View>
+      <Text style={styles.number}>{requisition.requisition_no}</Text>
+      <View style={styles.divider} />
+      <View style={styles.columns}>
+        <View style={styles.column}>
+          <Text style={styles.caption}>Requisition Date</Text>
+          <Text style={styles.columnValue}>{requisition.requisition_date}</Text>
+        </View>
+        <View style={styles.column}>
+          <Text style={styles.caption}>Locations (Sites)</Text>
+          <Text style={styles.columnValue}>{`${requisition.sub_requisitions.length} Location(s)`}</Text>
+        </View>
+      </View>
+    </View>
+  );
+}
+
+function MetricsRow({ stats }: { stats: MasterRequisitionModel['stats'] }) {
+  return (
+    <View style={styles.metrics}>
+      {METRICS.map((metric) => (
+        <MetricPill
+          key={metric.key}
+          label={metric.label}
+          value={countText(stats[metric.key])}
+          accent={metric.accent}
+          background={metric.background}
+        />
+      ))}
+    </View>
+  );
+}
+
+function SubRequisitionHeader({ sub }: { sub: SubRequisitionModel }) {
+  return (
+    <View style={[styles.subHeader, sub.items.length === 0 && styles.cardEnd]}>
+      <View style={styles.location}>
+        <Icon source="map-marker" size={18} color={colours.primary} />
+        <Text style={styles.locationName}>{sub.location_name}</Text>
+      </View>
+      <Text style={styles.subNumber}>{sub.sub_requisition_no}</Text>
+    </View>
+  );
+}
+
+function ItemRow({ number, item, last }: { number: number; item: RequisitionItemModel; last: boolean }) {
+  return (
+    <View style={[styles.itemRow, last ? styles.cardEnd : styles.itemDivider]}>
+      <View style={styles.spread}>
+        <Text style={styles.itemTitle}>{`${number}. ${item.material_name}`}</Text>
+        <StatusBadge status={item.status} unknownLook="neutral" />
+      </View>
+      <Text style={styles.quantities}>
+        {'Requested: '}
+        <Text style={styles.bold}>{`${formatQuantity(item.requested_quantity)} ${item.unit}`}</Text>
+        {'    Issued: '}
+        <Text style={[styles.bold, item.issued_quantity > 0 ? styles.issued : styles.notIssued]}>
+          {`${formatQuantity(item.issued_quantity)} ${item.unit}`}
+        </Text>
+      </Text>
+      {item.remark !== undefined && item.remark !== '' && <Text style={styles.remark}>{`Your Remark: ${item.remark}`}</Text>}
+      {item.store_remark !== undefined && item.store_remark !== '' && <StoreNote note={item.store_remark} />}
+    </View>
+  );
+}
+
+const CARD_SIDE = {
+  backgroundColor: colours.white,
+  borderLeftWidth: 1,
+  borderRightWidth: 1,
+  borderColor: colours.border,
+} as const;
+
+const styles = StyleSheet.create({
+  page: { padding: space.lg, paddingBottom: space.xxxl, backgroundColor: colours.surface },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: space.md, padding: space.xxl, backgroundColor: colours.surface },
+  errorText: { color: colours.textStrong, fontSize: fontSize.bodyLarge, textAlign: 'center' },
+  touch: { minHeight: minTouchTarget, justifyContent: 'center' },
+  actions: { flexDirection: 'row' },
+  headerCard: { backgroundColor: colours.white, borderRadius: radius.lg, borderWidth: 1, borderColor: colours.border, padding: space.lg, gap: space.sm },
+  spread: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-start', gap: space.sm },
+  caption: { fontSize: fontSize.small, color: colours.textMuted },
+  statusBadge: { backgroundColor: colours.primarySoft, borderRadius: radius.sm, paddingHorizontal: space.sm, paddingVertical: space.xxs },
+  statusText: { color: colours.primary, fontSize: fontSize.caption, fontWeight: '700' },
+  number: { fontSize: fontSize.headline, fontWeight: '700', color: colours.textStrong },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: colours.border },
+  columns: { flexDirection: 'row', gap: space.md },
+  column: { flex: 1, gap: space.xxs },
+  columnValue: { fontWeight: '600', color: colours.textStrong },
+  metrics: { flexDirection: 'row', gap: space.sm, marginTop: space.md },
+  heading: { fontSize: fontSize.bodyLarge, fontWeight: '700', color: colours.textStrong, marginTop: space.lg, marginBottom: space.sm },
+  subHeader: {
+    ...CARD_SIDE,
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    gap: space.sm,
+    marginTop: space.md,
+    padding: space.md,
+    backgroundColor: colours.primarySoft,
+    borderTopWidth: 1,
+    borderTopLeftRadius: radius.lg,
+    borderTopRightRadius: radius.lg,
+  },
+  location: { flexDirection: 'row', alignItems: 'center', gap: space.xs, flexShrink: 1 },
+  locationName: { fontWeight: '700', color: colours.textStrong },
+  subNumber: { fontSize: fontSize.small, color: colours.textMuted },
+  itemRow: { ...CARD_SIDE, padding: space.md, gap: space.xs },
+  itemDivider: { borderBottomWidth: StyleSheet.hairlineWidth },
+  cardEnd: { borderBottomWidth: 1, borderBottomLeftRadius: radius.lg, borderBottomRightRadius: radius.lg },
+  itemTitle: { flex: 1, fontWeight: '700', color: colours.textStrong },
+  quantities: { fontSize: fontSize.small, color: colours.textMuted },
+  bold: { fontWeight: '700', color: colours.textStrong },
+  issued: { color: colours.success },
+  notIssued: { color: colours.inactive },
+  remark: { fontSize: fontSize.small, color: colours.textStrong },
 });

@@ -1,4 +1,179 @@
-/** The store alerts sheet. */
-export const NotificationsSheet = {
-  async show(): Promise<void> {},
+import { useEffect, useEffectEvent, useState } from 'react';
+import { FlatList, RefreshControl, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { ActivityIndicator, Icon, IconButton, Text } from 'react-native-paper';
+import { lastViewedAlertId, readStoreAlert, type AlertKind, type StoreAlert } from '../lib/store_alert';
+import { platform } from '../platform';
+import { ApiService } from '../services/api_service';
+import { PreferenceKeys } from '../services/storage_keys';
+import { BottomSheet } from '../ui/bottom_sheet';
+import { colours } from '../ui/colours';
+import { fontSize, minTouchTarget, radius, space } from '../ui/tokens';
+import { useStillShown } from '../ui/use_still_shown';
+
+const SHEET_HEIGHT_SHARE = 0.75;
+
+interface KindLook {
+  readonly icon: string;
+  readonly accent: string;
+  readonly border: string;
+  readonly background: string;
+}
+
+const LOOKS: Readonly<Record<AlertKind, KindLook>> = {
+  issued: { icon: 'check-circle', accent: colours.success, border: colours.successBorder, background: colours.successSoft },
+  partial: { icon: 'lightning-bolt', accent: colours.amber, border: colours.amberBorder, background: colours.amberSoft },
+  notAvailable: { icon: 'close-circle', accent: colours.danger, border: colours.errorBannerBorder, background: colours.dangerSoft },
+  other: { icon: 'information', accent: colours.info, border: colours.border, background: colours.surface },
 };
+
+/** The store alerts sheet; `show` completes when the sheet is closed. */
+export const NotificationsSheet = {
+  show(): Promise<void> {
+    return BottomSheet.show((close) => <NotificationsSheetBody onClose={close} />, { heightShare: SHEET_HEIGHT_SHARE });
+  },
+};
+
+export function NotificationsSheetBody({ onClose }: { onClose: () => void }) {
+  const stillShown = useStillShown();
+  const [cards, setCards] = useState<readonly StoreAlert[]>([]);
+  const [loading, setLoading] = useState(true);
+  const [refreshing, setRefreshing] = useState(false);
+
+  async function _loadNotifications() {
+    const result = await ApiService.getNotifications();
+    if (!stillShown()) return;
+    // Read once per load: the relative times are those of the moment the list arrived.
+    const now = new Date();
+    setCards(result.map((alert) => readStoreAlert(alert, now)));
+    setLoading(false);
+    const firstId = lastViewedAlertId(result);
+    if (firstId !== null) await platform.preferences.setInt(PreferenceKeys.lastViewedNotificationId, firstId);
+  }
+
+  async function _refresh() {
+    setRefreshing(true);
+    await _loadNotifications();
+    if (stillShown()) setRefreshing(false);
+  }
+
+  const start = useEffectEvent(() => void _loadNotifications());
+  // The first load starts on first display, while the spinner already shows.
+  // eslint-disable-next-line react-hooks/set-state-in-effect
+  useEffect(() => start(), []);
+
+  return (
+    <View style={styles.sheet}>
+      <View style={styles.header}>
+        <Icon source="bell" size={22} color={colours.primary} />
+        <Text style={styles.heading}>Store Action Alerts</Text>
+        <IconButton icon="close" accessibilityLabel="Close alerts" onPress={onClose} style={styles.close} />
+      </View>
+      <View style={styles.divider} />
+      {loading ? (
+        <View style={styles.centre}>
+          <ActivityIndicator size="large" testID="loading" />
+        </View>
+      ) : cards.length === 0 ? (
+        <NoAlerts />
+      ) : (
+        <FlatList
+          data={cards}
+          keyExtractor={alertKey}
+          renderItem={renderCard}
+          ItemSeparatorComponent={Gap}
+          contentContainerStyle={styles.list}
+          refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void _refresh()} />}
+        />
+      )}
+    </View>
+  );
+}
+
+const alertKey = (_alert: StoreAlert, index: number) => String(index);
+const renderCard: ListRenderItem<StoreAlert> = ({ item }) => <NotificationCard alert={item} />;
+
+function Gap() {
+  return <View style={styles.gap} />;
+}
+
+function NoAlerts() {
+  return (
+    <View style={styles.centre}>
+      <View style={styles.emptyCircle}>
+        <Icon source="bell-off-outline" size={40} color={colours.inactive} />
+      </View>
+      <Text style={styles.emptyTitle}>No Store Alerts Yet</Text>
+      <Text style={styles.emptyText}>
+        When the store keeper issues or updates any of your requested materials, live notifications will appear here.
+      </Text>
+    </View>
+  );
+}
+
+/** One alert: its kind's title, colour and badge, the material, where, and the store's remark. */
+function NotificationCard({ alert }: { alert: StoreAlert }) {
+  const look = LOOKS[alert.kind];
+  return (
+    <View style={[styles.card, { backgroundColor: look.background, borderColor: look.border }]} testID="alert-card">
+      <View style={styles.iconTile}>
+        <Icon source={look.icon} size={24} color={look.accent} />
+      </View>
+      <View style={styles.cardBody}>
+        <View style={styles.titleRow}>
+          <Text style={[styles.title, { color: look.accent }]}>{alert.title}</Text>
+          {alert.when !== null && <Text style={styles.when}>{alert.when}</Text>}
+        </View>
+        <Text style={styles.material}>{alert.materialName}</Text>
+        <View style={styles.badgeRow}>
+          <View style={[styles.badge, { borderColor: look.border }]}>
+            <Text style={[styles.badgeText, { color: look.accent }]}>{alert.badge}</Text>
+          </View>
+          <Text style={styles.location} numberOfLines={1} ellipsizeMode="tail">
+            {`📍 ${alert.locationName}`}
+          </Text>
+        </View>
+        {alert.remarkLine !== null && <Text style={styles.remark}>{alert.remarkLine}</Text>}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  sheet: { flex: 1 },
+  header: { flexDirection: 'row', alignItems: 'center', gap: space.sm, paddingLeft: space.lg },
+  heading: { flex: 1, fontSize: fontSize.title, fontWeight: '700', color: colours.textStrong },
+  close: { width: minTouchTarget, height: minTouchTarget },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: colours.border },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: space.xxl, gap: space.md },
+  emptyCircle: {
+    width: 80,
+    height: 80,
+    borderRadius: radius.pill,
+    backgroundColor: colours.neutralSoft,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  emptyTitle: { fontSize: fontSize.bodyLarge, fontWeight: '700', color: colours.textStrong },
+  emptyText: { textAlign: 'center', color: colours.textMuted },
+  list: { padding: space.lg },
+  gap: { height: space.sm },
+  card: { flexDirection: 'row', gap: space.md, padding: space.md, borderRadius: radius.md, borderWidth: 1 },
+  iconTile: {
+    width: 40,
+    height: 40,
+    borderRadius: radius.sm,
+    backgroundColor: colours.white,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  cardBody: { flex: 1, gap: space.xs },
+  titleRow: { flexDirection: 'row', justifyContent: 'space-between', gap: space.sm },
+  title: { flex: 1, fontWeight: '700', fontSize: fontSize.body },
+  when: { fontSize: fontSize.caption, color: colours.textMuted },
+  material: { fontWeight: '700', color: colours.textStrong },
+  badgeRow: { flexDirection: 'row', alignItems: 'center', gap: space.sm },
+  badge: { backgroundColor: colours.white, borderWidth: 1, borderRadius: radius.sm, paddingHorizontal: space.sm, paddingVertical: space.xxs },
+  badgeText: { fontSize: fontSize.caption, fontWeight: '700' },
+  location: { flex: 1, fontSize: fontSize.small, color: colours.textMuted },
+  remark: { fontStyle: 'italic', fontSize: fontSize.small, color: colours.neutralText },
+});
