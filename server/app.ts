@@ -3,7 +3,7 @@ import Fastify, { type FastifyInstance, type FastifyReply } from 'fastify';
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { registerWithAccess } from './access';
-import { answerClientError, answerFrameworkError, refuseTunnel } from './client_errors';
+import { answerClientError, answerFrameworkError, refuseExpectation, refuseTunnel } from './client_errors';
 import { systemClock, type Clock } from './clock';
 import type { Db } from './database';
 import { logNotifier, type Notifier } from './notifier';
@@ -70,6 +70,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     frameworkErrors: answerFrameworkError,
   });
   app.server.on('connect', refuseTunnel);
+  app.server.on('checkExpectation', refuseExpectation);
   app.decorateRequest('signedIn', null);
 
   // The app sends "Content-Type: application/json" on every request, also on DELETE and

@@ -43,6 +43,12 @@ export function refuseTunnel(_request: IncomingMessage, socket: Duplex): void {
   rawReply(socket, 405, 'This server does not tunnel connections.');
 }
 
+/** An "Expect" header other than 100-continue: Node would answer a bare 417. */
+export function refuseExpectation(_request: IncomingMessage, response: ServerResponse): void {
+  const body = JSON.stringify({ success: false, message: 'The server cannot meet the request’s "Expect" header.' });
+  response.writeHead(417, { 'Content-Type': 'application/json; charset=utf-8', 'Content-Length': Buffer.byteLength(body) }).end(body);
+}
+
 /** Router refusals: a path that cannot be decoded, or a path part beyond the router's limit. */
 export function answerFrameworkError(error: FastifyError, _request: FastifyRequest, reply: FastifyReply): FastifyReply {
   if (error.code === 'FST_ERR_MAX_PARAM_LENGTH') return refuse(reply, 414, 'The request address is too long.');
