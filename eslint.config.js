@@ -1,6 +1,10 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
+// The layers: pure helpers in src/lib, records in src/models, the backend and device
+// services in src/services; none of these may reach into the screens' code.
+const screenCode = ['**/ui/*', '**/ui', '**/screens/*', '**/screens', '**/widgets/*', '**/widgets'];
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -9,5 +13,33 @@ module.exports = defineConfig([
   {
     files: ['server/store_desk/**/*.js'],
     languageOptions: { globals: { document: 'readonly', sessionStorage: 'readonly', fetch: 'readonly' } },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    rules: { 'import/no-cycle': 'error' },
+  },
+  {
+    files: ['src/services/**/*.{ts,tsx}', 'src/models/**/*.{ts,tsx}', 'src/lib/**/*.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { patterns: [{ group: screenCode, message: 'services, models and lib never import ui/, screens/ or widgets/.' }] },
+      ],
+    },
+  },
+  {
+    // The protocol writes numbers by its own rule: how a quantity is shown must never change what is sent.
+    files: ['src/services/json_encode.ts', 'src/services/http.ts', 'src/lib/json_decode.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            { group: screenCode, message: 'services, models and lib never import ui/, screens/ or widgets/.' },
+            { group: ['**/lib/quantity', '**/lib/value_text'], message: 'Protocol encoding never imports display formatting.' },
+          ],
+        },
+      ],
+    },
   },
 ]);

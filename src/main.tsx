@@ -18,8 +18,9 @@ import { ApiService } from './services/api_service';
 import { OneSignalNotificationService } from './services/onesignal_service';
 import { BottomSheetHost } from './ui/bottom_sheet';
 import { colours } from './ui/colours';
-import { DialogHost } from './ui/dialog_host';
+import { DialogHost, Dialogs } from './ui/dialog_host';
 import { MessageBarHost } from './ui/message_bar';
+import { afterNextFrame } from './ui/next_frame';
 import { appBarStyle, appTheme } from './ui/theme';
 
 const APP_TITLE = 'Store Requisition';
@@ -81,6 +82,7 @@ export function StoreRequisitionApp() {
 export async function startUp(): Promise<void> {
   platform.statusBar.useTransparentDarkStyle();
   await ApiService.init();
+  OneSignalNotificationService.attachScreens({ showDialog: Dialogs.show, afterNextFrame });
   await OneSignalNotificationService.init();
 }
 

@@ -3,8 +3,7 @@ import { Button, Dialog, Text } from 'react-native-paper';
 import { appConfig } from '../config';
 import { platform } from '../platform';
 import type { PushNotification } from '../platform/push_client';
-import { Dialogs } from '../ui/dialog_host';
-import { afterNextFrame } from '../ui/next_frame';
+import type { ReactNode } from 'react';
 import { describeError } from './http';
 import { logLine } from './log';
 import { PreferenceKeys } from './storage_keys';
@@ -33,11 +32,30 @@ function VerificationDialog({ onGotIt }: { onGotIt: () => void }) {
   );
 }
 
+/**
+ * What the service needs of the screens: a dialog over the current screen and a callback
+ * after the next drawn frame. The application root hands them over at start-up, so this
+ * service never depends on the screens' toolkit code.
+ */
+export interface ScreenHost {
+  showDialog<T>(
+    content: (close: (value: T) => void) => ReactNode,
+    options: { readonly dismissable: boolean; readonly dismissValue: T },
+  ): Promise<T>;
+  afterNextFrame(callback: () => void): void;
+}
+
 /** Store alerts by push: starts the client, links the device to the user, speaks what arrives. */
 export class OneSignalNotificationService {
   static appId: string = appConfig.oneSignalAppId;
   private static _navigatorKey: NavigationContainerRefWithCurrent<ReactNavigation.RootParamList> | null = null;
   private static _verificationDialogHandled = false;
+  private static _screens: ScreenHost | null = null;
+
+  /** Called at start-up, before `init`, with the root's dialog host and frame callback. */
+  static attachScreens(screens: ScreenHost): void {
+    OneSignalNotificationService._screens = screens;
+  }
 
   /** The screen stack's key, through which the service finds the current screen. */
   static get navigatorKey(): NavigationContainerRefWithCurrent<ReactNavigation.RootParamList> {
@@ -88,9 +106,10 @@ export class OneSignalNotificationService {
       // Stored before the dialog, so it is scheduled once per installation even when no
       // screen turns out to be there to show it.
       await platform.preferences.setBool(PreferenceKeys.oneSignalVerificationDialogShown, true);
-      afterNextFrame(() => {
+      const screens = OneSignalNotificationService._screens;
+      screens?.afterNextFrame(() => {
         if (OneSignalNotificationService.navigatorKey.isReady()) {
-          void OneSignalNotificationService._showVerificationDialog();
+          void OneSignalNotificationService._showVerificationDialog(screens);
         }
       });
     } catch (error) {
@@ -98,8 +117,8 @@ export class OneSignalNotificationService {
     }
   }
 
-  private static async _showVerificationDialog(): Promise<void> {
-    await Dialogs.show<void>((close) => <VerificationDialog onGotIt={() => close()} />, {
+  private static async _showVerificationDialog(screens: ScreenHost): Promise<void> {
+    await screens.showDialog<void>((close) => <VerificationDialog onGotIt={() => close()} />, {
       dismissable: false,
       dismissValue: undefined,
     });
@@ -131,5 +150,6 @@ export class OneSignalNotificationService {
   /** Forgets this run's dialog handling; for tests that start the process anew. */
   static resetForTests(): void {
     OneSignalNotificationService._verificationDialogHandled = false;
+    OneSignalNotificationService._screens = null;
   }
 }

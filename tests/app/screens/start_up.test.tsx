@@ -44,3 +44,9 @@ it('still reaches the first screen with no push service and no speech engine', a
   await startAndShow();
   expect(await screen.findByText('Sign In to Your Account')).toBeOnTheScreen();
 });
+
+it('hands the push service the dialog host, so its one-time dialog shows over the first screen', async () => {
+  doubles.push.changeSubscription('4b1e0c3e-real');
+  await startAndShow();
+  expect(await screen.findByText('Your OneSignal SDK integration is complete!')).toBeOnTheScreen();
+});

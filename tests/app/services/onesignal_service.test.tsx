@@ -6,6 +6,7 @@ import { platform } from '../../../src/platform';
 import { doubles } from '../../../src/platform/doubles';
 import { OneSignalNotificationService } from '../../../src/services/onesignal_service';
 import { Dialogs } from '../../../src/ui/dialog_host';
+import { afterNextFrame } from '../../../src/ui/next_frame';
 import { resetServices, settle } from '../../support/app_state';
 import { WithHosts } from '../../support/hosts';
 
@@ -78,6 +79,9 @@ describe('init and listeners', () => {
 
 describe('the verification dialog', () => {
   const Stack = createNativeStackNavigator();
+
+  // As start-up does: the root hands the service its dialog host and frame callback.
+  beforeEach(() => OneSignalNotificationService.attachScreens({ showDialog: Dialogs.show, afterNextFrame }));
 
   function HomePage() {
     return <Text>home page</Text>;
