@@ -1,7 +1,12 @@
+import type { EmbeddedFontFile } from '../lib/pdf_font_runs';
+
 /** Hands PDF bytes to the platform: a file under a chosen name, the print dialog, the share sheet. */
 export interface PdfHandover {
   /** Writes the bytes to a file of that name and answers its address. */
   writeFile(fileName: string, bytes: Uint8Array): Promise<string>;
-  printFile(fileUri: string): Promise<void>;
+  /** Opens the print service with the file as the document and the name as the job name. */
+  printFile(fileUri: string, jobName: string): Promise<void>;
   shareFile(fileUri: string, dialogTitle: string): Promise<void>;
+  /** The bytes of a TrueType font bundled with the app, for text the standard fonts cannot draw. */
+  fontBytes(font: EmbeddedFontFile): Promise<Uint8Array>;
 }

@@ -1,34 +1,70 @@
+import { Asset } from 'expo-asset';
 import type { PdfHandover } from '../pdf_handover';
+import { pdfFontAssets } from './pdf_font_assets';
 
 // In a browser the "file" is an object URL; its name travels with it for the download.
 const fileNames = new Map<string, string>();
+// An object URL is let go once the browser has surely read it.
+const RELEASE_AFTER_MS = 60_000;
+let printFrame: HTMLIFrameElement | null = null;
+
+function release(url: string): void {
+  setTimeout(() => {
+    URL.revokeObjectURL(url);
+    fileNames.delete(url);
+  }, RELEASE_AFTER_MS);
+}
+
+function download(url: string, name: string): void {
+  const link = document.createElement('a');
+  link.href = url;
+  link.download = name;
+  document.body.appendChild(link);
+  link.click();
+  link.remove();
+}
 
 export const pdfHandover: PdfHandover = {
   async writeFile(fileName, bytes) {
-    const copy = new Uint8Array(bytes);
-    const url = URL.createObjectURL(new Blob([copy.buffer], { type: 'application/pdf' }));
+    const url = URL.createObjectURL(new Blob([new Uint8Array(bytes)], { type: 'application/pdf' }));
     fileNames.set(url, fileName);
     return url;
   },
-  async printFile(fileUri) {
+  // The document goes into an invisible frame whose own print dialog opens over the page.
+  async printFile(fileUri, jobName) {
+    printFrame?.remove();
     const frame = document.createElement('iframe');
-    frame.style.display = 'none';
+    frame.title = jobName;
+    Object.assign(frame.style, { position: 'fixed', right: '0', bottom: '0', width: '0', height: '0', border: '0' });
+    frame.onload = () => {
+      frame.contentWindow?.focus();
+      frame.contentWindow?.print();
+    };
     frame.src = fileUri;
-    frame.onload = () => frame.contentWindow?.print();
     document.body.appendChild(frame);
+    printFrame = frame;
+    release(fileUri);
   },
   async shareFile(fileUri) {
     const name = fileNames.get(fileUri) ?? 'document.pdf';
+    release(fileUri);
     const blob = await (await fetch(fileUri)).blob();
     const file = new File([blob], name, { type: 'application/pdf' });
     if (typeof navigator.canShare === 'function' && navigator.canShare({ files: [file] })) {
-      await navigator.share({ files: [file], title: name });
-      return;
+      try {
+        await navigator.share({ files: [file], title: name });
+        return;
+      } catch (error) {
+        // The user closed the share sheet: nothing more to do.
+        if (error instanceof DOMException && error.name === 'AbortError') return;
+        // Otherwise (the tap is too long ago for a share sheet), save the file instead.
+      }
     }
-    // No share target in this browser: save the file instead.
-    const link = document.createElement('a');
-    link.href = fileUri;
-    link.download = name;
-    link.click();
+    download(fileUri, name);
+  },
+  async fontBytes(font) {
+    const response = await fetch(Asset.fromModule(pdfFontAssets[font]).uri);
+    if (!response.ok) throw new Error(`font ${font} could not be read: HTTP ${response.status}`);
+    return new Uint8Array(await response.arrayBuffer());
   },
 };

@@ -1,9 +1,19 @@
+import { readFileSync } from 'node:fs';
+import type { EmbeddedFontFile } from '../../lib/pdf_font_runs';
 import type { PdfHandover } from '../pdf_handover';
+
+const FONT_FILES: Readonly<Record<EmbeddedFontFile, string>> = {
+  'NotoSans-Regular': '@expo-google-fonts/noto-sans/400Regular/NotoSans_400Regular.ttf',
+  'NotoSans-Bold': '@expo-google-fonts/noto-sans/700Bold/NotoSans_700Bold.ttf',
+  'NotoSansDevanagari-Regular': '@expo-google-fonts/noto-sans-devanagari/400Regular/NotoSansDevanagari_400Regular.ttf',
+  'NotoSansDevanagari-Bold': '@expo-google-fonts/noto-sans-devanagari/700Bold/NotoSansDevanagari_700Bold.ttf',
+};
 
 export class FakePdfHandover implements PdfHandover {
   readonly files = new Map<string, Uint8Array>();
-  readonly printed: string[] = [];
+  readonly printed: { uri: string; jobName: string }[] = [];
   readonly shared: { uri: string; dialogTitle: string }[] = [];
+  readonly fontsRead: EmbeddedFontFile[] = [];
   failWith: Error | null = null;
 
   async writeFile(fileName: string, bytes: Uint8Array): Promise<string> {
@@ -12,18 +22,23 @@ export class FakePdfHandover implements PdfHandover {
     this.files.set(uri, bytes);
     return uri;
   }
-  async printFile(fileUri: string): Promise<void> {
+  async printFile(fileUri: string, jobName: string): Promise<void> {
     if (this.failWith) throw this.failWith;
-    this.printed.push(fileUri);
+    this.printed.push({ uri: fileUri, jobName });
   }
   async shareFile(fileUri: string, dialogTitle: string): Promise<void> {
     if (this.failWith) throw this.failWith;
     this.shared.push({ uri: fileUri, dialogTitle });
   }
+  async fontBytes(font: EmbeddedFontFile): Promise<Uint8Array> {
+    this.fontsRead.push(font);
+    return new Uint8Array(readFileSync(require.resolve(FONT_FILES[font])));
+  }
   reset(): void {
     this.files.clear();
     this.printed.length = 0;
     this.shared.length = 0;
+    this.fontsRead.length = 0;
     this.failWith = null;
   }
 }

@@ -1,0 +1,60 @@
+// Which font draws each part of a text. The standard Helvetica of PDF readers covers only
+// the Windows-1252 repertoire; Devanagari and signs such as "₹" need embedded fonts. Text
+// is split into runs, one font each, so that a plain Latin voucher embeds nothing.
+
+export type PdfFontFamily = 'Helvetica' | 'NotoSans' | 'NotoSansDevanagari';
+export type EmbeddedFontFile = 'NotoSans-Regular' | 'NotoSans-Bold' | 'NotoSansDevanagari-Regular' | 'NotoSansDevanagari-Bold';
+
+export interface FontRun {
+  readonly text: string;
+  readonly font: PdfFontFamily;
+}
+
+// Windows-1252 beyond Latin-1: the characters of 0x80-0x9F.
+const WIN_ANSI_EXTRAS = new Set('€‚ƒ„…†‡ˆ‰Š‹ŒŽ‘’“”•–—˜™š›œžŸ');
+
+function isHelvetica(code: number, char: string): boolean {
+  return code === 0x09 || code === 0x0a || code === 0x0d || (code >= 0x20 && code <= 0x7e) || (code >= 0xa0 && code <= 0xff) || WIN_ANSI_EXTRAS.has(char);
+}
+
+function isDevanagari(code: number): boolean {
+  return (code >= 0x0900 && code <= 0x097f) || (code >= 0xa8e0 && code <= 0xa8ff) || (code >= 0x1cd0 && code <= 0x1cff);
+}
+
+// Marks that attach to the character before them and must be shaped with it.
+function isJoining(code: number): boolean {
+  return code === 0x200c || code === 0x200d || (code >= 0x0300 && code <= 0x036f);
+}
+
+const SPACE = 0x20;
+
+/** The text split into runs by font; a text the standard font can draw is one Helvetica run. */
+export function fontRuns(text: string): FontRun[] {
+  const runs: { text: string; font: PdfFontFamily }[] = [];
+  for (const char of text) {
+    const code = char.codePointAt(0)!;
+    const last = runs[runs.length - 1];
+    let font: PdfFontFamily;
+    if (isDevanagari(code)) font = 'NotoSansDevanagari';
+    else if (last && (isJoining(code) || (code === SPACE && last.font !== 'Helvetica'))) font = last.font;
+    else font = isHelvetica(code, char) ? 'Helvetica' : 'NotoSans';
+    if (last && isJoining(code) && last.font === 'Helvetica') {
+      // A combining mark after a Latin letter: letter and mark move to the embedded font.
+      const base = Array.from(last.text).pop()!;
+      last.text = last.text.slice(0, last.text.length - base.length);
+      if (last.text === '') runs.pop();
+      runs.push({ text: base + char, font: 'NotoSans' });
+    } else if (last && last.font === font) {
+      last.text += char;
+    } else {
+      runs.push({ text: char, font });
+    }
+  }
+  return runs;
+}
+
+/** The embedded font file a run needs, or null for the standard font. */
+export function embeddedFontFile(font: PdfFontFamily, bold: boolean): EmbeddedFontFile | null {
+  if (font === 'Helvetica') return null;
+  return `${font}-${bold ? 'Bold' : 'Regular'}`;
+}

@@ -1,0 +1,59 @@
+import { decoderAcceptingAscii, decoderAcceptsAscii } from '../lib/ascii_text_decoder';
+import type { EmbeddedFontFile } from '../lib/pdf_font_runs';
+import { preparePdfMake, renderPdf, type PdfMake } from '../lib/pdf_render';
+import { VoucherLayout, voucherFileName } from '../lib/requisition_voucher';
+import type { MasterRequisitionModel } from '../models/models';
+import { platform } from '../platform';
+import { ApiService } from './api_service';
+
+// The PDF library is large; it is loaded when the first voucher is built, so that it is
+// not part of what the app loads at start-up.
+let pdfMakeLoading: Promise<PdfMake> | null = null;
+
+async function loadPdfMake(): Promise<PdfMake> {
+  // The library decodes font tables as "ascii", which the phone's own decoder refuses.
+  if (!decoderAcceptsAscii(globalThis.TextDecoder)) globalThis.TextDecoder = decoderAcceptingAscii(globalThis.TextDecoder);
+  const [library, helvetica] = await Promise.all([
+    import('pdfmake/build/pdfmake'),
+    import('pdfmake/build/standard-fonts/Helvetica'),
+  ]);
+  return preparePdfMake(library.default, helvetica.default);
+}
+
+function pdfMake(): Promise<PdfMake> {
+  pdfMakeLoading ??= loadPdfMake().catch((error: unknown) => {
+    pdfMakeLoading = null;
+    throw error;
+  });
+  return pdfMakeLoading;
+}
+
+async function readFonts(files: ReadonlySet<EmbeddedFontFile>): Promise<Map<EmbeddedFontFile, Uint8Array>> {
+  const entries = await Promise.all([...files].map(async (file) => [file, await platform.pdf.fontBytes(file)] as const));
+  return new Map(entries);
+}
+
+/** The A4 requisition slip and issue voucher, and its hand-over to print or share. */
+export class PdfInvoiceService {
+  /** The whole document as PDF bytes, built anew on every call. */
+  static async generateRequisitionPdf(requisition: MasterRequisitionModel): Promise<Uint8Array> {
+    const input = { requisition, user: ApiService.currentUser, generatedAt: new Date() };
+    const library = await pdfMake();
+    const { definition, fontFiles } = VoucherLayout.document(input);
+    return renderPdf(library, definition, await readFonts(fontFiles));
+  }
+
+  /** Opens the print service with the voucher; completes when it returns. */
+  static async printRequisitionPdf(requisition: MasterRequisitionModel): Promise<void> {
+    const fileName = voucherFileName(requisition.requisition_no);
+    const fileUri = await platform.pdf.writeFile(fileName, await PdfInvoiceService.generateRequisitionPdf(requisition));
+    await platform.pdf.printFile(fileUri, fileName);
+  }
+
+  /** Opens the share service with the voucher as one PDF file; completes when it returns. */
+  static async shareRequisitionPdf(requisition: MasterRequisitionModel): Promise<void> {
+    const fileName = voucherFileName(requisition.requisition_no);
+    const fileUri = await platform.pdf.writeFile(fileName, await PdfInvoiceService.generateRequisitionPdf(requisition));
+    await platform.pdf.shareFile(fileUri, fileName);
+  }
+}

@@ -1,0 +1,199 @@
+import { execFileSync } from 'node:child_process';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import pdfMakeBuild from 'pdfmake/build/pdfmake';
+import helvetica from 'pdfmake/build/standard-fonts/Helvetica';
+import type { EmbeddedFontFile } from '../../src/lib/pdf_font_runs';
+import { preparePdfMake, renderPdf } from '../../src/lib/pdf_render';
+import { VoucherLayout, voucherFileName } from '../../src/lib/requisition_voucher';
+import { MasterRequisitionModel, User } from '../../src/models/models';
+
+// The voucher as bytes from the real PDF library, read back with poppler's pdftotext.
+
+const pdfMake = preparePdfMake(pdfMakeBuild, helvetica);
+const FONT_FILES: Record<EmbeddedFontFile, string> = {
+  'NotoSans-Regular': '@expo-google-fonts/noto-sans/400Regular/NotoSans_400Regular.ttf',
+  'NotoSans-Bold': '@expo-google-fonts/noto-sans/700Bold/NotoSans_700Bold.ttf',
+  'NotoSansDevanagari-Regular': '@expo-google-fonts/noto-sans-devanagari/400Regular/NotoSansDevanagari_400Regular.ttf',
+  'NotoSansDevanagari-Bold': '@expo-google-fonts/noto-sans-devanagari/700Bold/NotoSansDevanagari_700Bold.ttf',
+};
+
+const workDir = mkdtempSync(join(tmpdir(), 'voucher-'));
+afterAll(() => rmSync(workDir, { recursive: true, force: true }));
+
+async function voucherBytes(requisition: MasterRequisitionModel, user: User | null = null): Promise<Uint8Array> {
+  const { definition, fontFiles } = VoucherLayout.document({ requisition, user, generatedAt: new Date(2025, 2, 5, 9, 7) });
+  const fonts = new Map([...fontFiles].map((file) => [file, new Uint8Array(readFileSync(require.resolve(FONT_FILES[file])))] as const));
+  return renderPdf(pdfMake, definition, fonts);
+}
+
+let fileCount = 0;
+function poppler(tool: 'pdftotext' | 'pdffonts', bytes: Uint8Array, ...args: string[]): string {
+  const path = join(workDir, `voucher-${++fileCount}.pdf`);
+  writeFileSync(path, bytes);
+  return execFileSync(tool, tool === 'pdftotext' ? [...args, path, '-'] : [path], { encoding: 'utf8' });
+}
+const pageTexts = (bytes: Uint8Array) => poppler('pdftotext', bytes, '-layout').split('\f').slice(0, -1);
+
+const item = (id: number, fields: object) => ({ id, material_id: id, requested_quantity: 1, issued_quantity: 0, ...fields });
+const sub = (id: number, location_name: string, items: object[]) => ({ id, location_id: id, location_name, sub_requisition_no: `SR-00${id}`, items });
+
+function requisition(subRequisitions: object[], fields: object = {}) {
+  return MasterRequisitionModel.fromJson({
+    id: 9,
+    requisition_no: 'MR/2025/0042',
+    requisition_date: '2025-03-05',
+    status: 'PARTIALLY_ISSUED',
+    stats: { total_items: 1, issued_count: 2, pending_count: 3, partial_count: 4, not_available_count: 5 },
+    sub_requisitions: subRequisitions,
+    ...fields,
+  });
+}
+
+const user = User.fromJson({ id: 1, employee_code: 'EMP-7', name: 'Arjun Sharma', mobile: '9876543220', department_name: 'Civil Works' });
+
+const twoLocations = requisition([
+  sub(1, 'Tower A', [
+    item(1, { material_name: 'Cement', unit: 'Bag', requested_quantity: 12, issued_quantity: 7.5, status: 'PARTIALLY_ISSUED', remark: 'slab' }),
+    item(2, { material_name: 'Sand', unit: 'Cft', requested_quantity: 1 / 3, status: 'NOT_AVAILABLE' }),
+  ]),
+  sub(2, 'site office', [
+    item(3, { material_name: 'Nails', requested_quantity: 3, issued_quantity: 3, status: 'ISSUED', remark: '' }),
+    item(4, { material_name: 'Wire', status: 'ON_HOLD' }),
+  ]),
+]);
+
+describe('the voucher PDF', () => {
+  let page = '';
+  beforeAll(async () => {
+    [page] = pageTexts(await voucherBytes(twoLocations, user));
+  });
+
+  it.each([
+    'VELMORAND STORE & SITE MANAGEMENT',
+    'MATERIAL REQUISITION SLIP & ISSUE VOUCHER',
+    'MR/2025/0042',
+    'Date: 2025-03-05',
+    'REQUESTED BY (EMPLOYEE)',
+    'REQUISITION METRICS',
+    'Velmorand ERP v2.0 • Computer Generated Document',
+    'Page 1 of 1',
+    'Site Supervisor Signature',
+    'Requested By: Arjun Sharma',
+    'Store Keeper Signature',
+    'Material Issued & Handed Over',
+    'Project / Site In-Charge',
+    'Final Verification & Approval',
+  ])('holds %p', (text) => {
+    expect(page).toContain(text);
+  });
+
+  it.each([
+    ['Name:', 'Arjun Sharma'],
+    ['Employee Code:', 'EMP-7'],
+    ['Department:', 'Civil Works'],
+    ['Mobile:', '9876543220'],
+    ['Overall Status:', 'PARTIALLY ISSUED'],
+    ['Total Materials:', '1 Items'],
+    ['Generated At:', '05/03/2025 09:07'],
+    ['Tally Export:', 'PENDING / VERIFIED'],
+  ])('has the info line %p %p', (label, value) => {
+    expect(page).toMatch(new RegExp(`${label}\\s+${value.replace(/[/]/g, '\\/')}`));
+  });
+
+  it('gives each location its title bar and a table numbered from 1', () => {
+    const rows = page.split('\n').map((row) => row.trim().replace(/\s+/g, ' ')).filter((row) => row !== '');
+    const from = (title: string) => rows.slice(rows.findIndex((row) => row.startsWith(title)));
+    expect(from('LOCATION: TOWER A')[0]).toBe('LOCATION: TOWER A Sub-Req: SR-001');
+    expect(from('LOCATION: TOWER A').slice(1, 4)).toEqual([
+      '# Material Description Req. Qty Issued Unit Status Purpose / Note',
+      '1 Cement 12 7.50 Bag PARTIAL slab',
+      '2 Sand 0.33 0 Cft N/A --',
+    ]);
+    expect(from('LOCATION: SITE OFFICE').slice(0, 4)).toEqual([
+      'LOCATION: SITE OFFICE Sub-Req: SR-002',
+      '# Material Description Req. Qty Issued Unit Status Purpose / Note',
+      '1 Nails 3 3 Pcs ISSUED',
+      '2 Wire 1 0 Pcs PENDING --',
+    ]);
+  });
+
+  it('shows the totals strip, each count over its label', () => {
+    expect(page.replace(/\s+/g, ' ')).toContain('1 2 3 4 5 TOTAL ITEMS FULLY ISSUED PENDING PARTIAL NOT AVAILABLE');
+  });
+
+  it('keeps a plain Latin voucher in the standard fonts', async () => {
+    const fonts = poppler('pdffonts', await voucherBytes(twoLocations, user));
+    expect(fonts).toContain('Helvetica-Bold');
+    expect(fonts).not.toMatch(/Noto/);
+  });
+});
+
+describe('the voucher PDF without a signed-in user', () => {
+  it('shows the stand-in details and an empty requester name', async () => {
+    const [page] = pageTexts(await voucherBytes(requisition([sub(1, 'Yard', [])], { stats: null })));
+    expect(page).toMatch(/Name:\s+Employee/);
+    expect(page).toMatch(/Employee Code:\s+EMP-101/);
+    expect(page).toMatch(/Department:\s+Civil & Maintenance/);
+    expect(page).toMatch(/Mobile:\s+N\/A/);
+    expect(page).toMatch(/Total Materials:\s+0 Items/);
+    expect(page).toMatch(/Requested By: {2,}Material Issued/);
+    expect(page).toContain('LOCATION: YARD');
+    expect(page).toMatch(/# +Material Description/);
+  });
+});
+
+describe('a voucher longer than one page', () => {
+  it('repeats the banner, the footer and the table header on every page', async () => {
+    const items = Array.from({ length: 40 }, (_, index) => item(index + 1, { material_name: `Material ${index + 1}` }));
+    const pages = pageTexts(await voucherBytes(requisition([sub(1, 'Tower A', items)]), user));
+    expect(pages).toHaveLength(2);
+    pages.forEach((text, index) => {
+      expect(text).toContain('VELMORAND STORE & SITE MANAGEMENT');
+      expect(text).toContain(`Page ${index + 1} of 2`);
+      expect(text).toMatch(/# +Material Description/);
+    });
+    expect(pages[1]).toMatch(/\n\s*40 +Material 40 /);
+  });
+
+  it('never leaves a location title and header without rows at the foot of a page', async () => {
+    // Enough rows in the first location to push the second one's title to the foot of page 1.
+    for (const count of [36, 37, 38, 39, 40]) {
+      const first = Array.from({ length: count }, (_, index) => item(index + 1, { material_name: `M${index + 1}` }));
+      const pages = pageTexts(await voucherBytes(requisition([sub(1, 'A', first), sub(2, 'B', [item(99, { material_name: 'Last one' })])]), user));
+      const withTitle = pages.find((text) => text.includes('LOCATION: B'))!;
+      expect(withTitle).toContain('Last one');
+    }
+  });
+});
+
+describe('names the standard fonts cannot draw', () => {
+  it('embeds Noto Sans Devanagari and Noto Sans, and the text reads back', async () => {
+    const hindi = requisition([
+      sub(1, 'साइट', [
+        item(1, { material_name: 'प्लास्टर', unit: 'बोरी', remark: 'ईंट ₹ 500 – सीमेंट' }),
+        item(2, { material_name: 'क्षेत्र श्रमिक स्त्री' }),
+      ]),
+    ]);
+    const bytes = await voucherBytes(hindi, user);
+    const fonts = poppler('pdffonts', bytes);
+    expect(fonts).toMatch(/NotoSansDevanagari-Regular +CID TrueType/);
+    expect(fonts).toMatch(/NotoSansDevanagari-Bold/);
+    expect(fonts).toMatch(/NotoSans-Regular/);
+    const text = poppler('pdftotext', bytes);
+    for (const name of ['प्लास्टर', 'बोरी', 'ईंट ₹ 500 – सीमेंट', 'क्षेत्र', 'स्त्री', 'LOCATION: साइट']) expect(text).toContain(name);
+    // Subset fonts keep the file small.
+    expect(bytes.length).toBeLessThan(60_000);
+  });
+});
+
+describe('voucherFileName', () => {
+  it.each([
+    ['MR/2025/0042', 'Requisition_MR_2025_0042.pdf'],
+    ['MR-7', 'Requisition_MR-7.pdf'],
+    ['', 'Requisition_.pdf'],
+  ])('names the file of %p %p', (number, name) => {
+    expect(voucherFileName(number)).toBe(name);
+  });
+});
