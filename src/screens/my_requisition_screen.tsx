@@ -213,6 +213,7 @@ function RequisitionHeader({
         {REQUISITION_FILTERS.map((filter) => (
           <FilterChip
             key={filter.value}
+            value={filter.value}
             label={filterChipLabel(filter, itemCount, requisition.stats)}
             selected={filter.value === activeFilter}
             onPress={() => onSelect(filter.value)}
@@ -223,13 +224,14 @@ function RequisitionHeader({
   );
 }
 
-function FilterChip({ label, selected, onPress }: { label: string; selected: boolean; onPress: () => void }) {
+function FilterChip({ value, label, selected, onPress }: { value: string; label: string; selected: boolean; onPress: () => void }) {
   return (
     <TouchableRipple
       onPress={onPress}
       style={[styles.chip, selected && styles.chipSelected]}
       accessibilityRole="button"
       accessibilityState={{ selected }}
+      testID={`filter-${value}`}
       borderless
     >
       <Text style={[styles.chipText, selected && styles.chipTextSelected]}>{label}</Text>
@@ -247,7 +249,13 @@ interface ItemCardProps {
 function ItemCardBody({ item, number, onOpen, onEdit }: ItemCardProps) {
   const pending = item.status === ItemStatus.pending;
   return (
-    <TouchableRipple onPress={() => onOpen(item)} style={styles.card} accessibilityRole="button" borderless>
+    <TouchableRipple
+      onPress={() => onOpen(item)}
+      style={styles.card}
+      accessibilityRole="button"
+      testID={`item-card-${item.id}`}
+      borderless
+    >
       <View>
         <View style={styles.titleRow}>
           <Text style={styles.title}>{`${number}. ${item.material_name}`}</Text>

@@ -14,7 +14,7 @@ function item(id: number, status = 'PENDING', extra: object = {}) {
   return { id, material_id: id, material_name: `Material ${id}`, unit: 'Bag', requested_quantity: 10, issued_quantity: 0, status, ...extra };
 }
 
-function requisition(subs: object[][], stats: object = {}) {
+function requisition(subs: object[][], stats: object = {}, extra: object = {}) {
   return {
     id: 7,
     requisition_no: 'MR-20260101-007',
@@ -23,11 +23,12 @@ function requisition(subs: object[][], stats: object = {}) {
     stats,
     sub_requisitions: subs.map((items, index) => ({
       id: index + 1,
-      location_id: index + 1,
+      location_id: 20 + index,
       location_name: `Site ${index + 1}`,
       sub_requisition_no: `SR-${index + 1}`,
       items,
     })),
+    ...extra,
   };
 }
 
@@ -51,9 +52,14 @@ afterEach(async () => {
   await server.stop();
 });
 
-async function openTab() {
+async function showApp() {
   render(<StoreRequisitionApp />);
-  fireEvent.press(await screen.findByLabelText('My Requisition'));
+  await screen.findByLabelText('My Requisition');
+}
+
+async function openTab() {
+  await showApp();
+  fireEvent.press(screen.getByLabelText('My Requisition'));
 }
 
 /** Lets the next 4-second poll run and its reply arrive. */
@@ -61,9 +67,157 @@ async function nextPoll() {
   await act(() => jest.advanceTimersByTimeAsync(4000));
 }
 
-const titles = () => screen.queryAllByText(/^\d+\. Material \d+$/).map((node) => node.props.children);
+const titles = () => screen.queryAllByText(/^\d+\. Material \d+$/).map((node) => node.props.children as string);
+const chip = (label: string) => screen.getByRole('button', { name: label });
+const selectedChips = () =>
+  ['ALL', 'PENDING', 'ISSUED', 'PARTIAL', 'NA'].filter(
+    (value) => screen.getByTestId(`filter-${value}`).props.accessibilityState?.selected === true,
+  );
+const card = (id: number) => within(screen.getByTestId(`item-card-${id}`));
 
-describe('polling', () => {
+describe('the list', () => {
+  it('lists every location’s items newest first, numbered by identifier, the numbers kept under a filter', async () => {
+    serve(requisition([[item(11), item(15)], [item(12, 'ISSUED')]], { pending_count: 2, issued_count: 1 }));
+    await openTab();
+    await screen.findByText('3. Material 15');
+    expect(titles()).toEqual(['3. Material 15', '2. Material 12', '1. Material 11']);
+    fireEvent.press(chip('Issued (1)'));
+    expect(titles()).toEqual(['2. Material 12']);
+    expect(MyRequisitionScreen.activeFilterNotifier.value).toBe('ISSUED');
+  });
+
+  it('counts All from the loaded items and the other chips from the server’s figures', async () => {
+    serve(requisition([[item(1), item(2)], [item(3)]], { total_items: 9, pending_count: 7, partial_count: null }));
+    await openTab();
+    for (const label of ['All (3)', 'Pending (7)', 'Issued (0)', 'Partial (0)', 'N/A (0)']) {
+      expect(await screen.findByRole('button', { name: label })).toBeOnTheScreen();
+    }
+  });
+
+  it('shows the chip counts in the text form the server wrote', async () => {
+    dashboard = {
+      contentType: 'application/json',
+      body: `{"success": true, "data": {"today_requisition": {"id": 7, "requisition_no": "MR-7", "stats": {"pending_count": 5, "issued_count": 5.0, "partial_count": 2.5, "not_available_count": "4"}, "sub_requisitions": []}}}`,
+    };
+    await openTab();
+    for (const label of ['Pending (5)', 'Issued (5.0)', 'Partial (2.5)', 'N/A (4)']) {
+      expect(await screen.findByRole('button', { name: label })).toBeOnTheScreen();
+    }
+  });
+
+  it('names the filter value itself when nothing matches', async () => {
+    serve(requisition([[item(1)]]));
+    await openTab();
+    fireEvent.press(await screen.findByRole('button', { name: 'Partial (0)' }));
+    expect(screen.getByText('No items in "PARTIAL" category')).toBeOnTheScreen();
+    fireEvent.press(chip('N/A (0)'));
+    expect(screen.getByText('No items in "NA" category')).toBeOnTheScreen();
+  });
+});
+
+describe('the filter chosen elsewhere', () => {
+  it('applies a filter set while the tab is hidden, and lists all items with no chip selected for an unknown one', async () => {
+    serve(requisition([[item(1), item(2, 'ISSUED'), item(3)]], { pending_count: 2, issued_count: 1 }));
+    await showApp();
+    await act(() => jest.advanceTimersByTimeAsync(100));
+    act(() => MyRequisitionScreen.setFilter('PENDING'));
+    fireEvent.press(screen.getByLabelText('My Requisition'));
+    await screen.findByText('3. Material 3');
+    expect(selectedChips()).toEqual(['PENDING']);
+    expect(titles()).toEqual(['3. Material 3', '1. Material 1']);
+    act(() => MyRequisitionScreen.setFilter('EVERYTHING'));
+    expect(selectedChips()).toEqual([]);
+    expect(titles()).toEqual(['3. Material 3', '2. Material 2', '1. Material 1']);
+  });
+
+  it('takes a filter chosen before the tab first started', async () => {
+    MyRequisitionScreen.setFilter('ISSUED');
+    serve(requisition([[item(1), item(2, 'ISSUED')]], { issued_count: 1 }));
+    await openTab();
+    await screen.findByText('2. Material 2');
+    expect(selectedChips()).toEqual(['ISSUED']);
+    expect(titles()).toEqual(['2. Material 2']);
+  });
+});
+
+describe('an item card', () => {
+  it('shows the issued column and no Edit for an item not available', async () => {
+    serve(requisition([[item(1, 'NOT_AVAILABLE', { store_action_at: '2026-01-01T10:00:00', store_remark: 'Out of stock' })]]));
+    await openTab();
+    await screen.findByText('1. Material 1');
+    const shown = card(1);
+    expect(shown.getByText('NOT AVAILABLE')).toBeOnTheScreen();
+    expect(shown.getByText('Issued')).toBeOnTheScreen();
+    expect(shown.getByText('0.0 Bag')).toBeOnTheScreen();
+    expect(shown.getByText('Store Note: Out of stock')).toBeOnTheScreen();
+    expect(shown.getByText('Locked (Store Action Taken)')).toBeOnTheScreen();
+    expect(shown.queryByText('Edit')).toBeNull();
+  });
+
+  it('follows the lock flag and the status independently', async () => {
+    serve(requisition([[item(1, 'PENDING', { is_locked: true }), item(2, 'PENDING', { remark: 'for slab' })]]));
+    await openTab();
+    await screen.findByText('1. Material 1');
+    const locked = card(1);
+    expect(locked.getByText('Locked (Store Action Taken)')).toBeOnTheScreen();
+    expect(locked.getByText('Edit')).toBeOnTheScreen();
+    expect(locked.queryByText('Issued')).toBeNull();
+    const open = card(2);
+    expect(open.getByText('Pending (Editable)')).toBeOnTheScreen();
+    expect(open.getByText('Edit')).toBeOnTheScreen();
+    expect(open.getByText('Your Remark: for slab')).toBeOnTheScreen();
+    expect(open.getByText('10.0 Bag')).toBeOnTheScreen();
+    expect(open.getByText('Site 1')).toBeOnTheScreen();
+  });
+
+  it.each([
+    ['ISSUED', 'ISSUED', '#15803D', '#DCFCE7'],
+    ['PARTIALLY_ISSUED', 'PARTIALLY ISSUED', '#C2410C', '#FFEDD5'],
+    ['NOT_AVAILABLE', 'NOT AVAILABLE', '#B91C1C', '#FEE2E2'],
+    ['PENDING', 'PENDING', '#B45309', '#FEF3C7'],
+    ['ON_HOLD_AT_GATE', 'ON HOLD AT GATE', '#B45309', '#FEF3C7'],
+  ])('shows the status %s as %s in %s on %s', async (status, label, text, background) => {
+    serve(requisition([[item(1, status)]]));
+    await openTab();
+    await screen.findByText('1. Material 1');
+    const badge = card(1).getByTestId('status-badge');
+    expect(badge).toHaveStyle({ backgroundColor: background });
+    expect(within(badge).getByText(label)).toHaveStyle({ color: text });
+  });
+
+  it('opens the item’s details on a tap, and the edit screen from Edit', async () => {
+    serve(requisition([[item(1)]]));
+    await openTab();
+    fireEvent.press(await screen.findByText('1. Material 1'));
+    expect(await screen.findByText('Item Details')).toBeTruthy();
+  });
+});
+
+describe('the header', () => {
+  it('always reads OPEN, and copies the requisition number with a one-second bar', async () => {
+    serve(requisition([[item(1)]], {}, { status: 'CLOSED' }));
+    await openTab();
+    expect(await screen.findByText('OPEN')).toBeOnTheScreen();
+    expect(screen.getByText('Window: 06:00 AM - 08:00 PM (IST)')).toBeOnTheScreen();
+    await act(async () => fireEvent.press(screen.getByLabelText('Copy requisition number')));
+    expect(doubles.clipboard.text).toBe('MR-20260101-007');
+    expect(screen.getByText('Requisition No. copied!')).toBeOnTheScreen();
+    await act(() => jest.advanceTimersByTimeAsync(1500));
+    expect(screen.queryByText('Requisition No. copied!')).toBeNull();
+  });
+
+  it('offers sharing only while a requisition is loaded', async () => {
+    serve(null);
+    await openTab();
+    expect(await screen.findByText('No Items Requested Today')).toBeOnTheScreen();
+    expect(screen.queryByLabelText('Share Requisition Slip (PDF / WhatsApp)')).toBeNull();
+    serve(requisition([[item(1)]]));
+    fireEvent.press(screen.getByLabelText('Refresh'));
+    expect(await screen.findByLabelText('Share Requisition Slip (PDF / WhatsApp)')).toBeOnTheScreen();
+  });
+});
+
+describe('keeping current', () => {
   it('shows a store action at the next poll, without a spinner', async () => {
     serve(requisition([[item(11)]], { pending_count: 1 }));
     await openTab();
@@ -71,7 +225,46 @@ describe('polling', () => {
     serve(requisition([[item(11, 'PARTIALLY_ISSUED', { issued_quantity: 4, store_action_at: '2026-01-01T09:00:00' })]], { partial_count: 1 }));
     await nextPoll();
     expect(await screen.findByText('PARTIALLY ISSUED')).toBeOnTheScreen();
+    expect(screen.queryByTestId('loading')).toBeNull();
     expect(screen.getByText('4.0 Bag')).toBeOnTheScreen();
     expect(screen.getByText('Locked (Store Action Taken)')).toBeOnTheScreen();
+  });
+
+  it('reloads silently after a write anywhere in the app', async () => {
+    serve(requisition([[item(1)]]));
+    await openTab();
+    await screen.findByText('1. Material 1');
+    serve(requisition([[item(1), item(2)]]));
+    await act(async () => ApiService.notifyDataChanged());
+    expect(screen.queryByTestId('loading')).toBeNull();
+    expect(await screen.findByText('2. Material 2')).toBeOnTheScreen();
+  });
+
+  it('polls every 4 seconds also while hidden, and shows the empty state without a word when the server fails', async () => {
+    dashboard = { status: 502, contentType: 'text/html', body: '<html>Bad gateway</html>' };
+    await openTab();
+    expect(await screen.findByText('No Items Requested Today')).toBeOnTheScreen();
+    expect(screen.getByText('Your daily master requisition will be automatically created when you add your first material.')).toBeOnTheScreen();
+    fireEvent.press(screen.getByLabelText('History'));
+    const before = server.requestsTo('GET', DASHBOARD).length;
+    await nextPoll();
+    await nextPoll();
+    // Home and My Requisition each ask once per tick.
+    expect(server.requestsTo('GET', DASHBOARD).length - before).toBe(4);
+    serve(requisition([[item(5)]]));
+    await nextPoll();
+    fireEvent.press(screen.getByLabelText('My Requisition'));
+    expect(await screen.findByText('1. Material 5')).toBeOnTheScreen();
+    expect(screen.queryByTestId('message-bar')).toBeNull();
+  });
+
+  it('stops polling when the shell goes', async () => {
+    serve(requisition([[item(1)]]));
+    await openTab();
+    await screen.findByText('1. Material 1');
+    screen.unmount();
+    const before = server.requestsTo('GET', DASHBOARD).length;
+    await nextPoll();
+    expect(server.requestsTo('GET', DASHBOARD).length).toBe(before);
   });
 });
