@@ -22,12 +22,12 @@ export interface TestServer {
   stop(): Promise<void>;
 }
 
-export async function startTestServer(nowIso = '2026-12-19T06:00:00Z'): Promise<TestServer> {
+export async function startTestServer(nowIso = '2026-12-19T06:00:00Z', settings: { sessionIdleDays?: number } = {}): Promise<TestServer> {
   let now = new Date(nowIso);
   const db = openDatabase(null);
   await seedDemo(db, PASSWORD, now);
   const pushes: PushMessage[] = [];
-  const app: FastifyInstance = await buildServer({ db, clock: () => now, notifier: { send: (m) => pushes.push(m) } });
+  const app: FastifyInstance = await buildServer({ db, clock: () => now, notifier: { send: (m) => pushes.push(m) }, ...settings });
   const url = await app.listen({ host: '127.0.0.1', port: 0 });
 
   async function call(method: string, path: string, options: { token?: string; body?: unknown; raw?: string; contentType?: string } = {}): Promise<Reply> {
