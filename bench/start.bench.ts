@@ -1,0 +1,176 @@
+import { spawnSync } from 'node:child_process';
+import { createHash } from 'node:crypto';
+import { readFileSync, statSync } from 'node:fs';
+import { createServer, type Server } from 'node:http';
+import { tmpdir } from 'node:os';
+import { extname, join, normalize } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import { chromium, type Browser } from 'playwright-core';
+import { buildWeb, demoBuildEnv, DIST } from '../scripts/web_build';
+import { findChromium } from '../e2e/support';
+
+// How soon the first screen shows, against a blank Expo app of the same SDK: both browser
+// builds served alike, loaded in turn in fresh browser contexts, at full speed and with
+// the CPU slowed four times as on a low-end phone.
+
+const LOADS = 12;
+const SLOWDOWNS = [1, 4];
+const GOALS = { ratioAt4x: 2.0, rawBytes: 1_000_000, gzipBytes: 280_000 };
+
+const BASELINE = join(__dirname, 'baseline');
+const BASELINE_DIST = join(tmpdir(), `store-requisition-baseline-${createHash('sha256').update(BASELINE).digest('hex').slice(0, 12)}`);
+
+interface Subject {
+  readonly name: string;
+  readonly root: string;
+  /** The text whose appearance ends the load. */
+  readonly text: string;
+}
+
+interface Load {
+  readonly ms: number;
+  readonly rawBytes: number;
+  readonly gzipBytes: number;
+  readonly heapBytes: number;
+}
+
+function exportBaseline(): void {
+  console.log('Exporting the blank baseline app ...');
+  const result = spawnSync(process.execPath, [require.resolve('expo/bin/cli'), 'export', '--platform', 'web', '--output-dir', BASELINE_DIST, '--clear'], {
+    cwd: BASELINE,
+    stdio: ['ignore', 'ignore', 'inherit'],
+    env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', TMPDIR: tmpdir() },
+  });
+  if (result.status !== 0) throw new Error('The baseline export failed.');
+}
+
+const TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'application/javascript',
+  '.json': 'application/json',
+  '.png': 'image/png',
+  '.ttf': 'font/ttf',
+  '.ico': 'image/x-icon',
+};
+
+// One plain static server for both builds, so that neither is served faster than the other.
+function serve(root: string): Promise<{ url: string; server: Server }> {
+  const server = createServer((request, response) => {
+    const path = normalize(decodeURIComponent(new URL(request.url ?? '/', 'http://x').pathname)).replace(/^(\.\.[/\\])+/, '');
+    let file = join(root, path);
+    try {
+      if (statSync(file).isDirectory()) file = join(file, 'index.html');
+    } catch {
+      file = join(root, 'index.html');
+    }
+    try {
+      const body = readFileSync(file);
+      response.writeHead(200, { 'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream', 'Cache-Control': 'no-store' });
+      response.end(body);
+    } catch {
+      response.writeHead(404).end();
+    }
+  });
+  return new Promise((resolve) => {
+    server.listen(0, '127.0.0.1', () => {
+      const address = server.address() as { port: number };
+      resolve({ url: `http://127.0.0.1:${address.port}/`, server });
+    });
+  });
+}
+
+// Records, from inside the page, the moment the awaited text enters the document. Kept as
+// source text: the page must not depend on how this file is compiled.
+function textWatcher(text: string): string {
+  return `new MutationObserver(function () {
+    if (window.__shownAt === undefined && document.body && document.body.textContent.includes(${JSON.stringify(text)})) {
+      window.__shownAt = performance.now();
+    }
+  }).observe(document, { childList: true, subtree: true, characterData: true });`;
+}
+
+async function load(browser: Browser, url: string, subject: Subject, slowdown: number): Promise<Load> {
+  const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
+  await page.addInitScript(textWatcher(subject.text));
+  const scripts: Promise<Buffer>[] = [];
+  page.on('response', (response) => {
+    if (response.request().resourceType() === 'script') scripts.push(response.body());
+  });
+  await page.goto(url);
+  await page.waitForFunction('window.__shownAt !== undefined', null, { timeout: 60_000, polling: 50 });
+  const ms = (await page.evaluate('window.__shownAt')) as number;
+  // Scripts requested by the time the text showed; later chunks are not part of the start.
+  const bodies = await Promise.all(scripts);
+  await cdp.send('HeapProfiler.collectGarbage');
+  const heap = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
+  await context.close();
+  return {
+    ms,
+    rawBytes: bodies.reduce((sum, body) => sum + body.length, 0),
+    gzipBytes: bodies.reduce((sum, body) => sum + gzipSync(body).length, 0),
+    heapBytes: heap.usedSize,
+  };
+}
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 === 1 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
+}
+
+const kb = (bytes: number) => `${(bytes / 1000).toFixed(0)} kB`;
+const within = (ok: boolean) => (ok ? 'within goal' : 'OVER GOAL');
+
+async function startBenchmark(): Promise<void> {
+  const chromiumPath = findChromium();
+  if (chromiumPath === null) throw new Error('No Chromium found: install Debian\'s "chromium" package or set CHROMIUM_PATH.');
+  buildWeb(demoBuildEnv());
+  exportBaseline();
+  const subjects: Subject[] = [
+    { name: 'blank Expo app', root: BASELINE_DIST, text: 'Open up App.tsx to start working on your app!' },
+    { name: 'sign-in screen', root: DIST, text: 'Sign In to Your Account' },
+  ];
+  const served = await Promise.all(subjects.map((subject) => serve(subject.root)));
+  const browser = await chromium.launch({ executablePath: chromiumPath, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] });
+  try {
+    for (const slowdown of SLOWDOWNS) {
+      const loads: Load[][] = subjects.map(() => []);
+      // One warm-up load each, then the two in turn so that drift on the machine falls on both.
+      for (let round = 0; round <= LOADS; round++) {
+        for (const [index, subject] of subjects.entries()) {
+          const result = await load(browser, served[index]!.url, subject, slowdown);
+          if (round > 0) loads[index]!.push(result);
+        }
+      }
+      const [blank, app] = loads.map((list) => ({
+        ms: median(list.map((entry) => entry.ms)),
+        rawBytes: median(list.map((entry) => entry.rawBytes)),
+        gzipBytes: median(list.map((entry) => entry.gzipBytes)),
+        heapBytes: median(list.map((entry) => entry.heapBytes)),
+      })) as [Load, Load];
+      const ratio = app.ms / blank.ms;
+      console.log(`CPU slowed ${slowdown}x, median of ${LOADS} loads each:`);
+      for (const [index, figures] of [blank, app].entries()) {
+        console.log(
+          `  ${subjects[index]!.name.padEnd(15)} shown ${figures.ms.toFixed(0).padStart(5)} ms   JS ${kb(figures.rawBytes)} raw, ${kb(figures.gzipBytes)} gzip   heap ${(figures.heapBytes / 1e6).toFixed(1)} MB`,
+        );
+      }
+      const goal = slowdown === 4 ? `   goal <= ${GOALS.ratioAt4x}x: ${within(ratio <= GOALS.ratioAt4x)}` : '';
+      console.log(`  ratio: shown ${ratio.toFixed(2)}x, JS ${(app.rawBytes / blank.rawBytes).toFixed(2)}x raw, heap ${(app.heapBytes / blank.heapBytes).toFixed(2)}x${goal}`);
+      if (slowdown === 1) {
+        console.log(`  start bundle: ${within(app.rawBytes <= GOALS.rawBytes)} (<= ${kb(GOALS.rawBytes)} raw), ${within(app.gzipBytes <= GOALS.gzipBytes)} (<= ${kb(GOALS.gzipBytes)} gzip)`);
+      }
+    }
+  } finally {
+    await browser.close();
+    for (const { server } of served) server.close();
+  }
+}
+
+startBenchmark().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});
