@@ -8,7 +8,8 @@ import type { MaterialItem, RequisitionItemModel } from './models/models';
  */
 export interface ScreenRequests {
   AddMaterial: { args: undefined; result: boolean };
-  SelectMaterial: { args: undefined; result: MaterialItem };
+  /** A picked material, or the name of one the catalogue lacks, to ask the store for. */
+  SelectMaterial: { args: undefined; result: MaterialItem | { readonly requestedName: string } };
   ItemDetails: { args: { item: RequisitionItemModel }; result: never };
   EditItem: { args: { item: RequisitionItemModel; locationId: number | undefined }; result: boolean };
   RequisitionDetails: { args: { requisitionId: number; requisitionNo: string }; result: never };

@@ -1,6 +1,171 @@
+import { memo, useCallback, useEffect, useEffectEvent, useRef, useState } from 'react';
+import { FlatList, Pressable, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Button, Icon, Text, TextInput } from 'react-native-paper';
+import type { MaterialItem } from '../models/models';
+import { ApiService } from '../services/api_service';
+import { colours } from '../ui/colours';
 import { requestedScreen } from '../ui/screen_requests';
-import { PlaceholderScreen } from './placeholder_screen';
+import { fontSize, minTouchTarget, radius, space } from '../ui/tokens';
+import { useStillShown } from '../ui/use_still_shown';
 
-export const SelectMaterialScreen = requestedScreen<'SelectMaterial'>(function SelectMaterialScreenBody() {
-  return <PlaceholderScreen title="Select Material" />;
+type Pick = (material: MaterialItem) => void;
+
+/** The store's catalogue, searched as the user types; closes with the material tapped. */
+export const SelectMaterialScreen = requestedScreen<'SelectMaterial'>(function SelectMaterialBody({ close }) {
+  const stillShown = useStillShown();
+  const [searchText, setSearchText] = useState('');
+  const [materials, setMaterials] = useState<readonly MaterialItem[]>([]);
+  const [loading, setLoading] = useState(true);
+  // Every change of the text sends its own search and they may answer out of order:
+  // only the answer for the newest text is shown.
+  const newestLoad = useRef(0);
+
+  async function _loadMaterials(query = '') {
+    const load = ++newestLoad.current;
+    setLoading(true);
+    const found = await ApiService.getMaterials(query);
+    if (!stillShown() || load !== newestLoad.current) return;
+    setMaterials(found);
+    setLoading(false);
+  }
+
+  const onFirstDisplay = useEffectEvent(() => void _loadMaterials());
+  useEffect(() => onFirstDisplay(), []);
+
+  function _onSearchChanged(text: string) {
+    setSearchText(text);
+    void _loadMaterials(text);
+  }
+
+  const pick = useCallback<Pick>((material) => close(material), [close]);
+
+  return (
+    <View style={styles.screen}>
+      <SearchBar text={searchText} onChange={_onSearchChanged} />
+      {loading ? (
+        <View style={styles.centre}>
+          <ActivityIndicator size="large" testID="materials-loading" />
+        </View>
+      ) : materials.length === 0 ? (
+        <NothingFound onRequest={() => close({ requestedName: searchText.trim() })} />
+      ) : (
+        <FlatList
+          data={materials}
+          keyExtractor={materialKey}
+          renderItem={({ item }) => <MaterialRow material={item} onPick={pick} />}
+          contentContainerStyle={styles.list}
+          ItemSeparatorComponent={RowGap}
+          keyboardShouldPersistTaps="handled"
+        />
+      )}
+    </View>
+  );
+});
+
+const materialKey = (material: MaterialItem) => String(material.id);
+
+function SearchBar({ text, onChange }: { text: string; onChange: (text: string) => void }) {
+  return (
+    <View style={styles.searchBar}>
+      <TextInput
+        mode="outlined"
+        dense
+        value={text}
+        onChangeText={onChange}
+        placeholder="Search material..."
+        left={<TextInput.Icon icon="magnify" />}
+        right={
+          text.length > 0 ? (
+            <TextInput.Icon icon="close" onPress={() => onChange('')} accessibilityLabel="Clear search" />
+          ) : undefined
+        }
+        autoCorrect={false}
+        testID="material-search"
+      />
+    </View>
+  );
+}
+
+function NothingFound({ onRequest }: { onRequest: () => void }) {
+  return (
+    <View style={styles.centre}>
+      <Icon source="magnify-close" size={56} color={colours.inactive} />
+      <Text style={styles.nothingText}>No materials found</Text>
+      <Button mode="text" icon="plus" onPress={onRequest} style={styles.touchable}>
+        Request New Material
+      </Button>
+    </View>
+  );
+}
+
+const MaterialRow = memo(function MaterialRow({ material, onPick }: { material: MaterialItem; onPick: Pick }) {
+  return (
+    <Pressable
+      onPress={() => onPick(material)}
+      style={styles.row}
+      accessibilityRole="button"
+      accessibilityLabel={material.name}
+    >
+      <View style={styles.tile}>
+        <Icon source="package-variant-closed" size={24} color={colours.primary} />
+      </View>
+      <View style={styles.rowText}>
+        <Text style={styles.name}>{material.name}</Text>
+        <Text style={styles.detail}>{`${material.category_name} • Unit: ${material.unit}`}</Text>
+      </View>
+      <View style={styles.plusTile}>
+        <Icon source="plus" size={18} color={colours.primary} />
+      </View>
+    </Pressable>
+  );
+});
+
+function RowGap() {
+  return <View style={styles.gap} />;
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colours.surface },
+  searchBar: {
+    backgroundColor: colours.white,
+    paddingHorizontal: space.lg,
+    paddingBottom: space.md,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colours.border,
+  },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: space.sm, padding: space.xxl },
+  nothingText: { fontSize: fontSize.bodyLarge, color: colours.textMuted },
+  touchable: { minHeight: minTouchTarget, justifyContent: 'center' },
+  list: { padding: space.lg },
+  gap: { height: space.sm },
+  row: {
+    minHeight: minTouchTarget,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: space.md,
+    padding: space.md,
+    borderRadius: radius.md,
+    backgroundColor: colours.white,
+    borderWidth: 1,
+    borderColor: colours.border,
+  },
+  tile: {
+    width: minTouchTarget,
+    height: minTouchTarget,
+    borderRadius: radius.md,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colours.primarySoft,
+  },
+  rowText: { flex: 1, gap: space.xxs },
+  name: { fontSize: fontSize.bodyLarge, fontWeight: '700', color: colours.appBarForeground },
+  detail: { fontSize: fontSize.small, color: colours.textMuted },
+  plusTile: {
+    width: space.xxxl,
+    height: space.xxxl,
+    borderRadius: radius.sm,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colours.primarySoft,
+  },
 });

@@ -1,0 +1,360 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { platform } from '../../../src/platform';
+import { forgetRememberedLocation } from '../../../src/screens/add_material_screen';
+import { ApiService } from '../../../src/services/api_service';
+import { MessageBar } from '../../../src/ui/message_bar';
+import { resetServices } from '../../support/app_state';
+import { DEMO_PASSWORD, startReferenceBackend, type RunningBackend } from '../../support/reference_backend';
+import { BLUE, expectBar, GREEN, openForAnswer, RED } from '../../support/screen_host';
+import { json, ScriptedServer } from '../../support/scripted_server';
+
+const LOCATION_FIELD = 'Requisition Location / Site';
+
+let backend: RunningBackend;
+beforeAll(async () => {
+  backend = await startReferenceBackend();
+}, 40_000);
+afterAll(() => backend.stop());
+
+beforeEach(() => {
+  forgetRememberedLocation();
+  MessageBar.hide();
+});
+
+async function signInToBackend() {
+  resetServices(backend.url);
+  expect((await ApiService.login('EMP-101', DEMO_PASSWORD)).success).toBe(true);
+}
+
+async function openAddScreen() {
+  const opened = openForAnswer('AddMaterial');
+  await screen.findByLabelText(LOCATION_FIELD);
+  return opened;
+}
+
+async function chooseLocation(name: string) {
+  fireEvent.press(screen.getByLabelText(LOCATION_FIELD));
+  // The drop-down's entries are drawn after the field, so the last match is the entry.
+  fireEvent.press((await screen.findAllByText(name)).at(-1)!);
+}
+
+async function pickMaterial(name: string) {
+  fireEvent.press(screen.getByLabelText('Material'));
+  fireEvent.changeText(await screen.findByTestId('material-search'), name);
+  fireEvent.press(await screen.findByLabelText(name));
+  await screen.findByLabelText(LOCATION_FIELD);
+}
+
+function fillForm(quantity: string, remark = '') {
+  fireEvent.changeText(screen.getByTestId('quantity-field'), quantity);
+  fireEvent.changeText(screen.getByTestId('remark-field'), remark);
+}
+
+async function todaysItems() {
+  return (await ApiService.getTodayRequisition())?.allItems ?? [];
+}
+
+/** Today's items that were not there before the test; the backend lists them by location. */
+async function itemsAddedSince(before: readonly { id: number }[]) {
+  const known = new Set(before.map((item) => item.id));
+  return (await todaysItems()).filter((item) => !known.has(item.id)).sort((a, b) => a.id - b.id);
+}
+
+async function switchToBulk() {
+  fireEvent.press(screen.getByLabelText('Single Mode'));
+  await screen.findByLabelText('Bulk Mode');
+}
+
+describe('validation, in its order, with the messages of each mode', () => {
+  let server: ScriptedServer;
+  beforeEach(async () => {
+    const cement = json({ success: true, data: [{ id: 7, name: 'PPC Cement', unit: 'Bag' }] });
+    server = new ScriptedServer()
+      .on('GET', '/api/user/materials', cement)
+      .on('GET', '/api/user/materials?q=PPC%20Cement', cement)
+      .on('GET', '/api/user/locations', json({ success: true, data: [] }));
+    resetServices(await server.start());
+  });
+  afterEach(() => server.stop());
+
+  type Case = readonly [mode: 'single' | 'bulk', what: string, withMaterial: boolean, quantity: string, message: string];
+  const BAD_QUANTITIES = ['0', '-3', 'abc', '1e999', '   ', 'Infinity'];
+  const CASES: readonly Case[] = [
+    ['single', 'nothing entered', false, '', 'Please select a material'],
+    ['bulk', 'nothing entered', false, '', 'Please select a material first'],
+    ['single', 'no material, a good quantity', false, '5', 'Please select a material'],
+    ['bulk', 'no material, a good quantity', false, '5', 'Please select a material first'],
+    ...BAD_QUANTITIES.flatMap((quantity) =>
+      (['single', 'bulk'] as const).map(
+        (mode): Case => [mode, `quantity ${JSON.stringify(quantity)}`, true, quantity, 'Please enter a valid quantity greater than 0'],
+      ),
+    ),
+    ['single', 'no location', true, ' 2.5 ', 'Please select a location'],
+    ['bulk', 'no location', true, ' 2.5 ', 'Please select a location'],
+  ];
+
+  it.each(CASES)('%s mode, %s', async (mode, _case, withMaterial, quantity, message) => {
+    await openAddScreen();
+    if (mode === 'bulk') await switchToBulk();
+    if (withMaterial) await pickMaterial('PPC Cement');
+    fillForm(quantity);
+    fireEvent.press(screen.getByText(mode === 'bulk' ? '+ Add Material to List' : 'Submit Material to Store'));
+    await expectBar({ text: message, background: 'plain' });
+    expect(server.requestsTo('POST', '/api/user/requisition/items')).toEqual([]);
+    expect(screen.queryByText('Items Ready to Submit (1)')).toBeNull();
+  });
+});
+
+describe('start-up and the remembered location', () => {
+  beforeEach(signInToBackend);
+
+  it('opens in single mode while the locations load, then in the stored bulk mode', async () => {
+    await platform.preferences.setBool('bulk_add_mode_enabled', true);
+    openForAnswer('AddMaterial');
+    expect(screen.getByLabelText('Single Mode')).toBeOnTheScreen();
+    expect(screen.getByTestId('locations-loading')).toBeOnTheScreen();
+    expect(await screen.findByLabelText('Bulk Mode')).toBeOnTheScreen();
+    expect(screen.getByText('Bulk Mode Active: Add materials to the list below and submit all at once.')).toBeOnTheScreen();
+    expect(screen.getByText('Bulk Add Materials')).toBeOnTheScreen();
+    expect(screen.getByText('No items in queue yet')).toBeOnTheScreen();
+  });
+
+  it('selects the first location, then the one chosen last: on reopening and after a restart', async () => {
+    const opened = await openAddScreen();
+    expect(screen.getByLabelText(LOCATION_FIELD)).toHaveAccessibilityValue({ text: 'Club House' });
+    await chooseLocation('Villa Block C');
+    expect(screen.getByLabelText(LOCATION_FIELD)).toHaveAccessibilityValue({ text: 'Villa Block C' });
+    act(() => opened.goBack());
+    expect(await opened.answer).toBeUndefined();
+    screen.unmount();
+
+    await openAddScreen();
+    expect(screen.getByLabelText(LOCATION_FIELD)).toHaveAccessibilityValue({ text: 'Villa Block C' });
+    screen.unmount();
+
+    forgetRememberedLocation();
+    expect(await platform.preferences.getInt('last_location_id')).toEqual(expect.any(Number));
+    await openAddScreen();
+    expect(screen.getByLabelText(LOCATION_FIELD)).toHaveAccessibilityValue({ text: 'Villa Block C' });
+  });
+
+  it('falls back to the first location when the stored one no longer exists', async () => {
+    await platform.preferences.setInt('last_location_id', 999);
+    await openAddScreen();
+    expect(screen.getByLabelText(LOCATION_FIELD)).toHaveAccessibilityValue({ text: 'Club House' });
+  });
+
+  it('keeps the chosen mode for the next opening', async () => {
+    await openAddScreen();
+    await switchToBulk();
+    expect(await platform.preferences.getBool('bulk_add_mode_enabled')).toBe(true);
+    fireEvent.press(screen.getByLabelText('Bulk Mode'));
+    await screen.findByLabelText('Single Mode');
+    expect(await platform.preferences.getBool('bulk_add_mode_enabled')).toBe(false);
+  });
+});
+
+describe('single submission', () => {
+  beforeEach(signInToBackend);
+
+  it('adds the item with a trimmed quantity and no remark for blank text, and closes with true', async () => {
+    const before = await todaysItems();
+    const opened = await openAddScreen();
+    await chooseLocation('Tower B - Site 2');
+    await pickMaterial('River Sand');
+    expect(screen.getByText('River Sand')).toBeOnTheScreen();
+    expect(screen.getByText('Bag')).toBeOnTheScreen();
+    fillForm('  2.5  ', '   ');
+    await act(async () => fireEvent.press(screen.getByText('Submit Material to Store')));
+    expect(await opened.answer).toBe(true);
+    await expectBar({ text: "River Sand added to today's Requisition!", background: GREEN });
+    const added = await itemsAddedSince(before);
+    expect(added).toHaveLength(1);
+    expect(added[0]).toMatchObject({ material_name: 'River Sand', requested_quantity: 2.5, remark: undefined, location_name: 'Tower B - Site 2' });
+  });
+
+  it('shows the server’s refusal in red and keeps everything as entered', async () => {
+    const opened = await openAddScreen();
+    await pickMaterial('River Sand');
+    fillForm('2000000', 'too much');
+    await act(async () => fireEvent.press(screen.getByText('Submit Material to Store')));
+    await expectBar({ text: '"quantity" is larger than any store can issue.', background: RED });
+    expect(screen.getByTestId('quantity-field')).toHaveDisplayValue('2000000');
+    expect(screen.getByTestId('remark-field')).toHaveDisplayValue('too much');
+    expect(screen.getByText('River Sand')).toBeOnTheScreen();
+    expect(opened.openerShown()).toBe(false);
+  });
+
+  it('sends only the entered item when items are queued, then closes', async () => {
+    const before = await todaysItems();
+    const opened = await openAddScreen();
+    await switchToBulk();
+    await pickMaterial('Binding Wire');
+    fillForm('3');
+    fireEvent.press(screen.getByText('+ Add Material to List'));
+    fireEvent.press(screen.getByLabelText('Bulk Mode'));
+    await pickMaterial('Wall Putty');
+    fillForm('4');
+    await act(async () => fireEvent.press(screen.getByText('Submit Material to Store')));
+    expect(await opened.answer).toBe(true);
+    expect((await itemsAddedSince(before)).map((item) => item.material_name)).toEqual(['Wall Putty']);
+  });
+});
+
+describe('the queue', () => {
+  beforeEach(signInToBackend);
+
+  async function queue(material: string, quantity: string, remark = '') {
+    await pickMaterial(material);
+    fillForm(quantity, remark);
+    fireEvent.press(screen.getByText('+ Add Material to List'));
+  }
+
+  it('queues the same material twice, clears the entry but keeps the location', async () => {
+    jest.spyOn(MessageBar, 'show');
+    await openAddScreen();
+    await switchToBulk();
+    await chooseLocation('Tower A - Site 1');
+    await queue('Safety Helmet', '10', '  for visitors ');
+    expect(MessageBar.show).toHaveBeenLastCalledWith('Item added to list! (1 total)', 'info', 1000);
+    await queue('Safety Helmet', '2.5', '   ');
+    await expectBar({ text: 'Item added to list! (2 total)', background: BLUE });
+
+    expect(screen.getByText('Items Ready to Submit (2)')).toBeOnTheScreen();
+    expect(screen.getAllByText('Safety Helmet')).toHaveLength(2);
+    expect(screen.getByText('10.0 Pcs')).toBeOnTheScreen();
+    expect(screen.getByText('2.5 Pcs')).toBeOnTheScreen();
+    expect(screen.getAllByText(/• Tower A - Site 1$/)).toHaveLength(2);
+    expect(screen.getAllByText(/^Note: /).map((note) => note.props.children)).toEqual(['Note: for visitors']);
+
+    expect(screen.getByText('Search and select material...')).toBeOnTheScreen();
+    expect(screen.getByText('Units')).toBeOnTheScreen();
+    expect(screen.getByTestId('quantity-field')).toHaveDisplayValue('');
+    expect(screen.getByLabelText(LOCATION_FIELD)).toHaveAccessibilityValue({ text: 'Tower A - Site 1' });
+    expect(screen.getByText('2 Materials')).toBeOnTheScreen();
+    expect(screen.getByText('Submit All (2)')).toBeOnTheScreen();
+  });
+
+  it('removes one row and renumbers the rest; "Clear All" empties the list and hides the bottom bar', async () => {
+    await openAddScreen();
+    await switchToBulk();
+    await queue('PPC Cement', '1');
+    await queue('River Sand', '2');
+    await queue('Wall Putty', '3');
+    expect(screen.getByLabelText('Remove item 3')).toBeOnTheScreen();
+    fireEvent.press(screen.getByLabelText('Remove item 1'));
+    expect(screen.queryByText('PPC Cement')).toBeNull();
+    expect(screen.getByLabelText('Remove item 1')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Remove item 2')).toBeOnTheScreen();
+    expect(screen.queryByLabelText('Remove item 3')).toBeNull();
+    expect(screen.getByText('1')).toBeOnTheScreen();
+    expect(screen.getByText('2')).toBeOnTheScreen();
+    expect(screen.getByText('2 Materials')).toBeOnTheScreen();
+    expect(screen.getByText('Submit All (2)')).toBeOnTheScreen();
+
+    fireEvent.press(screen.getByText('Clear All'));
+    expect(screen.getByText('No items in queue yet')).toBeOnTheScreen();
+    expect(screen.getByText('Select a material above and tap "+ Add Material to List"')).toBeOnTheScreen();
+    expect(screen.getByText('Items Ready to Submit (0)')).toBeOnTheScreen();
+    expect(screen.queryByText('Clear All')).toBeNull();
+    expect(screen.queryByText(/^Submit All/)).toBeNull();
+  });
+
+  it('keeps the queue while in single mode and shows it again in bulk mode', async () => {
+    await openAddScreen();
+    await switchToBulk();
+    await queue('PPC Cement', '1');
+    fireEvent.press(screen.getByLabelText('Bulk Mode'));
+    expect(screen.queryByText('PPC Cement')).toBeNull();
+    expect(screen.queryByText('Submit All (1)')).toBeNull();
+    await switchToBulk();
+    expect(screen.getByText('PPC Cement')).toBeOnTheScreen();
+    expect(screen.getByText('Submit All (1)')).toBeOnTheScreen();
+  });
+
+  it('sends three items for two locations at once and closes with true', async () => {
+    const before = await todaysItems();
+    const opened = await openAddScreen();
+    await switchToBulk();
+    await chooseLocation('Tower A - Site 1');
+    await queue('TMT Bar 8mm', '12', 'slab');
+    await queue('TMT Bar 10mm', '8');
+    await chooseLocation('Main Gate Plaza');
+    await queue('Red Clay Brick', '500');
+    await act(async () => fireEvent.press(screen.getByText('Submit All (3)')));
+    expect(await opened.answer).toBe(true);
+    await expectBar({ text: '3 materials submitted successfully!', background: GREEN });
+    const added = await itemsAddedSince(before);
+    expect(added.map((item) => [item.material_name, item.requested_quantity, item.location_name, item.remark])).toEqual([
+      ['TMT Bar 8mm', 12, 'Tower A - Site 1', 'slab'],
+      ['TMT Bar 10mm', 8, 'Tower A - Site 1', undefined],
+      ['Red Clay Brick', 500, 'Main Gate Plaza', undefined],
+    ]);
+  });
+
+  it('keeps exactly the items that were not added when only some were, and stays open', async () => {
+    const before = await todaysItems();
+    const changes = ApiService.dataChangeNotifier.value;
+    const opened = await openAddScreen();
+    await switchToBulk();
+    await queue('Shovel', '2');
+    await queue('Pickaxe', '2000000');
+    await queue('Hacksaw Blade', '5');
+    await act(async () => fireEvent.press(screen.getByText('Submit All (3)')));
+    await expectBar({
+      text: '2 of 3 materials submitted. 1 could not be added and remain in the list.',
+      background: RED,
+    });
+    expect(screen.getByText('Pickaxe')).toBeOnTheScreen();
+    expect(screen.queryByText('Shovel')).toBeNull();
+    expect(screen.queryByText('Hacksaw Blade')).toBeNull();
+    expect(screen.getByText('Submit All (1)')).toBeOnTheScreen();
+    expect(opened.openerShown()).toBe(false);
+    expect(ApiService.dataChangeNotifier.value).toBeGreaterThan(changes);
+    expect((await itemsAddedSince(before)).map((item) => item.material_name)).toEqual(['Shovel', 'Hacksaw Blade']);
+  });
+
+  it('keeps every item when nothing could be added, and shows the server’s refusal', async () => {
+    const before = await todaysItems();
+    await openAddScreen();
+    await switchToBulk();
+    await queue('Shovel', '2000000');
+    await queue('Pickaxe', '3000000');
+    await act(async () => fireEvent.press(screen.getByText('Submit All (2)')));
+    await expectBar({ text: '"quantity" is larger than any store can issue.', background: RED });
+    expect(screen.getByText('Shovel')).toBeOnTheScreen();
+    expect(screen.getByText('Pickaxe')).toBeOnTheScreen();
+    expect(screen.getByText('Submit All (2)')).toBeOnTheScreen();
+    expect(await itemsAddedSince(before)).toEqual([]);
+  });
+});
+
+describe('the material picker from the add screen', () => {
+  beforeEach(signInToBackend);
+
+  it('leaves the chosen material as it was when the picker is left by the back action', async () => {
+    const opened = await openAddScreen();
+    await pickMaterial('PPC Cement');
+    fireEvent.press(screen.getByLabelText('Material'));
+    await screen.findByTestId('material-search');
+    act(() => opened.goBack());
+    await screen.findByLabelText(LOCATION_FIELD);
+    expect(screen.queryByTestId('material-search')).toBeNull();
+    expect(screen.getByText('PPC Cement')).toBeOnTheScreen();
+  });
+
+  it('carries a request for a material the catalogue lacks into the remark', async () => {
+    await openAddScreen();
+    fireEvent.changeText(screen.getByTestId('remark-field'), 'for the lobby');
+    fireEvent.press(screen.getByLabelText('Material'));
+    fireEvent.changeText(await screen.findByTestId('material-search'), 'Granite slab ');
+    fireEvent.press(await screen.findByText('Request New Material'));
+    await screen.findByLabelText(LOCATION_FIELD);
+    expect(screen.getByTestId('remark-field')).toHaveDisplayValue('for the lobby\nNew material requested: Granite slab');
+    await expectBar({
+      text: 'Your request for "Granite slab" is in the remark. Pick the closest material to send it to the store.',
+      background: BLUE,
+    });
+    expect(screen.getByText('Search and select material...')).toBeOnTheScreen();
+  });
+});
