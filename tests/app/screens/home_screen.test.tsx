@@ -1,0 +1,236 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { StoreRequisitionApp } from '../../../src/main';
+import { HomeScreen } from '../../../src/screens/home_screen';
+import { MyRequisitionScreen } from '../../../src/screens/my_requisition_screen';
+import { ApiService } from '../../../src/services/api_service';
+import { BottomSheet } from '../../../src/ui/bottom_sheet';
+import { resetServices, storeSession } from '../../support/app_state';
+import { WithHosts } from '../../support/hosts';
+import { json, ScriptedServer, type ScriptedReply } from '../../support/scripted_server';
+
+const DASHBOARD = '/api/user/dashboard';
+const ALERTS = '/api/user/notifications';
+let server: ScriptedServer;
+let dashboard: ScriptedReply;
+let alerts: ScriptedReply;
+
+const TODAY = {
+  id: 3,
+  requisition_no: 'MR-20260310-003',
+  requisition_date: '2026-03-10',
+  stats: { total_items: 12, pending_count: 5, issued_count: 4, partial_count: 2, not_available_count: 1 },
+  sub_requisitions: [],
+};
+
+function serve(today: object | null, alertCount = 0) {
+  dashboard = json({ success: true, data: { today_requisition: today } });
+  alerts = json({ success: true, data: Array.from({ length: alertCount }, (_, i) => ({ id: 100 - i, status: 'ISSUED' })) });
+}
+
+beforeEach(async () => {
+  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+  server = new ScriptedServer();
+  server.on('GET', DASHBOARD, () => dashboard);
+  server.on('GET', ALERTS, () => alerts);
+  resetServices(await server.start());
+  await storeSession();
+  await ApiService.init();
+});
+afterEach(async () => {
+  act(() => BottomSheet.closeAll());
+  jest.useRealTimers();
+  await server.stop();
+});
+
+const Stack = createNativeStackNavigator();
+
+/** The home tab alone on a screen stack, with the shell's tab switch recorded. */
+async function showHome() {
+  const onSwitchTab = jest.fn();
+  render(
+    <WithHosts>
+      <NavigationContainer>
+        <Stack.Navigator>
+          <Stack.Screen name="Home" options={{ headerShown: false }}>
+            {() => <HomeScreen onSwitchTab={onSwitchTab} />}
+          </Stack.Screen>
+        </Stack.Navigator>
+      </NavigationContainer>
+    </WithHosts>,
+  );
+  await screen.findByText('Items Summary');
+  return onSwitchTab;
+}
+
+async function nextPoll() {
+  await act(() => jest.advanceTimersByTimeAsync(4000));
+}
+
+const statChip = (label: string) => screen.getByLabelText(new RegExp(`^${label.replace('/', '\\/')} `));
+
+describe('the greeting', () => {
+  it('greets the signed-in user by name with their initial', async () => {
+    serve(TODAY);
+    await showHome();
+    expect(screen.getByText('Good Day,')).toBeOnTheScreen();
+    expect(screen.getByText('Arjun Sharma 👋')).toBeOnTheScreen();
+    expect(screen.getByText('A')).toBeOnTheScreen();
+  });
+
+  it('greets "User" with a U when nobody is signed in', async () => {
+    ApiService.currentUser = null;
+    serve(TODAY);
+    await showHome();
+    expect(screen.getByText('User 👋')).toBeOnTheScreen();
+    expect(screen.getByText('U')).toBeOnTheScreen();
+  });
+});
+
+describe('the summary', () => {
+  it('shows today’s requisition with its counts on the chips and rows', async () => {
+    serve(TODAY);
+    await showHome();
+    expect(screen.getByText("Today's Requisition")).toBeOnTheScreen();
+    expect(screen.getByText('2026-03-10')).toBeOnTheScreen();
+    expect(screen.getByText('Req No: MR-20260310-003')).toBeOnTheScreen();
+    expect(screen.getByText('Window: 06:00 AM - 08:00 PM (IST)')).toBeOnTheScreen();
+    for (const [label, value] of [['Total', '12'], ['Pending', '5'], ['Issued', '4'], ['Partial', '2'], ['N/A', '1']]) {
+      expect(within(statChip(label!)).getByText(value!)).toBeOnTheScreen();
+    }
+    expect(screen.getByText('Pending Approval / Store Issue')).toBeOnTheScreen();
+    expect(screen.getByText('Not Available in Store')).toBeOnTheScreen();
+  });
+
+  it('shows zeros and the open window when there is no requisition today', async () => {
+    serve(null);
+    await showHome();
+    expect(screen.getByText('No items yet')).toBeOnTheScreen();
+    expect(screen.getByText('Window Open: 06:00 AM - 08:00 PM')).toBeOnTheScreen();
+    expect(screen.queryByText(/^Req No:/)).toBeNull();
+    expect(screen.getAllByText('0')).toHaveLength(9);
+  });
+
+  it('shows "Today" without a date and 0 for a missing total, and counts as the server wrote them', async () => {
+    dashboard = {
+      contentType: 'application/json',
+      body: '{"success": true, "data": {"today_requisition": {"requisition_no": "MR-1", "stats": {"pending_count": 2.0}}}}',
+    };
+    alerts = json({ success: true, data: [] });
+    await showHome();
+    expect(screen.getByText('Today')).toBeOnTheScreen();
+    expect(within(statChip('Total')).getByText('0')).toBeOnTheScreen();
+    expect(within(statChip('Pending')).getByText('2.0')).toBeOnTheScreen();
+  });
+
+  it('treats a failed dashboard as no requisition, and still asks for the alerts', async () => {
+    dashboard = { status: 500, contentType: 'text/html', body: '<h1>Server error</h1>' };
+    alerts = json({ success: true, data: [{ id: 1 }] });
+    await showHome();
+    expect(screen.getByText('No items yet')).toBeOnTheScreen();
+    expect(screen.getByTestId('alert-badge')).toBeOnTheScreen();
+  });
+});
+
+describe('the shortcuts', () => {
+  it.each([
+    ['Total', 'ALL'],
+    ['Pending', 'PENDING'],
+    ['Issued', 'ISSUED'],
+    ['Partial', 'PARTIAL'],
+    ['N/A', 'NA'],
+  ])('the %s chip shows My Requisition filtered by %s', async (label, filter) => {
+    serve(null);
+    const onSwitchTab = await showHome();
+    fireEvent.press(statChip(label));
+    expect(onSwitchTab).toHaveBeenCalledWith(1, { filter });
+  });
+
+  it.each([
+    ['View All >', 'ALL'],
+    ['Pending Approval / Store Issue', 'PENDING'],
+    ['Issued (Full)', 'ISSUED'],
+    ['Partially Issued', 'PARTIAL'],
+    ['Not Available in Store', 'NA'],
+  ])('"%s" shows My Requisition filtered by %s', async (label, filter) => {
+    serve(TODAY);
+    const onSwitchTab = await showHome();
+    fireEvent.press(screen.getByText(label));
+    expect(onSwitchTab).toHaveBeenCalledWith(1, { filter });
+  });
+
+  it('lands on My Requisition with the Issued chip selected in the app', async () => {
+    MyRequisitionScreen.setFilter('ALL');
+    serve(TODAY);
+    render(<StoreRequisitionApp />);
+    fireEvent.press(await screen.findByText('Issued (Full)'));
+    expect(await screen.findByText('No items in "ISSUED" category')).toBeOnTheScreen();
+    expect(screen.getByTestId('filter-ISSUED').props.accessibilityState.selected).toBe(true);
+  });
+});
+
+describe('the alerts bell', () => {
+  it.each([
+    [0, null],
+    [1, '1'],
+    [9, '9'],
+    [10, '9+'],
+    [25, '9+'],
+  ])('with %d alerts the badge reads %s', async (count, text) => {
+    serve(TODAY, count);
+    await showHome();
+    if (text === null) expect(screen.queryByTestId('alert-badge')).toBeNull();
+    else expect(within(screen.getByTestId('alert-badge')).getByText(text)).toBeOnTheScreen();
+  });
+
+  it('opens the alerts sheet, and after it closes reloads without lowering the badge', async () => {
+    serve(TODAY, 3);
+    await showHome();
+    fireEvent.press(screen.getByLabelText('Store alerts'));
+    expect(await screen.findByText('Store Action Alerts')).toBeOnTheScreen();
+    const before = server.requestsTo('GET', DASHBOARD).length;
+    fireEvent.press(screen.getByLabelText('Close alerts'));
+    await waitFor(() => expect(server.requestsTo('GET', ALERTS).length).toBe(before + 2));
+    expect(screen.queryByText('Store Action Alerts')).toBeNull();
+    expect(server.requestsTo('GET', DASHBOARD).length).toBe(before + 1);
+    expect(within(screen.getByTestId('alert-badge')).getByText('3')).toBeOnTheScreen();
+  });
+});
+
+describe('keeping current', () => {
+  it('asks for the dashboard and then the alerts every 4 seconds, one after the other, without a spinner', async () => {
+    serve(TODAY, 1);
+    await showHome();
+    const start = server.requests.length;
+    serve({ ...TODAY, stats: { ...TODAY.stats, issued_count: 5 } }, 2);
+    for (const polls of [1, 2]) {
+      await nextPoll();
+      await waitFor(() => expect(server.requests.length - start).toBe(2 * polls));
+    }
+    expect(server.requests.slice(start).map((request) => request.url)).toEqual([DASHBOARD, ALERTS, DASHBOARD, ALERTS]);
+    expect(screen.queryByTestId('loading')).toBeNull();
+    expect(within(statChip('Issued')).getByText('5')).toBeOnTheScreen();
+    expect(within(screen.getByTestId('alert-badge')).getByText('2')).toBeOnTheScreen();
+  });
+
+  it('reloads silently after a write anywhere in the app', async () => {
+    serve(null);
+    await showHome();
+    serve(TODAY);
+    await act(async () => ApiService.notifyDataChanged());
+    expect(await screen.findByText('Req No: MR-20260310-003')).toBeOnTheScreen();
+  });
+
+  it('shows the spinner for a refresh only while no dashboard is loaded', async () => {
+    dashboard = { status: 500, contentType: 'text/html', body: 'down' };
+    alerts = json({ success: true, data: [] });
+    await showHome();
+    fireEvent.press(screen.getByLabelText('Refresh'));
+    expect(screen.getByTestId('loading')).toBeOnTheScreen();
+    serve(TODAY);
+    expect(await screen.findByText('Req No: MR-20260310-003')).toBeOnTheScreen();
+    fireEvent.press(screen.getByLabelText('Refresh'));
+    expect(screen.queryByTestId('loading')).toBeNull();
+  });
+});
