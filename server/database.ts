@@ -146,7 +146,10 @@ function layoutProblem(db: Db): string | null {
 
 function damage(db: Db): string | null {
   const result = db.pragma('quick_check', { simple: true }) as string;
-  return result === 'ok' ? null : `the file is damaged (${oneLine(result)})`;
+  if (result === 'ok') return null;
+  // The check names the damaged database on a line of its own before the first finding.
+  const finding = result.split('\n').find((line) => line.trim() !== '' && !line.startsWith('***'));
+  return `the file is damaged (${oneLine(finding ?? result)})`;
 }
 
 function prepare(db: Db): string | null {
