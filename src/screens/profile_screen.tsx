@@ -1,16 +1,432 @@
-import { CommonActions, useNavigation } from '@react-navigation/native';
-import { StyleSheet, View } from 'react-native';
-import { Button, Dialog, Icon, Text } from 'react-native-paper';
+import { CommonActions } from '@react-navigation/native';
+import { useEffect, useEffectEvent, useState, type ReactNode } from 'react';
+import { Platform, Pressable, RefreshControl, ScrollView, StyleSheet, View, type ViewStyle } from 'react-native';
+import { Button, Dialog, Divider, Icon, Switch, Text } from 'react-native-paper';
+import type { JsonObject } from '../lib/json_decode';
+import { countText } from '../lib/value_text';
+import { platform } from '../platform';
 import { ApiService } from '../services/api_service';
+import { PreferenceKeys } from '../services/storage_keys';
+import { VoiceAlertService } from '../services/voice_alert_service';
+import { BottomSheet } from '../ui/bottom_sheet';
 import { colours } from '../ui/colours';
 import { Dialogs } from '../ui/dialog_host';
+import { useStackNavigation } from '../ui/screen_requests';
+import { fontSize, minTouchTarget, radius, space } from '../ui/tokens';
 import { useStillShown } from '../ui/use_still_shown';
-import { PlaceholderPage } from './placeholder_page';
+import { BrandLogo } from '../widgets/brand_logo';
+import { ChangePasswordBottomSheet, CHANGE_PASSWORD_SHEET_HEIGHT_SHARE } from '../widgets/change_password_sheet';
+import { PageBar } from '../widgets/page_bar';
+
+// ---- Types and fixed content ----
+
+interface StatTile {
+  readonly label: string;
+  readonly key: string;
+  readonly icon: string;
+  readonly colour: string;
+  readonly soft: string;
+}
+
+const STAT_TILES: readonly StatTile[] = [
+  { label: 'Requisitions', key: 'total_requisitions', icon: 'clipboard-text-outline', colour: colours.primary, soft: colours.primarySoft },
+  { label: 'Items Req.', key: 'total_items', icon: 'package-variant-closed', colour: colours.indigo, soft: colours.indigoSoft },
+  { label: 'Full Issued', key: 'issued_items', icon: 'check-circle', colour: colours.success, soft: colours.successSoft },
+  { label: 'Partial Issued', key: 'partial_items', icon: 'timelapse', colour: colours.orange, soft: colours.orangeSoft },
+  { label: 'Not Available', key: 'not_available_items', icon: 'cancel', colour: colours.danger, soft: colours.dangerSoft },
+  { label: 'Emergency Req.', key: 'emergency_items', icon: 'lightning-bolt', colour: colours.rose, soft: colours.roseSoft },
+];
+const TILES_PER_ROW = 2;
+
+// Shown in place of what the signed-in user's record leaves out.
+const DEFAULT_NAME = 'User';
+const DEFAULT_EMPLOYEE_CODE = 'EMP-101';
+const DEFAULT_DEPARTMENT = 'Civil & Maintenance';
+const DEFAULT_MOBILE = '9876543220';
+const DEFAULT_EMAIL = 'user@example.com';
+const DEFAULT_ROLE = 'REQUISITION USER';
+
+const APP_VERSION_LINE = 'Velmorand Store Requisition ERP • v1.2.0';
+const LOGO_SIZE = 38;
+
+interface Preferences {
+  readonly bulkAddMode: boolean;
+  readonly voiceAlerts: boolean;
+  readonly loudAlarmMode: boolean;
+}
+
+const STARTING_PREFERENCES: Preferences = { bulkAddMode: false, voiceAlerts: true, loudAlarmMode: true };
+
+// ---- The screen ----
+
+/** The Profile tab: who is signed in, lifetime figures, preferences, password and sign-out. */
+export function ProfileScreen() {
+  const navigation = useStackNavigation();
+  const stillShown = useStillShown();
+  const [profileStats, setProfileStats] = useState<JsonObject | null>(null);
+  const [loadingStats, setLoadingStats] = useState(true);
+  const [refreshing, setRefreshing] = useState(false);
+  const [preferences, setPreferences] = useState<Preferences>(STARTING_PREFERENCES);
+
+  async function _loadProfileStats() {
+    const stats = await ApiService.getProfileStats();
+    if (!stillShown()) return;
+    setProfileStats(stats);
+    setLoadingStats(false);
+  }
+
+  async function _loadPreferences() {
+    const bulkAddMode = await storedBulkAddMode();
+    const voiceAlerts = await VoiceAlertService.isVoiceAlertsEnabled();
+    const loudAlarmMode = await VoiceAlertService.isLoudAlarmModeEnabled();
+    if (!stillShown()) return;
+    setPreferences({ bulkAddMode, voiceAlerts, loudAlarmMode });
+  }
+
+  // First display only: the two loads run side by side and finish in any order.
+  const onFirstDisplay = useEffectEvent(() => {
+    void _loadProfileStats();
+    void _loadPreferences();
+  });
+  // Both loads set state only once their answers are in, never during the effect itself.
+  // eslint-disable-next-line react-hooks/set-state-in-effect
+  useEffect(() => onFirstDisplay(), []);
+
+  async function _refresh() {
+    setRefreshing(true);
+    await _loadProfileStats();
+    if (stillShown()) setRefreshing(false);
+  }
+
+  // Each switch shows its new value at once; the write's outcome is not waited for.
+  function _setBulkAddMode(value: boolean) {
+    setPreferences((shown) => ({ ...shown, bulkAddMode: value }));
+    void platform.preferences.setBool(PreferenceKeys.bulkAddModeEnabled, value).catch(() => undefined);
+  }
+
+  function _setVoiceAlerts(value: boolean) {
+    setPreferences((shown) => ({ ...shown, voiceAlerts: value }));
+    void VoiceAlertService.setVoiceAlertsEnabled(value);
+  }
+
+  function _setLoudAlarmMode(value: boolean) {
+    setPreferences((shown) => ({ ...shown, loudAlarmMode: value }));
+    void VoiceAlertService.setLoudAlarmModeEnabled(value);
+  }
+
+  function _openChangePasswordModal() {
+    void BottomSheet.show((close) => <ChangePasswordBottomSheet onClose={close} />, {
+      heightShare: CHANGE_PASSWORD_SHEET_HEIGHT_SHARE,
+    });
+  }
+
+  async function _confirmSignOut() {
+    const yes = await Dialogs.show<boolean | undefined>((close) => <SignOutDialog answer={close} />, {
+      dismissable: true,
+      dismissValue: undefined,
+    });
+    if (yes !== true) return;
+    await ApiService.logout();
+    if (!stillShown()) return;
+    // Nothing of the signed-in app stays beneath the login screen, so back cannot return to it.
+    navigation.dispatch(CommonActions.reset({ index: 0, routes: [{ name: 'Login' }] }));
+  }
+
+  return (
+    <View style={styles.page}>
+      <PageBar title="My Profile" />
+      <ScrollView
+        testID="profile-scroll"
+        contentContainerStyle={styles.column}
+        alwaysBounceVertical
+        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void _refresh()} />}
+      >
+        <HeroProfileCard />
+        <StatsGrid stats={profileStats} loading={loadingStats} />
+        <InfoSection />
+        <SecuritySection onChangePassword={_openChangePasswordModal} />
+        <PreferencesSection
+          preferences={preferences}
+          onBulkAddMode={_setBulkAddMode}
+          onVoiceAlerts={_setVoiceAlerts}
+          onLoudAlarmMode={_setLoudAlarmMode}
+        />
+        <TimingsCard />
+        <SystemInfoAndSignOut onSignOut={() => void _confirmSignOut()} />
+      </ScrollView>
+    </View>
+  );
+}
+
+async function storedBulkAddMode(): Promise<boolean> {
+  try {
+    return (await platform.preferences.getBool(PreferenceKeys.bulkAddModeEnabled)) ?? false;
+  } catch {
+    return false;
+  }
+}
+
+/** The first character of the name in upper case, or "U" for an empty name. */
+function avatarLetter(name: string): string {
+  return name === '' ? 'U' : name.charAt(0).toUpperCase();
+}
+
+// ---- Sections, top to bottom ----
+
+// The gradient is drawn where the platform can draw one; elsewhere the card is plain blue.
+const HERO_GRADIENT = `linear-gradient(135deg, ${colours.primary}, ${colours.heroGradientEnd})`;
+const heroGradient = Platform.select<ViewStyle>({
+  web: { backgroundImage: HERO_GRADIENT } as ViewStyle,
+  default: { experimental_backgroundImage: HERO_GRADIENT },
+});
+
+function HeroProfileCard() {
+  const user = ApiService.currentUser;
+  const name = user ? user.name : DEFAULT_NAME;
+  return (
+    <View style={[styles.hero, heroGradient]}>
+      <View style={styles.heroTop}>
+        <View style={styles.avatar}>
+          <Text style={styles.avatarLetter}>{avatarLetter(name)}</Text>
+        </View>
+        <View style={styles.heroText}>
+          <Text style={styles.heroName} numberOfLines={2}>
+            {name}
+          </Text>
+          <View style={styles.codeChip}>
+            <Text style={styles.codeChipText}>{user ? user.employee_code : DEFAULT_EMPLOYEE_CODE}</Text>
+          </View>
+          <Text style={styles.heroDepartment}>{user?.department_name || DEFAULT_DEPARTMENT}</Text>
+        </View>
+      </View>
+      <View style={styles.verifiedStrip}>
+        <Icon source="check-decagram" size={18} color={colours.white} />
+        <Text style={styles.verifiedText}>Active Requisition Account</Text>
+        <Text style={styles.verifiedBadge}>VERIFIED</Text>
+      </View>
+    </View>
+  );
+}
+
+function StatsGrid({ stats, loading }: { stats: JsonObject | null; loading: boolean }) {
+  const rows: StatTile[][] = [];
+  for (let start = 0; start < STAT_TILES.length; start += TILES_PER_ROW) {
+    rows.push(STAT_TILES.slice(start, start + TILES_PER_ROW));
+  }
+  return (
+    <View style={styles.section}>
+      <Text style={styles.heading}>Lifetime Activity Statistics</Text>
+      {rows.map((row) => (
+        <View key={row[0]!.key} style={styles.statsRow}>
+          {row.map((tile) => (
+            <StatBox key={tile.key} tile={tile} value={loading ? '...' : countText(stats?.[tile.key])} />
+          ))}
+        </View>
+      ))}
+    </View>
+  );
+}
+
+function StatBox({ tile, value }: { tile: StatTile; value: string }) {
+  return (
+    <View style={styles.statBox} accessible accessibilityLabel={`${tile.label}: ${value}`} testID={`stat-${tile.key}`}>
+      <View style={[styles.iconTile, { backgroundColor: tile.soft }]}>
+        <Icon source={tile.icon} size={22} color={tile.colour} />
+      </View>
+      <Text style={[styles.statValue, { color: tile.colour }]}>{value}</Text>
+      <Text style={styles.statLabel}>{tile.label}</Text>
+    </View>
+  );
+}
+
+function SectionHeading({ icon, title }: { icon: string; title: string }) {
+  return (
+    <View style={styles.headingRow}>
+      <Icon source={icon} size={20} color={colours.primary} />
+      <Text style={styles.heading}>{title}</Text>
+    </View>
+  );
+}
+
+function InfoSection() {
+  const user = ApiService.currentUser;
+  const rows: [string, string][] = [
+    ['Employee Code', user ? user.employee_code : DEFAULT_EMPLOYEE_CODE],
+    ['Department', user?.department_name || DEFAULT_DEPARTMENT],
+    ['Mobile Number', user?.mobile || DEFAULT_MOBILE],
+    ['Email / Login', user?.email || DEFAULT_EMAIL],
+    ['Role / Permission', user ? user.role.replaceAll('_', ' ') : DEFAULT_ROLE],
+  ];
+  return (
+    <View style={styles.card}>
+      <SectionHeading icon="account" title="Employee Information" />
+      {rows.map(([label, value], index) => (
+        <View key={label}>
+          {index > 0 && <Divider />}
+          <InfoRow label={label} value={value} />
+        </View>
+      ))}
+    </View>
+  );
+}
+
+function InfoRow({ label, value }: { label: string; value: string }) {
+  return (
+    <View style={styles.infoRow}>
+      <Text style={styles.infoLabel}>{label}</Text>
+      <Text style={styles.infoValue}>{value}</Text>
+    </View>
+  );
+}
+
+function SecuritySection({ onChangePassword }: { onChangePassword: () => void }) {
+  return (
+    <View style={styles.card}>
+      <SectionHeading icon="shield-check" title="Account Security" />
+      <Pressable style={styles.securityRow} onPress={onChangePassword} accessibilityRole="button">
+        <View style={[styles.iconTile, { backgroundColor: colours.primarySoft }]}>
+          <Icon source="lock-outline" size={22} color={colours.primary} />
+        </View>
+        <View style={styles.grow}>
+          <Text style={styles.panelTitle}>Change Account Password</Text>
+          <Text style={styles.panelText}>Update your login password securely</Text>
+        </View>
+        <Icon source="chevron-right" size={24} color={colours.inactive} />
+      </Pressable>
+    </View>
+  );
+}
+
+interface PreferencesSectionProps {
+  readonly preferences: Preferences;
+  readonly onBulkAddMode: (value: boolean) => void;
+  readonly onVoiceAlerts: (value: boolean) => void;
+  readonly onLoudAlarmMode: (value: boolean) => void;
+}
+
+function PreferencesSection({ preferences, onBulkAddMode, onVoiceAlerts, onLoudAlarmMode }: PreferencesSectionProps) {
+  return (
+    <View style={styles.section}>
+      <Text style={styles.heading}>Preferences & Order Settings</Text>
+      <PreferencePanel
+        icon="playlist-plus"
+        title="Multi-Item (Bulk Add) Mode"
+        description={
+          preferences.bulkAddMode ? 'Active: Queue multiple materials together before submit' : 'Single item direct submit mode'
+        }
+        accent={colours.primary}
+        accentSoft={colours.primarySoft}
+        value={preferences.bulkAddMode}
+        onChange={onBulkAddMode}
+      />
+      <PreferencePanel
+        icon="account-voice"
+        title="Voice Alert (Bol Kar Sunao)"
+        description={
+          preferences.voiceAlerts ? 'Active: Store notifications bol kar sunai dengi' : 'Mute: Sirf text notification aayegi'
+        }
+        accent={colours.success}
+        accentSoft={colours.successSoft}
+        value={preferences.voiceAlerts}
+        onChange={onVoiceAlerts}
+      >
+        {preferences.voiceAlerts && (
+          <Button
+            mode="outlined"
+            icon="play"
+            compact
+            textColor={colours.success}
+            style={styles.testVoice}
+            contentStyle={styles.testVoiceContent}
+            onPress={() => void VoiceAlertService.testVoice()}
+          >
+            Test Voice Speaker
+          </Button>
+        )}
+      </PreferencePanel>
+      <PreferencePanel
+        icon="volume-vibrate"
+        title="Loud on Silent / Vibrate"
+        description={
+          preferences.loudAlarmMode
+            ? 'Phone silent hone par bhi alarm speaker se aawaz aayegi'
+            : 'Normal: Phone silent par voice mute rahegi'
+        }
+        accent={colours.amber}
+        accentSoft={colours.amberSoft}
+        value={preferences.loudAlarmMode}
+        onChange={onLoudAlarmMode}
+      />
+    </View>
+  );
+}
+
+interface PreferencePanelProps {
+  readonly icon: string;
+  readonly title: string;
+  readonly description: string;
+  readonly accent: string;
+  readonly accentSoft: string;
+  readonly value: boolean;
+  readonly onChange: (value: boolean) => void;
+  readonly children?: ReactNode;
+}
+
+function PreferencePanel({ icon, title, description, accent, accentSoft, value, onChange, children }: PreferencePanelProps) {
+  return (
+    <View style={styles.card}>
+      <View style={styles.panelRow}>
+        <View style={[styles.iconTile, { backgroundColor: value ? accentSoft : colours.neutralSoft }]}>
+          <Icon source={icon} size={22} color={value ? accent : colours.inactive} />
+        </View>
+        <View style={styles.grow}>
+          <Text style={styles.panelTitle}>{title}</Text>
+          <Text style={styles.panelText}>{description}</Text>
+        </View>
+        <Switch value={value} onValueChange={onChange} color={accent} accessibilityLabel={title} />
+      </View>
+      {children}
+    </View>
+  );
+}
+
+function TimingsCard() {
+  return (
+    <View style={styles.timings}>
+      <View style={styles.headingRow}>
+        <Icon source="clock-outline" size={20} color={colours.success} />
+        <Text style={[styles.heading, styles.timingsTitle]}>Daily ERP Operating Windows</Text>
+      </View>
+      <InfoRow label="User Entry Window:" value="06:00 AM - 08:00 PM (IST)" />
+      <InfoRow label="Store Fulfillment Window:" value="06:00 AM - 09:00 PM (IST)" />
+    </View>
+  );
+}
+
+function SystemInfoAndSignOut({ onSignOut }: { onSignOut: () => void }) {
+  return (
+    <View style={styles.systemInfo}>
+      <BrandLogo size={LOGO_SIZE} style={styles.logo} />
+      <Text style={styles.systemText}>{APP_VERSION_LINE}</Text>
+      <Text style={styles.systemText}>{`Server: ${ApiService.baseUrl}`}</Text>
+      <Button
+        mode="outlined"
+        icon="logout"
+        textColor={colours.danger}
+        style={styles.signOut}
+        contentStyle={styles.signOutContent}
+        onPress={onSignOut}
+      >
+        Sign Out from App
+      </Button>
+    </View>
+  );
+}
 
 function SignOutDialog({ answer }: { answer: (yes: boolean) => void }) {
   return (
     <>
-      <View style={styles.titleRow}>
+      <View style={styles.dialogTitle}>
         <Icon source="logout" size={24} color={colours.danger} />
         <Text variant="titleLarge">Sign Out</Text>
       </View>
@@ -27,32 +443,96 @@ function SignOutDialog({ answer }: { answer: (yes: boolean) => void }) {
   );
 }
 
-export function ProfileScreen() {
-  const navigation = useNavigation();
-  const stillShown = useStillShown();
-
-  async function _confirmSignOut() {
-    const yes = await Dialogs.show<boolean>((close) => <SignOutDialog answer={close} />, {
-      dismissable: true,
-      dismissValue: false,
-    });
-    if (!yes) return;
-    await ApiService.logout();
-    if (!stillShown()) return;
-    // Nothing of the signed-in app stays beneath the login screen.
-    navigation.dispatch(CommonActions.reset({ index: 0, routes: [{ name: 'Login' }] }));
-  }
-
-  return (
-    <PlaceholderPage title="My Profile">
-      <Text>{ApiService.currentUser?.name ?? ''}</Text>
-      <Button mode="outlined" icon="logout" textColor={colours.danger} onPress={() => void _confirmSignOut()}>
-        Sign Out from App
-      </Button>
-    </PlaceholderPage>
-  );
-}
+// ---- Styles ----
 
 const styles = StyleSheet.create({
-  titleRow: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingHorizontal: 24 },
+  page: { flex: 1, backgroundColor: colours.surface },
+  column: { padding: space.lg, gap: space.lg, flexGrow: 1 },
+  hero: { backgroundColor: colours.primary, borderRadius: radius.xl, padding: space.xl, gap: space.lg },
+  heroTop: { flexDirection: 'row', alignItems: 'center', gap: space.lg },
+  avatar: {
+    width: 64,
+    height: 64,
+    borderRadius: radius.pill,
+    backgroundColor: colours.white,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  avatarLetter: { fontSize: fontSize.display, fontWeight: '700', color: colours.primary },
+  heroText: { flex: 1, gap: space.xs, alignItems: 'flex-start' },
+  heroName: { fontSize: fontSize.headline, fontWeight: '700', color: colours.white },
+  codeChip: {
+    backgroundColor: colours.summaryCardSoft,
+    borderRadius: radius.pill,
+    paddingHorizontal: space.md,
+    paddingVertical: space.xxs,
+  },
+  codeChipText: { fontSize: fontSize.small, fontWeight: '600', color: colours.white },
+  heroDepartment: { fontSize: fontSize.body, color: colours.summaryCardMuted },
+  verifiedStrip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: space.sm,
+    backgroundColor: colours.summaryCardSoft,
+    borderRadius: radius.md,
+    paddingHorizontal: space.md,
+    paddingVertical: space.sm,
+  },
+  verifiedText: { flex: 1, fontSize: fontSize.small, color: colours.white },
+  verifiedBadge: { fontSize: fontSize.caption, fontWeight: '700', color: colours.white, letterSpacing: 1 },
+  section: { gap: space.md },
+  heading: { fontSize: fontSize.bodyLarge, fontWeight: '700', color: colours.textStrong },
+  headingRow: { flexDirection: 'row', alignItems: 'center', gap: space.sm },
+  statsRow: { flexDirection: 'row', gap: space.md },
+  statBox: {
+    flex: 1,
+    backgroundColor: colours.white,
+    borderRadius: radius.lg,
+    borderWidth: 1,
+    borderColor: colours.border,
+    padding: space.md,
+    gap: space.xs,
+  },
+  iconTile: { width: 40, height: 40, borderRadius: radius.md, alignItems: 'center', justifyContent: 'center' },
+  statValue: { fontSize: fontSize.headline, fontWeight: '700' },
+  statLabel: { fontSize: fontSize.small, color: colours.textMuted },
+  card: {
+    backgroundColor: colours.white,
+    borderRadius: radius.lg,
+    borderWidth: 1,
+    borderColor: colours.border,
+    padding: space.lg,
+    gap: space.sm,
+  },
+  infoRow: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    gap: space.md,
+    paddingVertical: space.sm,
+  },
+  infoLabel: { fontSize: fontSize.body, color: colours.textMuted },
+  infoValue: { flexShrink: 1, fontSize: fontSize.body, fontWeight: '600', color: colours.textStrong, textAlign: 'right' },
+  securityRow: { flexDirection: 'row', alignItems: 'center', gap: space.md, minHeight: minTouchTarget },
+  grow: { flex: 1, gap: space.xxs },
+  panelRow: { flexDirection: 'row', alignItems: 'center', gap: space.md, minHeight: minTouchTarget },
+  panelTitle: { fontSize: fontSize.body, fontWeight: '700', color: colours.textStrong },
+  panelText: { fontSize: fontSize.small, color: colours.textMuted },
+  testVoice: { alignSelf: 'flex-start', borderColor: colours.successBorder },
+  testVoiceContent: { minHeight: minTouchTarget },
+  timings: {
+    backgroundColor: colours.successSoft,
+    borderRadius: radius.lg,
+    borderWidth: 1,
+    borderColor: colours.successBorder,
+    padding: space.lg,
+    gap: space.xs,
+  },
+  timingsTitle: { color: colours.success },
+  systemInfo: { alignItems: 'center', gap: space.xs, paddingVertical: space.sm },
+  logo: { borderRadius: radius.md },
+  systemText: { fontSize: fontSize.small, color: colours.textMuted, textAlign: 'center' },
+  signOut: { alignSelf: 'stretch', marginTop: space.md, borderColor: colours.danger },
+  signOutContent: { minHeight: minTouchTarget },
+  dialogTitle: { flexDirection: 'row', alignItems: 'center', gap: space.sm, paddingHorizontal: space.xxl },
 });

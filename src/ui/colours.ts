@@ -39,4 +39,10 @@ export const colours = {
   storeNoteText: '#1E40AF',
   summaryCardSoft: 'rgba(255, 255, 255, 0.18)',
   summaryCardMuted: 'rgba(255, 255, 255, 0.85)',
+  // Profile: the hero card's gradient end, and the accents of its statistics tiles.
+  heroGradientEnd: '#1E40AF',
+  indigo: '#4F46E5',
+  indigoSoft: '#EEF2FF',
+  rose: '#E11D48',
+  roseSoft: '#FFF1F2',
 } as const;

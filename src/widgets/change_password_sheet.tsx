@@ -1,0 +1,178 @@
+import { useEffect, useState } from 'react';
+import { Keyboard, ScrollView, StyleSheet, View } from 'react-native';
+import { IconButton, Text, TextInput } from 'react-native-paper';
+import { passwordChangeProblem } from '../lib/password_change_checks';
+import { ApiService } from '../services/api_service';
+import { colours } from '../ui/colours';
+import { MessageBar } from '../ui/message_bar';
+import { fontSize, minTouchTarget, space } from '../ui/tokens';
+import { useStillShown } from '../ui/use_still_shown';
+import { ErrorBanner } from './error_banner';
+import { ProgressButton } from './progress_button';
+
+const SUCCESS_BAR_MS = 2000;
+// The sheet's content keeps this much room below it, above the keyboard when one is up.
+const BOTTOM_ROOM = space.xxl;
+// The sheet is tall enough for its form to stay above a phone keyboard without scrolling.
+export const CHANGE_PASSWORD_SHEET_HEIGHT_SHARE = 0.85;
+
+/** The height of the on-screen keyboard while it is up, else 0 (always 0 in a browser). */
+export function useKeyboardHeight(): number {
+  const [height, setHeight] = useState(() => Keyboard.metrics()?.height ?? 0);
+  useEffect(() => {
+    const shown = Keyboard.addListener('keyboardDidShow', (event) => setHeight(event.endCoordinates.height));
+    const hidden = Keyboard.addListener('keyboardDidHide', () => setHeight(0));
+    return () => {
+      shown.remove();
+      hidden.remove();
+    };
+  }, []);
+  return height;
+}
+
+/**
+ * The sheet in which the signed-in user changes the password. It closes itself through
+ * `onClose` after a successful change; every other outcome stays inside the sheet.
+ */
+export function ChangePasswordBottomSheet({ onClose }: { onClose: () => void }) {
+  const stillShown = useStillShown();
+  const keyboardHeight = useKeyboardHeight();
+  const [currentPassword, setCurrentPassword] = useState('');
+  const [newPassword, setNewPassword] = useState('');
+  const [confirmPassword, setConfirmPassword] = useState('');
+  const [hideCurrent, setHideCurrent] = useState(true);
+  const [hideNew, setHideNew] = useState(true);
+  const [hideConfirm, setHideConfirm] = useState(true);
+  const [busy, setBusy] = useState(false);
+  const [errorMessage, setErrorMessage] = useState<string | null>(null);
+
+  async function _handleSubmit() {
+    const current = currentPassword.trim();
+    const next = newPassword.trim();
+    const confirmation = confirmPassword.trim();
+    const problem = passwordChangeProblem(current, next, confirmation);
+    if (problem !== null) {
+      setErrorMessage(problem);
+      return;
+    }
+    setBusy(true);
+    setErrorMessage(null);
+    const result = await ApiService.changePassword(current, next, confirmation);
+    // A sheet closed meanwhile drops the answer: no banner, no bar.
+    if (!stillShown()) return;
+    setBusy(false);
+    if (result.success === true) {
+      onClose();
+      MessageBar.show('Password updated successfully!', 'success', SUCCESS_BAR_MS);
+      return;
+    }
+    setErrorMessage(typeof result.message === 'string' && result.message !== '' ? result.message : 'Failed to update password.');
+  }
+
+  return (
+    <ScrollView
+      contentContainerStyle={[styles.content, { paddingBottom: keyboardHeight + BOTTOM_ROOM }]}
+      keyboardShouldPersistTaps="handled"
+      testID="change-password-content"
+    >
+      <View style={styles.titleRow}>
+        <Text style={styles.title} accessibilityRole="header">
+          Change Password
+        </Text>
+        <IconButton icon="close" size={24} onPress={onClose} accessibilityLabel="Close" style={styles.close} />
+      </View>
+      <Text style={styles.subtitle}>Enter your current password and choose a new secure password.</Text>
+      {errorMessage !== null && <ErrorBanner message={errorMessage} />}
+      <PasswordField
+        label="Current Password"
+        hint="Enter existing password"
+        value={currentPassword}
+        onChangeText={setCurrentPassword}
+        hidden={hideCurrent}
+        onToggleHidden={() => setHideCurrent((hidden) => !hidden)}
+      />
+      <PasswordField
+        label="New Password"
+        hint="Minimum 6 characters"
+        value={newPassword}
+        onChangeText={setNewPassword}
+        hidden={hideNew}
+        onToggleHidden={() => setHideNew((hidden) => !hidden)}
+      />
+      <PasswordField
+        label="Confirm New Password"
+        hint="Re-type new password"
+        value={confirmPassword}
+        onChangeText={setConfirmPassword}
+        hidden={hideConfirm}
+        onToggleHidden={() => setHideConfirm((hidden) => !hidden)}
+      />
+      <ProgressButton
+        mode="contained"
+        busy={busy}
+        onPress={() => void _handleSubmit()}
+        style={styles.submit}
+        contentStyle={styles.submitContent}
+      >
+        Update Password
+      </ProgressButton>
+    </ScrollView>
+  );
+}
+
+interface PasswordFieldProps {
+  readonly label: string;
+  readonly hint: string;
+  readonly value: string;
+  readonly onChangeText: (text: string) => void;
+  readonly hidden: boolean;
+  readonly onToggleHidden: () => void;
+}
+
+/**
+ * One secret field. Nothing typed here may reach the keyboard's suggestions, its learned
+ * words or an autofill service: hidden, it is a password field; shown, it is a visible
+ * password field, which keyboards treat the same way, rather than plain text.
+ */
+function PasswordField({ label, hint, value, onChangeText, hidden, onToggleHidden }: PasswordFieldProps) {
+  return (
+    <View style={styles.field}>
+      <Text style={styles.label}>{label}</Text>
+      <TextInput
+        mode="outlined"
+        value={value}
+        onChangeText={onChangeText}
+        placeholder={hint}
+        accessibilityLabel={label}
+        secureTextEntry={hidden}
+        keyboardType={hidden ? 'default' : 'visible-password'}
+        autoCapitalize="none"
+        autoCorrect={false}
+        spellCheck={false}
+        autoComplete="off"
+        importantForAutofill="no"
+        right={
+          <TextInput.Icon
+            icon={hidden ? 'eye-off' : 'eye'}
+            onPress={onToggleHidden}
+            accessibilityLabel={`${hidden ? 'Show' : 'Hide'} ${label}`}
+            // The icon button is 40 dp across; the slop makes its touch target 48.
+            hitSlop={space.xs}
+          />
+        }
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { paddingHorizontal: space.xxl, gap: space.md },
+  titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  title: { fontSize: fontSize.headline, fontWeight: '700', color: colours.textStrong },
+  close: { margin: 0, width: minTouchTarget, height: minTouchTarget },
+  subtitle: { fontSize: fontSize.body, color: colours.textMuted },
+  field: { gap: space.xs },
+  label: { fontSize: fontSize.body, fontWeight: '700', color: colours.textStrong },
+  submit: { marginTop: space.sm },
+  submitContent: { height: minTouchTarget },
+});

@@ -1,0 +1,434 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { DeviceEventEmitter } from 'react-native';
+import { StoreRequisitionApp } from '../../../src/main';
+import { platform } from '../../../src/platform';
+import { doubles } from '../../../src/platform/doubles';
+import { ApiService } from '../../../src/services/api_service';
+import { OneSignalNotificationService } from '../../../src/services/onesignal_service';
+import { BottomSheet } from '../../../src/ui/bottom_sheet';
+import { Dialogs } from '../../../src/ui/dialog_host';
+import { MessageBar } from '../../../src/ui/message_bar';
+import { resetServices, settle, storeSession, USER_JSON } from '../../support/app_state';
+import { DEMO_PASSWORD, startReferenceBackend, type RunningBackend } from '../../support/reference_backend';
+import { closedAddress, json, ScriptedServer } from '../../support/scripted_server';
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+jest.mock('../../../src/screens/home_screen', () => require('../../support/fake_home_screen'));
+
+const STATS = '/api/user/profile-stats';
+const CHANGE = '/api/user/change-password';
+const TILES = ['Requisitions', 'Items Req.', 'Full Issued', 'Partial Issued', 'Not Available', 'Emergency Req.'];
+
+let server: ScriptedServer;
+
+beforeEach(async () => {
+  server = new ScriptedServer();
+  resetServices(await server.start());
+});
+afterEach(async () => {
+  act(() => {
+    BottomSheet.closeAll();
+    Dialogs.closeAll();
+    MessageBar.hide();
+  });
+  await server.stop();
+});
+
+/** Starts the app on a stored session and switches to the Profile tab. */
+async function openProfile(user: object = USER_JSON) {
+  await storeSession(user);
+  await ApiService.init();
+  render(<StoreRequisitionApp />);
+  fireEvent.press(await screen.findByLabelText('Profile'));
+  await screen.findByText('My Profile');
+}
+
+/** Holds every request until the returned function is called. */
+function holdRequests(): () => Promise<void> {
+  let open: () => void = () => undefined;
+  const gate = new Promise<void>((resolve) => (open = resolve));
+  const realFetch = globalThis.fetch;
+  const spy = jest.spyOn(globalThis, 'fetch').mockImplementation(async (...args) => {
+    await gate;
+    return realFetch(...args);
+  });
+  return async () => {
+    spy.mockRestore();
+    await act(async () => open());
+  };
+}
+
+const tileValues = () =>
+  TILES.map((label) => {
+    const tile = screen.getByLabelText(new RegExp(`^${label.replace('.', '\\.')}: `));
+    return tile.props.accessibilityLabel.slice(label.length + 2);
+  });
+
+describe('the statistics tiles', () => {
+  // What a pull does: the scroll view's refresh control asks for a refresh.
+  const pullToRefresh = () => act(() => screen.getByTestId('profile-scroll').props.refreshControl.props.onRefresh());
+
+  it('show "..." until the figures arrive, then each as received, "0" for a missing key', async () => {
+    server.on('GET', STATS, json({ success: true, data: { total_requisitions: 12, total_items: 40, issued_items: '31', partial_items: 3, not_available_items: 0 } }));
+    const release = holdRequests();
+    await openProfile();
+    expect(tileValues()).toEqual(['...', '...', '...', '...', '...', '...']);
+    await release();
+    await waitFor(() => expect(tileValues()).toEqual(['12', '40', '31', '3', '0', '0']));
+  });
+
+  it.each([
+    ['a refusal', json({ success: false, message: 'Unauthenticated.' }, 401)],
+    ['an HTML error page', { status: 502, contentType: 'text/html', body: '<html>Bad Gateway</html>' }],
+    ['a reply without data', json({ success: true, data: null })],
+  ])('show "0" everywhere after %s, with no message', async (_what, reply) => {
+    server.on('GET', STATS, reply);
+    await openProfile();
+    await waitFor(() => expect(tileValues()).toEqual(['0', '0', '0', '0', '0', '0']));
+    expect(screen.queryByTestId('message-bar')).toBeNull();
+  });
+
+  it('keep the old figures during a pull to refresh until the new answer replaces them', async () => {
+    const replies = [
+      json({ success: true, data: { total_requisitions: 1, emergency_items: 2 } }),
+      json({ success: true, data: { total_requisitions: 5, emergency_items: 7 } }),
+      json({ success: false }),
+    ];
+    server.on('GET', STATS, () => replies.shift()!);
+    await openProfile();
+    await waitFor(() => expect(tileValues()[0]).toBe('1'));
+
+    const release = holdRequests();
+    pullToRefresh();
+    expect(tileValues()[0]).toBe('1');
+    expect(screen.getByTestId('profile-scroll').props.refreshControl.props.refreshing).toBe(true);
+    await release();
+    await waitFor(() => expect(tileValues()).toEqual(['5', '0', '0', '0', '0', '7']));
+    expect(server.requestsTo('GET', STATS)).toHaveLength(2);
+    expect(screen.getByTestId('profile-scroll').props.refreshControl.props.refreshing).toBe(false);
+
+    pullToRefresh();
+    await waitFor(() => expect(tileValues()).toEqual(['0', '0', '0', '0', '0', '0']));
+  });
+});
+
+describe('who is signed in', () => {
+  it('shows the user’s details and the server line', async () => {
+    await openProfile({ ...USER_JSON, email: 'arjun@site.example', role: 'REQUISITION_USER' });
+    expect(screen.getByText('Arjun Sharma')).toBeOnTheScreen();
+    expect(screen.getByText('A')).toBeOnTheScreen();
+    expect(screen.getAllByText('EMP-101')).toHaveLength(2);
+    expect(screen.getAllByText('Civil Works')).toHaveLength(2);
+    expect(screen.getByText('9876543220')).toBeOnTheScreen();
+    expect(screen.getByText('arjun@site.example')).toBeOnTheScreen();
+    expect(screen.getByText('REQUISITION USER')).toBeOnTheScreen();
+    expect(screen.getByText(`Server: ${ApiService.baseUrl}`)).toBeOnTheScreen();
+    expect(screen.getByText('Velmorand Store Requisition ERP • v1.2.0')).toBeOnTheScreen();
+  });
+
+  it('fills what the record leaves out, and spaces the words of a role', async () => {
+    await openProfile({ id: 7, employee_code: 'EMP-7', name: '', role: 'SITE_STORE_INCHARGE' });
+    expect(screen.getByText('U')).toBeOnTheScreen();
+    expect(screen.queryByText('User')).toBeNull();
+    expect(screen.getAllByText('Civil & Maintenance')).toHaveLength(2);
+    expect(screen.getByText('9876543220')).toBeOnTheScreen();
+    expect(screen.getByText('user@example.com')).toBeOnTheScreen();
+    expect(screen.getByText('SITE STORE INCHARGE')).toBeOnTheScreen();
+  });
+});
+
+describe('the preference switches', () => {
+  const toggle = (title: string, value: boolean) => fireEvent(screen.getByLabelText(title), 'valueChange', value);
+  // The phone's switch shows its state through its "on" property.
+  const switchOn = (title: string) => screen.getByLabelText(title).props.on;
+  const BULK = 'Multi-Item (Bulk Add) Mode';
+  const VOICE = 'Voice Alert (Bol Kar Sunao)';
+  const LOUD = 'Loud on Silent / Vibrate';
+
+  it('start as bulk off, voice on, loud on when nothing is stored', async () => {
+    await openProfile();
+    await settle();
+    expect(switchOn(BULK)).toBe(false);
+    expect(switchOn(VOICE)).toBe(true);
+    expect(switchOn(LOUD)).toBe(true);
+    expect(screen.getByText('Single item direct submit mode')).toBeOnTheScreen();
+    expect(screen.getByText('Active: Store notifications bol kar sunai dengi')).toBeOnTheScreen();
+    expect(screen.getByText('Phone silent hone par bhi alarm speaker se aawaz aayegi')).toBeOnTheScreen();
+    expect(screen.getByText('Test Voice Speaker')).toBeOnTheScreen();
+  });
+
+  it('show the stored values, bulk add included as the add screen wrote it', async () => {
+    await platform.preferences.setBool('bulk_add_mode_enabled', true);
+    await platform.preferences.setBool('voice_alerts_enabled', false);
+    await platform.preferences.setBool('loud_alarm_mode_enabled', false);
+    await openProfile();
+    await waitFor(() => expect(switchOn(BULK)).toBe(true));
+    expect(screen.getByText('Active: Queue multiple materials together before submit')).toBeOnTheScreen();
+    expect(switchOn(VOICE)).toBe(false);
+    expect(screen.getByText('Mute: Sirf text notification aayegi')).toBeOnTheScreen();
+    expect(switchOn(LOUD)).toBe(false);
+    expect(screen.getByText('Normal: Phone silent par voice mute rahegi')).toBeOnTheScreen();
+    expect(screen.queryByText('Test Voice Speaker')).toBeNull();
+  });
+
+  it.each([
+    [BULK, 'bulk_add_mode_enabled', true, 'Active: Queue multiple materials together before submit'],
+    [VOICE, 'voice_alerts_enabled', false, 'Mute: Sirf text notification aayegi'],
+    [LOUD, 'loud_alarm_mode_enabled', false, 'Normal: Phone silent par voice mute rahegi'],
+  ])('"%s" changes at once and stores the new value under %s', async (title, key, value, description) => {
+    await openProfile();
+    await settle();
+    toggle(title, value);
+    expect(switchOn(title)).toBe(value);
+    expect(screen.getByText(description)).toBeOnTheScreen();
+    await waitFor(async () => expect(await platform.preferences.getBool(key)).toBe(value));
+  });
+
+  it('hides "Test Voice Speaker" while voice alerts is off, and the button speaks the sample alert', async () => {
+    await openProfile();
+    await settle();
+    toggle(VOICE, false);
+    expect(screen.queryByText('Test Voice Speaker')).toBeNull();
+    toggle(VOICE, true);
+    fireEvent.press(screen.getByText('Test Voice Speaker'));
+    await waitFor(() =>
+      expect(doubles.speech.spoken).toEqual(['Store se aapka 20 Bag Cement issue ho gaya hai, kripya counter se collect kar lein.']),
+    );
+  });
+
+  it('keeps the new value on show when the write fails, and says nothing', async () => {
+    await openProfile();
+    await settle();
+    doubles.preferences.failWrites = new Error('disk full');
+    toggle(BULK, true);
+    await settle();
+    expect(switchOn(BULK)).toBe(true);
+    expect(screen.queryByTestId('message-bar')).toBeNull();
+  });
+});
+
+describe('signing out', () => {
+  const LOGOUT = '/api/auth/logout';
+  const routeNames = () => OneSignalNotificationService.navigatorKey.getRootState()!.routes.map((route) => route.name);
+
+  it.each([
+    ['"Cancel"', () => fireEvent.press(screen.getByText('Cancel'))],
+    ['a tap outside', () => fireEvent.press(screen.getByTestId(/^dialog-\d+-backdrop$/))],
+  ])('leaves the session untouched after %s', async (_how, dismiss) => {
+    await openProfile();
+    fireEvent.press(screen.getByText('Sign Out from App'));
+    expect(await screen.findByText('Are you sure you want to sign out from your account?')).toBeOnTheScreen();
+    await act(async () => dismiss());
+    expect(screen.queryByText('Are you sure you want to sign out from your account?')).toBeNull();
+    expect(server.requestsTo('POST', LOGOUT)).toEqual([]);
+    expect(ApiService.token).toBe('stored-token');
+    expect(await platform.preferences.getString('current_user')).not.toBeNull();
+    expect(screen.getByText('Sign Out from App')).toBeOnTheScreen();
+  });
+
+  it('ends the session and leaves only the login screen on the stack', async () => {
+    server.on('POST', LOGOUT, json({ success: true }));
+    await openProfile();
+    fireEvent.press(screen.getByText('Sign Out from App'));
+    fireEvent.press(await screen.findByRole('button', { name: 'Sign Out' }));
+    expect(await screen.findByText('Welcome back,')).toBeOnTheScreen();
+    expect(server.requestsTo('POST', LOGOUT)[0]!.headers.authorization).toBe('Bearer stored-token');
+    expect(ApiService.currentUser).toBeNull();
+    expect(await platform.secureStore.getItem('api_token')).toBeNull();
+    expect(routeNames()).toEqual(['Login']);
+    expect(OneSignalNotificationService.navigatorKey.canGoBack()).toBe(false);
+    expect(doubles.navigation.pressBack()).toBe(false);
+    expect(screen.queryByText('Sign Out from App')).toBeNull();
+  });
+
+  it('ends on the login screen even when the server cannot be reached', async () => {
+    await openProfile();
+    ApiService.baseUrl = await closedAddress();
+    fireEvent.press(screen.getByText('Sign Out from App'));
+    fireEvent.press(await screen.findByRole('button', { name: 'Sign Out' }));
+    expect(await screen.findByText('Welcome back,')).toBeOnTheScreen();
+    expect(routeNames()).toEqual(['Login']);
+  });
+});
+
+describe('the change password sheet', () => {
+  const field = (label: string) => screen.getByLabelText(label, { exact: true });
+  const fill = (current: string, next: string, confirmation: string) => {
+    fireEvent.changeText(field('Current Password'), current);
+    fireEvent.changeText(field('New Password'), next);
+    fireEvent.changeText(field('Confirm New Password'), confirmation);
+  };
+  const submit = () => fireEvent.press(screen.getByText('Update Password'));
+
+  async function openSheet() {
+    await openProfile();
+    fireEvent.press(screen.getByText('Change Account Password'));
+    await screen.findByText('Change Password');
+  }
+
+  it('opens with three hidden secret fields that no keyboard may learn from', async () => {
+    await openSheet();
+    expect(screen.getByText('Enter your current password and choose a new secure password.')).toBeOnTheScreen();
+    for (const [label, hint] of [
+      ['Current Password', 'Enter existing password'],
+      ['New Password', 'Minimum 6 characters'],
+      ['Confirm New Password', 'Re-type new password'],
+    ]) {
+      expect(field(label!)).toHaveProp('placeholder', hint);
+      expect(field(label!)).toHaveProp('secureTextEntry', true);
+      expect(field(label!)).toHaveProp('keyboardType', 'default');
+      expect(field(label!)).toHaveProp('autoCorrect', false);
+      expect(field(label!)).toHaveProp('spellCheck', false);
+      expect(field(label!)).toHaveProp('autoComplete', 'off');
+      expect(field(label!)).toHaveProp('importantForAutofill', 'no');
+    }
+  });
+
+  it('reveals one field at a time, as a visible password field rather than plain text', async () => {
+    await openSheet();
+    fireEvent.press(screen.getByLabelText('Show New Password'));
+    expect(field('New Password')).toHaveProp('secureTextEntry', false);
+    expect(field('New Password')).toHaveProp('keyboardType', 'visible-password');
+    expect(field('New Password')).toHaveProp('autoCorrect', false);
+    expect(field('Current Password')).toHaveProp('secureTextEntry', true);
+    expect(field('Confirm New Password')).toHaveProp('secureTextEntry', true);
+    fireEvent.press(screen.getByLabelText('Hide New Password'));
+    expect(field('New Password')).toHaveProp('secureTextEntry', true);
+  });
+
+  it.each([
+    ['all three empty', ['', '', ''], 'Please fill all password fields.'],
+    ['the current password only blanks', ['   ', 'abcdef', 'abcdef'], 'Please fill all password fields.'],
+    ['a new password of five', ['old-pass', 'abcde', 'abcde'], 'New password must be at least 6 characters.'],
+    ['a confirmation differing in case', ['old-pass', 'abcdef', 'abcdeF'], 'New password and confirm password do not match.'],
+    ['a short new password that also differs', ['old-pass', 'abc', 'xyz'], 'New password must be at least 6 characters.'],
+  ])('refuses %s on the phone with only the first failing check', async (_what, [current, next, confirmation], message) => {
+    await openSheet();
+    fill(current!, next!, confirmation!);
+    submit();
+    expect(await screen.findByText(message)).toBeOnTheScreen();
+    const messages = ['Please fill all password fields.', 'New password must be at least 6 characters.', 'New password and confirm password do not match.'];
+    expect(messages.filter((text) => screen.queryByText(text) !== null)).toEqual([message]);
+    expect(server.requestsTo('POST', CHANGE)).toEqual([]);
+  });
+
+  it('sends the trimmed texts; six characters pass; on success it closes with a 2-second green bar', async () => {
+    server.on('POST', CHANGE, json({ success: true, message: 'Password changed successfully.' }));
+    const shown = jest.spyOn(MessageBar, 'show');
+    await openSheet();
+    fill(' old-pass ', 'abcdef ', 'abcdef');
+    submit();
+    expect(await screen.findByText('Password updated successfully!')).toBeOnTheScreen();
+    expect(screen.queryByText('Change Password')).toBeNull();
+    expect(shown).toHaveBeenCalledWith('Password updated successfully!', 'success', 2000);
+    expect(screen.getByTestId('message-bar')).toHaveStyle({ backgroundColor: '#16A34A' });
+    expect(JSON.parse(server.requestsTo('POST', CHANGE)[0]!.body)).toEqual({
+      current_password: 'old-pass',
+      new_password: 'abcdef',
+      confirm_password: 'abcdef',
+    });
+    expect(await platform.secureStore.getItem('saved_secret')).toBe('abcdef');
+  });
+
+  it.each([
+    ['the server’s message', json({ success: false, message: 'The current password is wrong.' }, 400), 'The current password is wrong.'],
+    ['a fixed text when the refusal has no message', json({ success: false }, 400), 'Failed to update password.'],
+  ])('shows %s in the banner and keeps the fields', async (_what, reply, banner) => {
+    server.on('POST', CHANGE, reply);
+    await openSheet();
+    fill('wrong-pass', 'abcdef', 'abcdef');
+    submit();
+    expect(await screen.findByText(banner)).toBeOnTheScreen();
+    expect(field('Current Password')).toHaveProp('value', 'wrong-pass');
+    expect(field('New Password')).toHaveProp('value', 'abcdef');
+    expect(screen.getByText('Change Password')).toBeOnTheScreen();
+    expect(await platform.secureStore.getItem('saved_secret')).toBeNull();
+  });
+
+  it('keeps the banner while typing and clears it while a corrected request runs', async () => {
+    const replies = [
+      json({ success: false, message: 'The current password is wrong.' }),
+      json({ success: true, message: 'Password changed successfully.' }),
+    ];
+    server.on('POST', CHANGE, () => replies.shift()!);
+    await openSheet();
+    fill('wrong-pass', 'abcdef', 'abcdef');
+    submit();
+    await screen.findByText('The current password is wrong.');
+    fireEvent.changeText(field('Current Password'), 'right-pass');
+    expect(screen.getByText('The current password is wrong.')).toBeOnTheScreen();
+
+    const release = holdRequests();
+    submit();
+    expect(screen.queryByText('The current password is wrong.')).toBeNull();
+    expect(await screen.findByTestId('button-progress')).toBeOnTheScreen();
+    await release();
+    expect(await screen.findByText('Password updated successfully!')).toBeOnTheScreen();
+  });
+
+  it('shows the network error when the server cannot be reached', async () => {
+    await openSheet();
+    ApiService.baseUrl = await closedAddress();
+    fill('old-pass', 'abcdef', 'abcdef');
+    submit();
+    expect(await screen.findByText(/^Network connection error: /)).toBeOnTheScreen();
+  });
+
+  it('drops the answer when the sheet was closed while the request ran', async () => {
+    server.on('POST', CHANGE, json({ success: true, message: 'Password changed successfully.' }));
+    const shown = jest.spyOn(MessageBar, 'show');
+    await openSheet();
+    fill('old-pass', 'abcdef', 'abcdef');
+    const release = holdRequests();
+    submit();
+    fireEvent.press(screen.getByLabelText('Close'));
+    expect(screen.queryByText('Change Password')).toBeNull();
+    await release();
+    await waitFor(() => expect(server.requestsTo('POST', CHANGE)).toHaveLength(1));
+    await settle();
+    expect(shown).not.toHaveBeenCalled();
+    expect(screen.queryByText('Password updated successfully!')).toBeNull();
+  });
+
+  it('keeps its content above the on-screen keyboard', async () => {
+    await openSheet();
+    const content = () => screen.getByTestId('change-password-content');
+    expect(content()).toHaveProp('contentContainerStyle', expect.arrayContaining([{ paddingBottom: 24 }]));
+    act(() => DeviceEventEmitter.emit('keyboardDidShow', { endCoordinates: { height: 300, screenX: 0, screenY: 500, width: 400 } }));
+    expect(content()).toHaveProp('contentContainerStyle', expect.arrayContaining([{ paddingBottom: 324 }]));
+    act(() => DeviceEventEmitter.emit('keyboardDidHide', { endCoordinates: { height: 0, screenX: 0, screenY: 800, width: 400 } }));
+    expect(content()).toHaveProp('contentContainerStyle', expect.arrayContaining([{ paddingBottom: 24 }]));
+  });
+});
+
+describe('against the reference backend', () => {
+  let backend: RunningBackend;
+  beforeAll(async () => {
+    backend = await startReferenceBackend();
+  }, 60_000);
+  afterAll(() => backend.stop());
+
+  it('shows the user’s real figures, changes the password, and the screen-lock sign-in follows the change', async () => {
+    ApiService.baseUrl = backend.url;
+    expect((await ApiService.login('EMP-101', DEMO_PASSWORD)).success).toBe(true);
+    render(<StoreRequisitionApp />);
+    fireEvent.press(await screen.findByLabelText('Profile'));
+    await waitFor(() => expect(tileValues().every((value) => /^\d+$/.test(value))).toBe(true));
+
+    fireEvent.press(screen.getByText('Change Account Password'));
+    fireEvent.changeText(await screen.findByLabelText('Current Password', { exact: true }), DEMO_PASSWORD);
+    fireEvent.changeText(screen.getByLabelText('New Password', { exact: true }), 'fresh-pass-1');
+    fireEvent.changeText(screen.getByLabelText('Confirm New Password', { exact: true }), 'fresh-pass-1');
+    fireEvent.press(screen.getByText('Update Password'));
+    expect(await screen.findByText('Password updated successfully!')).toBeOnTheScreen();
+    expect(await platform.secureStore.getItem('saved_secret')).toBe('fresh-pass-1');
+
+    fireEvent.press(screen.getByText('Sign Out from App'));
+    fireEvent.press(await screen.findByRole('button', { name: 'Sign Out' }));
+    await screen.findByText('Welcome back,');
+    expect((await ApiService.login('EMP-101', DEMO_PASSWORD)).success).toBe(false);
+    await ApiService.logout();
+    expect(await ApiService.loginWithSavedSession()).toBe(true);
+    expect(ApiService.currentUser?.employee_code).toBe('EMP-101');
+  }, 30_000);
+});
