@@ -1,0 +1,121 @@
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { Button } from 'react-native-paper';
+import { platform } from '../../../src/platform';
+import { ApiService } from '../../../src/services/api_service';
+import { BottomSheet } from '../../../src/ui/bottom_sheet';
+import { NotificationsSheet } from '../../../src/widgets/notifications_sheet';
+import { resetServices } from '../../support/app_state';
+import { WithHosts } from '../../support/hosts';
+import { json, ScriptedServer, type ScriptedReply } from '../../support/scripted_server';
+
+const ALERTS = '/api/user/notifications';
+let server: ScriptedServer;
+let reply: ScriptedReply;
+
+beforeEach(async () => {
+  server = new ScriptedServer();
+  server.on('GET', ALERTS, () => reply);
+  resetServices(await server.start());
+  ApiService.token = 't';
+});
+afterEach(async () => {
+  act(() => BottomSheet.closeAll());
+  await server.stop();
+});
+
+/** Opens the sheet from a button, as the home tab's bell does; answers when `show` has completed. */
+async function openSheet() {
+  let closed = false;
+  render(
+    <WithHosts>
+      <Button onPress={() => void NotificationsSheet.show().then(() => (closed = true))}>bell</Button>
+    </WithHosts>,
+  );
+  fireEvent.press(screen.getByText('bell'));
+  expect(await screen.findByText('Store Action Alerts')).toBeOnTheScreen();
+  return { closed: () => closed };
+}
+
+const minutesAgo = (minutes: number) => new Date(Date.now() - minutes * 60_000).toISOString();
+
+describe('the alerts sheet', () => {
+  it('lists each kind of alert in the server’s order, with its badge, place, remark and time', async () => {
+    reply = json({
+      success: true,
+      data: [
+        { id: 31, status: 'ISSUED', material_name: 'OPC 53 Grade Cement', issued_quantity: 20, unit_snapshot: 'Bag', location_name: 'Tower A - Site 1', store_user_name: 'Ramesh Kumar', store_remark: 'Collect from counter 2', store_action_at: minutesAgo(5) },
+        { id: 30, status: 'PARTIALLY_ISSUED', material_name: 'TMT Bar 8mm', issued_quantity: 2.5, requested_quantity: 10, unit_snapshot: 'Kg', location_name: 'Club House', store_remark: '   ', store_action_at: minutesAgo(90) },
+        { id: 29, status: 'NOT_AVAILABLE', material_name: 'White Cement', store_action_at: '' },
+        { id: 28, status: 'PENDING' },
+      ],
+    });
+    await openSheet();
+    const cards = await screen.findAllByTestId('alert-card');
+    expect(cards).toHaveLength(4);
+    const [issued, partial, missing, other] = cards.map((card) => within(card));
+    expect(issued!.getByText('Material Issued Fully')).toHaveStyle({ color: '#16A34A' });
+    expect(issued!.getByText('OPC 53 Grade Cement')).toBeOnTheScreen();
+    expect(issued!.getByText('ISSUED (20 Bag)')).toBeOnTheScreen();
+    expect(issued!.getByText('📍 Tower A - Site 1')).toBeOnTheScreen();
+    expect(issued!.getByText('Store Remark: "Collect from counter 2" (By Ramesh Kumar)')).toBeOnTheScreen();
+    expect(issued!.getByText('5m ago')).toBeOnTheScreen();
+    expect(cards[0]).toHaveStyle({ backgroundColor: '#F0FDF4', borderColor: '#BBF7D0' });
+    expect(partial!.getByText('Material Partially Issued')).toHaveStyle({ color: '#D97706' });
+    expect(partial!.getByText('PARTIAL (2.5 / 10 Kg)')).toBeOnTheScreen();
+    expect(partial!.getByText('1h ago')).toBeOnTheScreen();
+    expect(partial!.queryByText(/Store Remark/)).toBeNull();
+    expect(missing!.getByText('Material Not Available')).toHaveStyle({ color: '#DC2626' });
+    expect(missing!.getByText('NOT AVAILABLE')).toBeOnTheScreen();
+    expect(missing!.queryByText(/ago$/)).toBeNull();
+    expect(cards[2]).toHaveStyle({ backgroundColor: '#FEF2F2', borderColor: '#FECACA' });
+    expect(other!.getByText('Material Updated')).toHaveStyle({ color: '#2563EB' });
+    expect(other!.getByText('PENDING')).toBeOnTheScreen();
+    expect(other!.getByText('Material')).toBeOnTheScreen();
+    expect(other!.getByText('📍 Location')).toBeOnTheScreen();
+    expect(await platform.preferences.getInt('last_viewed_notification_id')).toBe(31);
+  });
+
+  it.each([
+    ['the text 42', '"42"', 42],
+    ['a text that is no number', '"A-7"', 0],
+  ])('remembers the first alert whose id is %s as %d', async (_case, id, stored) => {
+    reply = { contentType: 'application/json', body: `{"success": true, "data": [{"id": ${id}, "status": "ISSUED"}, {"id": 3}]}` };
+    await openSheet();
+    await screen.findAllByTestId('alert-card');
+    await waitFor(async () => expect(await platform.preferences.getInt('last_viewed_notification_id')).toBe(stored));
+  });
+
+  it('shows the empty state and remembers nothing when the server fails', async () => {
+    reply = { status: 500, contentType: 'text/html', body: '<p>down</p>' };
+    await openSheet();
+    expect(await screen.findByText('No Store Alerts Yet')).toBeOnTheScreen();
+    expect(
+      screen.getByText('When the store keeper issues or updates any of your requested materials, live notifications will appear here.'),
+    ).toBeOnTheScreen();
+    expect(await platform.preferences.getInt('last_viewed_notification_id')).toBeNull();
+  });
+
+  it('completes show when closed by its close button', async () => {
+    reply = json({ success: true, data: [] });
+    const sheet = await openSheet();
+    await screen.findByText('No Store Alerts Yet');
+    await act(async () => fireEvent.press(screen.getByLabelText('Close alerts')));
+    expect(screen.queryByText('Store Action Alerts')).toBeNull();
+    expect(sheet.closed()).toBe(true);
+  });
+
+  it('drops a reply that arrives after the sheet has closed', async () => {
+    let answer: (reply: ScriptedReply) => void = () => undefined;
+    const late = new Promise<ScriptedReply>((resolve) => (answer = resolve));
+    // The scripted server answers at once; hold the alerts in the client instead.
+    const getNotifications = jest.spyOn(ApiService, 'getNotifications').mockImplementation(async () => {
+      const held = await late;
+      return JSON.parse(held.body as string).data;
+    });
+    await openSheet();
+    await act(async () => fireEvent.press(screen.getByLabelText('Close alerts')));
+    await act(async () => answer(json({ success: true, data: [{ id: 9 }] })));
+    expect(getNotifications).toHaveBeenCalledTimes(1);
+    expect(await platform.preferences.getInt('last_viewed_notification_id')).toBeNull();
+  });
+});
