@@ -73,6 +73,7 @@ export function HistoryScreen() {
         </View>
       ) : (
         <FlatList
+          testID="history-list"
           data={cards}
           keyExtractor={(item) => item.key}
           renderItem={renderItem}
