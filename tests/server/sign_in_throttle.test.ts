@@ -37,18 +37,19 @@ describe('per identifier', () => {
 
   it('starts the count again after a success', async () => {
     const walk: number[] = [];
-    for (let round = 0; round < 3; round++) {
-      for (let i = 0; i < 4; i++) walk.push((await signIn('EMP-101', 'wrong')).status);
-      walk.push((await signIn('EMP-101', PASSWORD)).status);
-    }
-    expect(walk).toEqual([401, 401, 401, 401, 200, 401, 401, 401, 401, 200, 401, 401, 401, 401, 200]);
+    for (let i = 0; i < 4; i++) walk.push((await signIn('EMP-101', 'wrong')).status);
+    walk.push((await signIn('EMP-101', PASSWORD)).status);
+    for (let i = 0; i < 5; i++) walk.push((await signIn('EMP-101', 'wrong')).status);
+    walk.push((await signIn('EMP-101', PASSWORD)).status);
+    expect(walk).toEqual([401, 401, 401, 401, 200, 401, 401, 401, 401, 401, 429]);
   });
 
   it('forgets failures older than 15 minutes', async () => {
     for (let i = 0; i < 4; i++) await signIn('EMP-101', 'wrong');
     server.setNow('2026-12-19T06:15:00Z');
-    for (let i = 0; i < 4; i++) expect((await signIn('EMP-101', 'wrong')).status).toBe(401);
-    expect((await signIn('EMP-101', PASSWORD)).status).toBe(200);
+    const walk: number[] = [];
+    for (let i = 0; i < 6; i++) walk.push((await signIn('EMP-101', 'wrong')).status);
+    expect(walk).toEqual([401, 401, 401, 401, 401, 429]);
   });
 
   it('throttles an identifier that does not exist exactly as one that does', async () => {
