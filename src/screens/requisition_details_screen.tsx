@@ -127,7 +127,7 @@ function HeaderCard({ requisition }: { requisition: MasterRequisitionModel }) {
     <View style={styles.headerCard}>
       <View style={styles.spread}>
         <Text style={styles.caption}>Requisition No:</Text>
-        <View style={styles.statusBadge}>
+        <View style={styles.statusBadge} testID="requisition-status">
           <Text style={styles.statusText}>{statusLabel(requisition.status)}</Text>
         </View>
       </View>
@@ -177,7 +177,7 @@ function SubRequisitionHeader({ sub }: { sub: SubRequisitionModel }) {
 
 function ItemRow({ number, item, last }: { number: number; item: RequisitionItemModel; last: boolean }) {
   return (
-    <View style={[styles.itemRow, last ? styles.cardEnd : styles.itemDivider]}>
+    <View style={[styles.itemRow, last ? styles.cardEnd : styles.itemDivider]} testID={`item-row-${item.id}`}>
       <View style={styles.spread}>
         <Text style={styles.itemTitle}>{`${number}. ${item.material_name}`}</Text>
         <StatusBadge status={item.status} unknownLook="neutral" />

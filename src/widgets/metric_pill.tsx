@@ -8,7 +8,11 @@ const BORDER_ALPHA = '33';
 /** A figure in large bold digits above its label, both in the accent colour. */
 export function MetricPill({ label, value, accent, background }: { label: string; value: string; accent: string; background: string }) {
   return (
-    <View style={[styles.pill, { backgroundColor: background, borderColor: `${accent}${BORDER_ALPHA}` }]}>
+    <View
+      style={[styles.pill, { backgroundColor: background, borderColor: `${accent}${BORDER_ALPHA}` }]}
+      accessible
+      accessibilityLabel={`${label}: ${value}`}
+    >
       <Text style={[styles.value, { color: accent }]}>{value}</Text>
       <Text style={[styles.label, { color: accent }]} numberOfLines={1}>
         {label}
