@@ -101,6 +101,17 @@ describe('every protected route refuses every spelling of its path', () => {
     expect(let_through).toEqual([]);
   });
 
+  it('refuses HEAD, which every GET route also answers, under every spelling', async () => {
+    const answered: string[] = [];
+    for (const route of ROUTES.filter((r) => r.method === 'GET')) {
+      for (const [spelling, spell] of SPELLINGS) {
+        const reply = await send(server.url, 'HEAD', spell(route.path()));
+        if (reply.status < 400 || reply.status >= 500) answered.push(`HEAD ${spell(route.path())} (${spelling}): ${reply.status}`);
+      }
+    }
+    expect(answered).toEqual([]);
+  });
+
   it('left the item, its requisition and the password as they were', async () => {
     const item = (await server.call('GET', `/api/user/requisition/${requisitionId}`, { token: userToken })).body.data as {
       sub_requisitions: { items: { id: number; requested_quantity: number; status: string }[] }[];
