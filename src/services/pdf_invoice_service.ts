@@ -1,6 +1,7 @@
 import { decoderAcceptingAscii, decoderAcceptsAscii } from '../lib/ascii_text_decoder';
 import type { EmbeddedFontFile } from '../lib/pdf_font_runs';
-import { preparePdfMake, renderPdf, type PdfMake } from '../lib/pdf_render';
+import { loadPdfLibrary } from '../lib/pdf_library';
+import { renderPdf, type PdfMake } from '../lib/pdf_render';
 import { VoucherLayout, voucherFileName } from '../lib/requisition_voucher';
 import type { MasterRequisitionModel } from '../models/models';
 import { platform } from '../platform';
@@ -10,14 +11,10 @@ import { ApiService } from './api_service';
 // not part of what the app loads at start-up.
 let pdfMakeLoading: Promise<PdfMake> | null = null;
 
-async function loadPdfMake(): Promise<PdfMake> {
+function loadPdfMake(): Promise<PdfMake> {
   // The library decodes font tables as "ascii", which the phone's own decoder refuses.
   if (!decoderAcceptsAscii(globalThis.TextDecoder)) globalThis.TextDecoder = decoderAcceptingAscii(globalThis.TextDecoder);
-  const [library, helvetica] = await Promise.all([
-    import('pdfmake/build/pdfmake'),
-    import('pdfmake/build/standard-fonts/Helvetica'),
-  ]);
-  return preparePdfMake(library.default, helvetica.default);
+  return loadPdfLibrary();
 }
 
 function pdfMake(): Promise<PdfMake> {

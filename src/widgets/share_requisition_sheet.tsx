@@ -1,6 +1,182 @@
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import { Dialog, Divider, Icon, IconButton, Text } from 'react-native-paper';
 import type { MasterRequisitionModel } from '../models/models';
+import { PdfInvoiceService } from '../services/pdf_invoice_service';
+import { WhatsAppService } from '../services/whatsapp_service';
+import { BottomSheet } from '../ui/bottom_sheet';
+import { colours } from '../ui/colours';
+import { Dialogs } from '../ui/dialog_host';
+import { afterNextFrame } from '../ui/next_frame';
+import { fontSize, minTouchTarget, radius, space } from '../ui/tokens';
 
-/** The sheet of ways to share a requisition slip. */
-export const ShareRequisitionSheet = {
-  async show(_requisition: MasterRequisitionModel): Promise<void> {},
-};
+const LOG_PREFIX = '[Share]';
+const SHEET_HEIGHT_SHARE = 0.62;
+const ICON_TILE = 44;
+
+interface ShareOptionProps {
+  readonly icon: string;
+  readonly iconBackground: string;
+  readonly iconColour: string;
+  readonly title: string;
+  readonly description: string;
+  readonly onTap: () => void;
+  readonly badge?: string;
+}
+
+// One voucher at a time: a tap while one is being built joins it instead of starting
+// a second build of the same document.
+let voucherRun: Promise<void> | null = null;
+
+/**
+ * Builds a voucher and hands it on behind a progress dialog. The dialog is drawn before
+ * the build starts, since the build keeps the script thread busy; its spinner is the
+ * platform's own and keeps turning meanwhile.
+ */
+function runVoucher(operation: () => Promise<void>): Promise<void> {
+  voucherRun ??= (async () => {
+    let closeProgress: () => void = () => undefined;
+    void Dialogs.show<void>(
+      (close) => {
+        closeProgress = () => close(undefined);
+        return <VoucherProgress />;
+      },
+      { dismissable: false, dismissValue: undefined },
+    );
+    try {
+      await new Promise<void>((resolve) => afterNextFrame(resolve));
+      await operation();
+    } catch (error) {
+      console.log(`${LOG_PREFIX} The PDF voucher could not be handed over: ${String(error)}`);
+    } finally {
+      closeProgress();
+      voucherRun = null;
+    }
+  })();
+  return voucherRun;
+}
+
+/** The sheet of ways to share one master requisition as a slip. */
+export function ShareRequisitionSheet({ requisition, onClose }: { requisition: MasterRequisitionModel; onClose: () => void }) {
+  // Each option closes the sheet first; its operation then runs over the calling screen.
+  const choose = (operation: () => Promise<void>) => () => {
+    onClose();
+    void operation();
+  };
+  return (
+    <View style={styles.body}>
+      <View style={styles.header}>
+        <View style={[styles.iconTile, { backgroundColor: colours.primarySoft }]}>
+          <Icon source="share-variant" size={22} color={colours.primary} />
+        </View>
+        <View style={styles.headerText}>
+          <Text style={styles.title}>Share Requisition Slip</Text>
+          <Text style={styles.subtitle}>{`${requisition.requisition_no} \u2022 ${requisition.requisition_date}`}</Text>
+        </View>
+        <IconButton icon="close" onPress={onClose} accessibilityLabel="Close" style={styles.closeButton} />
+      </View>
+      <Divider style={styles.divider} />
+      <View style={styles.options}>
+        {_buildShareOption({
+          icon: 'file-pdf-box',
+          iconBackground: colours.dangerSoft,
+          iconColour: colours.danger,
+          title: 'Share as PDF Document',
+          description: 'Executive A4 printable voucher with location table & signatures',
+          onTap: choose(() => runVoucher(() => PdfInvoiceService.shareRequisitionPdf(requisition))),
+          badge: 'RECOMMENDED',
+        })}
+        {_buildShareOption({
+          icon: 'printer',
+          iconBackground: colours.primarySoft,
+          iconColour: colours.info,
+          title: 'Print / Save PDF File',
+          description: 'Open native print dialog or save PDF directly to Downloads',
+          onTap: choose(() => runVoucher(() => PdfInvoiceService.printRequisitionPdf(requisition))),
+        })}
+        {_buildShareOption({
+          icon: 'chat-outline',
+          iconBackground: colours.successSoft,
+          iconColour: colours.success,
+          title: 'Share via WhatsApp (Text)',
+          description: 'Instant bullet-point message for quick chat sharing',
+          onTap: choose(() => WhatsAppService.shareMasterRequisition(requisition)),
+        })}
+      </View>
+    </View>
+  );
+}
+
+/** Shows the sheet over the calling screen; completes when it has closed. */
+ShareRequisitionSheet.show = (requisition: MasterRequisitionModel): Promise<void> =>
+  BottomSheet.show((close) => <ShareRequisitionSheet requisition={requisition} onClose={close} />, {
+    heightShare: SHEET_HEIGHT_SHARE,
+  });
+
+function _buildShareOption({ icon, iconBackground, iconColour, title, description, onTap, badge }: ShareOptionProps) {
+  return (
+    <Pressable
+      key={title}
+      onPress={onTap}
+      accessibilityRole="button"
+      accessibilityLabel={title}
+      style={({ pressed }) => [styles.option, pressed && styles.optionPressed]}
+    >
+      <View style={[styles.iconTile, { backgroundColor: iconBackground }]}>
+        <Icon source={icon} size={24} color={iconColour} />
+      </View>
+      <View style={styles.optionText}>
+        <View style={styles.optionTitleRow}>
+          <Text style={styles.optionTitle}>{title}</Text>
+          {badge ? (
+            <View style={styles.badge}>
+              <Text style={styles.badgeText}>{badge}</Text>
+            </View>
+          ) : null}
+        </View>
+        <Text style={styles.optionDescription}>{description}</Text>
+      </View>
+      <Icon source="chevron-right" size={22} color={colours.textMuted} />
+    </Pressable>
+  );
+}
+
+function VoucherProgress() {
+  return (
+    <Dialog.Content style={styles.progress}>
+      <ActivityIndicator size="large" color={colours.primary} testID="voucher-progress" />
+      <Text style={styles.progressText}>Preparing PDF voucher…</Text>
+    </Dialog.Content>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { paddingHorizontal: space.xl, paddingBottom: space.xl },
+  header: { flexDirection: 'row', alignItems: 'center', gap: space.md },
+  headerText: { flex: 1 },
+  title: { fontSize: fontSize.title, fontWeight: '700', color: colours.textStrong },
+  subtitle: { fontSize: fontSize.small, color: colours.textMuted, marginTop: space.xxs },
+  closeButton: { margin: 0, minWidth: minTouchTarget, minHeight: minTouchTarget },
+  divider: { marginVertical: space.md },
+  options: { gap: space.sm },
+  option: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: space.md,
+    minHeight: minTouchTarget,
+    padding: space.md,
+    borderRadius: radius.lg,
+    borderWidth: 1,
+    borderColor: colours.border,
+    backgroundColor: colours.white,
+  },
+  optionPressed: { backgroundColor: colours.surface },
+  iconTile: { width: ICON_TILE, height: ICON_TILE, borderRadius: radius.md, alignItems: 'center', justifyContent: 'center' },
+  optionText: { flex: 1 },
+  optionTitleRow: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', gap: space.sm },
+  optionTitle: { fontSize: fontSize.body, fontWeight: '700', color: colours.textStrong },
+  badge: { backgroundColor: colours.success, borderRadius: radius.pill, paddingHorizontal: space.sm, paddingVertical: space.xxs },
+  badgeText: { fontSize: fontSize.caption, fontWeight: '700', color: colours.white },
+  optionDescription: { fontSize: fontSize.small, color: colours.textMuted, marginTop: space.xxs },
+  progress: { flexDirection: 'row', alignItems: 'center', gap: space.lg, paddingTop: space.xl },
+  progressText: { fontSize: fontSize.body, color: colours.textStrong },
+});

@@ -2,7 +2,6 @@ import type { EmbeddedFontFile } from '../../lib/pdf_font_runs';
 
 // The bundled font files, as assets: the bundler copies each file and answers a handle,
 // so that a font is only read when a voucher needs it.
-/* eslint-disable @typescript-eslint/no-require-imports */
 export const pdfFontAssets: Readonly<Record<EmbeddedFontFile, number>> = {
   'NotoSans-Regular': require('@expo-google-fonts/noto-sans/400Regular/NotoSans_400Regular.ttf'),
   'NotoSans-Bold': require('@expo-google-fonts/noto-sans/700Bold/NotoSans_700Bold.ttf'),

@@ -1,0 +1,170 @@
+import { execFileSync } from 'node:child_process';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { MasterRequisitionModel, User } from '../../../src/models/models';
+import { doubles } from '../../../src/platform/doubles';
+import { ApiService } from '../../../src/services/api_service';
+import { BottomSheet } from '../../../src/ui/bottom_sheet';
+import { Dialogs } from '../../../src/ui/dialog_host';
+import { ShareRequisitionSheet } from '../../../src/widgets/share_requisition_sheet';
+import { resetServices, USER_JSON } from '../../support/app_state';
+import { WithHosts } from '../../support/hosts';
+
+// The sheet over a screen, with the real PDF library behind the voucher options; the
+// platform's print, share and URL services are the doubles.
+
+// Jest runs no bundler, so the library's lazy import() becomes a plain require here. The
+// browser build reads `navigator` as it loads; the phone's runtime has one, jest-expo's
+// environment has none.
+jest.mock('../../../src/lib/pdf_library', () => ({
+  loadPdfLibrary: async () => {
+    Object.assign(globalThis, { navigator: globalThis.navigator ?? { product: 'ReactNative' } });
+    return jest.requireActual('../../../src/lib/pdf_render').preparePdfMake(
+      jest.requireActual('pdfmake/build/pdfmake'),
+      jest.requireActual('pdfmake/build/standard-fonts/Helvetica'),
+    );
+  },
+}));
+
+const BUILD_TIMEOUT_MS = 20_000;
+
+const workDir = mkdtempSync(join(tmpdir(), 'share-sheet-'));
+afterAll(() => rmSync(workDir, { recursive: true, force: true }));
+
+function pdfText(bytes: Uint8Array): string {
+  const path = join(workDir, 'voucher.pdf');
+  writeFileSync(path, bytes);
+  return execFileSync('pdftotext', [path, '-'], { encoding: 'utf8' });
+}
+
+const requisition = (fields: object = {}) =>
+  MasterRequisitionModel.fromJson({
+    id: 3,
+    requisition_no: 'MR/2025/0007',
+    requisition_date: '2025-03-05',
+    stats: { total_items: 1, pending_count: 1 },
+    sub_requisitions: [
+      {
+        id: 1,
+        location_id: 1,
+        location_name: 'Tower A',
+        sub_requisition_no: 'SR-1',
+        items: [{ id: 1, material_id: 1, material_name: 'सीमेंट', unit: 'Bag', requested_quantity: 4, issued_quantity: 0 }],
+      },
+    ],
+    ...fields,
+  });
+
+const FILE_URI = 'memory://Requisition_MR_2025_0007.pdf';
+let shown: Promise<void>;
+
+beforeEach(() => {
+  resetServices();
+  ApiService.currentUser = User.fromJson(USER_JSON);
+});
+
+afterEach(() => {
+  act(() => {
+    BottomSheet.closeAll();
+    Dialogs.closeAll();
+  });
+});
+
+async function openSheet(record = requisition()) {
+  render(<WithHosts>{null}</WithHosts>);
+  act(() => {
+    shown = ShareRequisitionSheet.show(record);
+  });
+  await screen.findByText('Share Requisition Slip');
+}
+
+describe('ShareRequisitionSheet', () => {
+  it('shows the number and date and the three options in order, the first with its badge', async () => {
+    await openSheet();
+    expect(screen.getByText('MR/2025/0007 \u2022 2025-03-05')).toBeOnTheScreen();
+    const titles = screen.getAllByRole('button').map((button) => button.props.accessibilityLabel);
+    expect(titles.filter((title) => /PDF|WhatsApp/.test(title ?? ''))).toEqual([
+      'Share as PDF Document',
+      'Print / Save PDF File',
+      'Share via WhatsApp (Text)',
+    ]);
+    expect(screen.getByText('RECOMMENDED')).toBeOnTheScreen();
+    expect(screen.getByText('Executive A4 printable voucher with location table & signatures')).toBeOnTheScreen();
+    expect(screen.getByText('Open native print dialog or save PDF directly to Downloads')).toBeOnTheScreen();
+    expect(screen.getByText('Instant bullet-point message for quick chat sharing')).toBeOnTheScreen();
+  });
+
+  it('ends the subtitle in " • " for an empty date', async () => {
+    await openSheet(requisition({ requisition_date: '' }));
+    expect(screen.getByText('MR/2025/0007 \u2022 ')).toBeOnTheScreen();
+  });
+
+  it('closes by its close button and starts nothing', async () => {
+    await openSheet();
+    fireEvent.press(screen.getByLabelText('Close'));
+    await act(() => shown);
+    expect(screen.queryByText('Share Requisition Slip')).toBeNull();
+    expect(doubles.pdf.files.size).toBe(0);
+    expect(doubles.urls.opened).toEqual([]);
+  });
+
+  it('closes before the print dialog opens, and prints the voucher under its file name', async () => {
+    let sheetOpenAtPrint: boolean | null = null;
+    const print = doubles.pdf.printFile.bind(doubles.pdf);
+    jest.spyOn(doubles.pdf, 'printFile').mockImplementation((uri, jobName) => {
+      sheetOpenAtPrint = screen.queryByText('Share Requisition Slip') !== null;
+      return print(uri, jobName);
+    });
+    await openSheet();
+    fireEvent.press(screen.getByLabelText('Print / Save PDF File'));
+    await act(() => shown);
+    await waitFor(() => expect(doubles.pdf.printed).toEqual([{ uri: FILE_URI, jobName: 'Requisition_MR_2025_0007.pdf' }]), { timeout: BUILD_TIMEOUT_MS });
+    expect(sheetOpenAtPrint).toBe(false);
+    const text = pdfText(doubles.pdf.files.get(FILE_URI)!);
+    expect(text).toContain('MR/2025/0007');
+    expect(text).toContain('सीमेंट');
+    expect(doubles.pdf.fontsRead).toEqual(['NotoSansDevanagari-Regular']);
+  }, BUILD_TIMEOUT_MS);
+
+  it('shows a progress indicator while the voucher is prepared, and a second tap starts no second build', async () => {
+    let release: () => void = () => undefined;
+    const handedOver = new Promise<void>((resolve) => (release = resolve));
+    const write = doubles.pdf.writeFile.bind(doubles.pdf);
+    jest.spyOn(doubles.pdf, 'writeFile').mockImplementation(async (name, bytes) => {
+      await handedOver;
+      return write(name, bytes);
+    });
+    await openSheet();
+    fireEvent.press(screen.getByLabelText('Share as PDF Document'));
+    expect(await screen.findByTestId('voucher-progress', {}, { timeout: BUILD_TIMEOUT_MS })).toBeOnTheScreen();
+    expect(screen.getByText('Preparing PDF voucher…')).toBeOnTheScreen();
+    act(() => {
+      void ShareRequisitionSheet.show(requisition());
+    });
+    fireEvent.press(await screen.findByLabelText('Share as PDF Document'));
+    release();
+    await waitFor(() => expect(screen.queryByTestId('voucher-progress')).toBeNull(), { timeout: BUILD_TIMEOUT_MS });
+    expect(doubles.pdf.writeFile).toHaveBeenCalledTimes(1);
+    expect(doubles.pdf.shared).toEqual([{ uri: FILE_URI, dialogTitle: 'Requisition_MR_2025_0007.pdf' }]);
+  }, BUILD_TIMEOUT_MS);
+
+  it('ends quietly, logged, when the share service fails', async () => {
+    doubles.pdf.failWith = new Error('no share target');
+    await openSheet();
+    fireEvent.press(screen.getByLabelText('Share as PDF Document'));
+    await waitFor(() => expect(screen.queryByTestId('voucher-progress')).toBeNull(), { timeout: BUILD_TIMEOUT_MS });
+    const lines = (console.log as jest.Mock).mock.calls.map((call) => call[0]);
+    expect(lines).toContain('[Share] The PDF voucher could not be handed over: Error: no share target');
+    expect(screen.queryByText('Share Requisition Slip')).toBeNull();
+  }, BUILD_TIMEOUT_MS);
+
+  it('hands the chat text to the messaging service after closing', async () => {
+    await openSheet();
+    fireEvent.press(screen.getByLabelText('Share via WhatsApp (Text)'));
+    await act(() => shown);
+    await waitFor(() => expect(doubles.urls.opened).toHaveLength(1));
+    expect(doubles.urls.opened[0]).toMatch(/^https:\/\/api\.whatsapp\.com\/send\?text=%F0%9F%93%8B%20\*STORE%20REQUISITION%20SLIP\*/);
+  });
+});
