@@ -1,6 +1,213 @@
+import { Fragment } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Divider, Icon, Text } from 'react-native-paper';
+import { statusLabel } from '../lib/item_status';
+import { formatQuantity } from '../lib/quantity';
+import { ItemStatus, type RequisitionItemModel } from '../models/models';
+import { colours } from '../ui/colours';
 import { requestedScreen } from '../ui/screen_requests';
-import { PlaceholderScreen } from './placeholder_screen';
+import { fontSize, minTouchTarget, radius, space } from '../ui/tokens';
+import { statusBadgeColours } from '../widgets/status_badge';
 
-export const ItemDetailsScreen = requestedScreen<'ItemDetails'>(function ItemDetailsScreenBody() {
-  return <PlaceholderScreen title="Item Details" />;
+interface DetailLine {
+  readonly label: string;
+  readonly value: string;
+  readonly isHighlight?: boolean;
+  readonly highlightColor?: string;
+}
+
+interface Step {
+  readonly icon: string;
+  readonly colour: string;
+  readonly title: string;
+  readonly description: string;
+}
+
+/** One item as it was when opened: what was asked, what the store did, and whether it can still change. */
+export const ItemDetailsScreen = requestedScreen<'ItemDetails'>(function ItemDetailsBody({ args: { item } }) {
+  const steps = timelineSteps(item);
+  return (
+    <ScrollView style={styles.screen} contentContainerStyle={styles.content}>
+      <HeaderCard item={item} />
+      <Text style={styles.heading} accessibilityRole="header">
+        Details
+      </Text>
+      <View style={styles.card}>
+        {detailLines(item).map((line, index) => (
+          <Fragment key={line.label}>
+            {index > 0 && <Divider />}
+            <DetailRow {...line} />
+          </Fragment>
+        ))}
+      </View>
+      <Text style={styles.heading} accessibilityRole="header">
+        Status Timeline
+      </Text>
+      <View style={styles.card}>
+        {steps.map((step, index) => (
+          <Fragment key={step.title}>
+            {index > 0 && <StepperLine done={item.is_locked} />}
+            <StepperItem {...step} />
+          </Fragment>
+        ))}
+      </View>
+    </ScrollView>
+  );
+});
+
+function quantityText(quantity: number, unit: string): string {
+  return `${formatQuantity(quantity)} ${unit}`;
+}
+
+function issuedColour(status: string): string | undefined {
+  if (status === ItemStatus.issued) return colours.success;
+  if (status === ItemStatus.partiallyIssued) return colours.orange;
+  return undefined;
+}
+
+function detailLines(item: RequisitionItemModel): DetailLine[] {
+  const lines: DetailLine[] = [
+    { label: 'Requested Quantity', value: quantityText(item.requested_quantity, item.unit) },
+    {
+      label: 'Issued Quantity',
+      value: quantityText(item.issued_quantity, item.unit),
+      isHighlight: true,
+      highlightColor: issuedColour(item.status),
+    },
+    { label: 'Location', value: item.location_name },
+    { label: 'Your Remark', value: item.remark ?? '-' },
+  ];
+  if (item.store_remark !== undefined && item.store_remark !== '') {
+    lines.push({ label: 'Store Note / Reason', value: item.store_remark, isHighlight: true, highlightColor: colours.info });
+  }
+  return lines;
+}
+
+// The timeline follows the locked flag alone, never the status.
+function timelineSteps(item: RequisitionItemModel): Step[] {
+  const added: Step = {
+    icon: 'check-circle',
+    colour: colours.success,
+    title: 'Added by you',
+    description: 'Item submitted to daily requisition',
+  };
+  if (!item.is_locked) {
+    return [
+      added,
+      { icon: 'circle-outline', colour: colours.inactive, title: 'Awaiting Store Action', description: 'Store fulfillment pending' },
+      {
+        icon: 'lock-open-variant',
+        colour: colours.info,
+        title: 'Editable',
+        description: 'You can still edit or delete this pending item.',
+      },
+    ];
+  }
+  return [
+    added,
+    {
+      icon: 'check-circle',
+      colour: colours.success,
+      title: 'Action taken by Store',
+      description: `Store action recorded by ${item.store_action_by_name ?? 'Store Incharge'}`,
+    },
+    {
+      icon: 'lock',
+      colour: colours.textMuted,
+      title: 'Item Locked',
+      description: 'Item is locked because store action has already been taken.',
+    },
+  ];
+}
+
+function HeaderCard({ item }: { item: RequisitionItemModel }) {
+  const chip = statusBadgeColours(item.status, 'pending');
+  return (
+    <View style={[styles.card, styles.header]}>
+      <View style={styles.tile}>
+        <Icon source="package-variant-closed" size={28} color={colours.primary} />
+      </View>
+      <View style={styles.headerText}>
+        <Text style={styles.material}>{item.material_name}</Text>
+        <Text style={styles.muted}>{`Location: ${item.location_name}`}</Text>
+      </View>
+      <View style={[styles.chip, { backgroundColor: chip.background }]} testID="status-chip">
+        <Text style={[styles.chipText, { color: chip.text }]}>{statusLabel(item.status)}</Text>
+      </View>
+    </View>
+  );
+}
+
+function DetailRow({ label, value, isHighlight = false, highlightColor }: DetailLine) {
+  return (
+    <View style={styles.row}>
+      <Text style={styles.rowLabel}>{label}</Text>
+      <Text
+        style={[styles.rowValue, isHighlight && styles.highlight, { color: highlightColor ?? colours.textStrong }]}
+        testID={`detail-${label}`}
+      >
+        {value}
+      </Text>
+    </View>
+  );
+}
+
+function StepperItem({ icon, colour, title, description }: Step) {
+  return (
+    <View style={styles.step}>
+      <Icon source={icon} size={ICON_SIZE} color={colour} />
+      <View style={styles.stepText}>
+        <Text style={styles.stepTitle}>{title}</Text>
+        <Text style={styles.muted}>{description}</Text>
+      </View>
+    </View>
+  );
+}
+
+function StepperLine({ done }: { done: boolean }) {
+  return (
+    <View
+      style={[styles.connector, { backgroundColor: done ? colours.success : colours.border }]}
+      testID="timeline-connector"
+    />
+  );
+}
+
+const ICON_SIZE = 24;
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colours.surface },
+  content: { padding: space.lg, gap: space.md },
+  card: {
+    backgroundColor: colours.white,
+    borderRadius: radius.lg,
+    borderWidth: 1,
+    borderColor: colours.border,
+    paddingHorizontal: space.lg,
+    paddingVertical: space.sm,
+  },
+  header: { flexDirection: 'row', alignItems: 'center', gap: space.md, paddingVertical: space.lg },
+  tile: {
+    width: minTouchTarget,
+    height: minTouchTarget,
+    borderRadius: radius.md,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colours.primarySoft,
+  },
+  headerText: { flex: 1, gap: space.xxs },
+  material: { fontSize: fontSize.title, fontWeight: '700', color: colours.textStrong },
+  muted: { fontSize: fontSize.small, color: colours.textMuted },
+  chip: { borderRadius: radius.pill, paddingHorizontal: space.md, paddingVertical: space.xs },
+  chipText: { fontSize: fontSize.small, fontWeight: '700' },
+  heading: { fontSize: fontSize.bodyLarge, fontWeight: '700', color: colours.textStrong, marginTop: space.sm },
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: space.lg, paddingVertical: space.md },
+  rowLabel: { fontSize: fontSize.body, color: colours.textMuted },
+  rowValue: { flexShrink: 1, textAlign: 'right', fontSize: fontSize.body, fontWeight: '700' },
+  highlight: { fontWeight: '900' },
+  step: { flexDirection: 'row', alignItems: 'flex-start', gap: space.md, paddingVertical: space.sm },
+  stepText: { flex: 1, gap: space.xxs },
+  stepTitle: { fontSize: fontSize.body, fontWeight: '700', color: colours.textStrong },
+  // Centred under the step icons.
+  connector: { width: 2, height: space.xl, marginLeft: ICON_SIZE / 2 - 1 },
 });
