@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { KeyboardAvoidingView, ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Avatar, Button, Card, Chip, Icon, Text, TextInput } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -52,6 +52,9 @@ export function LoginScreen({ navigation }: ScreenProps<'Login'>) {
   const [errorMessage, setErrorMessage] = useState<string | null>(null);
   const [savedUser, setSavedUser] = useState<User | null>(null);
   const [deviceLockSupported, setDeviceLockSupported] = useState(false);
+  // Set at once, not on the next render: a second Enter or tap in the same moment must
+  // find the sign-in already running.
+  const signInRunning = useRef(false);
 
   useEffect(() => {
     async function _checkSavedUser() {
@@ -68,6 +71,17 @@ export function LoginScreen({ navigation }: ScreenProps<'Login'>) {
   }, [stillShown]);
 
   const openShell = () => navigation.replace('MainShell');
+
+  /** Runs one sign-in at a time; every way in while one runs does nothing. */
+  async function _oneAtATime(signIn: () => Promise<void>) {
+    if (signInRunning.current) return;
+    signInRunning.current = true;
+    try {
+      await signIn();
+    } finally {
+      signInRunning.current = false;
+    }
+  }
 
   async function _handleLogin(typedIdentifier = identifier, typedPassword = password) {
     const id = typedIdentifier.trim();
@@ -105,9 +119,11 @@ export function LoginScreen({ navigation }: ScreenProps<'Login'>) {
   }
 
   function _selectQuickUser(account: QuickDemoAccount) {
-    setIdentifier(account.identifier);
-    setPassword(account.password);
-    void _handleLogin(account.identifier, account.password);
+    void _oneAtATime(async () => {
+      setIdentifier(account.identifier);
+      setPassword(account.password);
+      await _handleLogin(account.identifier, account.password);
+    });
   }
 
   if (isCheckingSavedUser) {
@@ -141,7 +157,7 @@ export function LoginScreen({ navigation }: ScreenProps<'Login'>) {
                   mode="contained"
                   icon="fingerprint"
                   busy={isLoading}
-                  onPress={() => void _handleDeviceLockLogin()}
+                  onPress={() => void _oneAtATime(_handleDeviceLockLogin)}
                   style={styles.fullWidth}
                   contentStyle={styles.buttonContent}
                 >
@@ -189,12 +205,12 @@ export function LoginScreen({ navigation }: ScreenProps<'Login'>) {
                   autoCorrect={false}
                   accessibilityLabel="Password"
                   testID="password-field"
-                  onSubmitEditing={() => void _handleLogin()}
+                  onSubmitEditing={() => void _oneAtATime(() => _handleLogin())}
                 />
                 <ProgressButton
                   mode="contained"
                   busy={isLoading}
-                  onPress={() => void _handleLogin()}
+                  onPress={() => void _oneAtATime(() => _handleLogin())}
                   style={styles.signIn}
                   contentStyle={styles.buttonContent}
                 >
@@ -208,7 +224,14 @@ export function LoginScreen({ navigation }: ScreenProps<'Login'>) {
                     </Text>
                   </View>
                 ) : (
-                  <Button mode="outlined" icon="fingerprint" onPress={() => setShowManualForm(false)}>
+                  <Button
+                    mode="outlined"
+                    icon="fingerprint"
+                    disabled={isLoading}
+                    onPress={() => {
+                      if (!signInRunning.current) setShowManualForm(false);
+                    }}
+                  >
                     Unlock with Screen Lock
                   </Button>
                 )}

@@ -9,6 +9,8 @@ export interface ScriptedReply {
   /** null sends no Content-Type header at all. */
   readonly contentType?: string | null;
   readonly body: string | Uint8Array;
+  /** The reply is held back until this settles, for what a screen shows while it waits. */
+  readonly heldUntil?: Promise<void>;
 }
 
 export interface RecordedRequest {
@@ -52,8 +54,10 @@ export class ScriptedServer {
         const headers: Record<string, string> = {};
         const contentType = reply.contentType === undefined ? 'application/json' : reply.contentType;
         if (contentType !== null) headers['Content-Type'] = contentType;
-        response.writeHead(reply.status ?? 200, headers);
-        response.end(typeof reply.body === 'string' ? reply.body : Buffer.from(reply.body));
+        void (reply.heldUntil ?? Promise.resolve()).then(() => {
+          response.writeHead(reply.status ?? 200, headers);
+          response.end(typeof reply.body === 'string' ? reply.body : Buffer.from(reply.body));
+        });
       });
     });
     await new Promise<void>((resolve) => this.server!.listen(0, '127.0.0.1', resolve));
@@ -67,6 +71,13 @@ export class ScriptedServer {
   async stop(): Promise<void> {
     await new Promise<void>((resolve) => (this.server ? this.server.close(() => resolve()) : resolve()));
   }
+}
+
+/** A gate for `heldUntil`: the reply goes out when `release` is called. */
+export function gate(): { readonly opened: Promise<void>; readonly release: () => void } {
+  let release: () => void = () => undefined;
+  const opened = new Promise<void>((resolve) => (release = resolve));
+  return { opened, release };
 }
 
 /** An address where nothing listens, for "no connection". */

@@ -4,7 +4,7 @@ import { StoreRequisitionApp } from '../../../src/main';
 import { platform } from '../../../src/platform';
 import { doubles } from '../../../src/platform/doubles';
 import { resetServices, storeSession, USER_JSON } from '../../support/app_state';
-import { json, ScriptedServer } from '../../support/scripted_server';
+import { gate, json, ScriptedServer } from '../../support/scripted_server';
 
 let server: ScriptedServer;
 const LOGIN = '/api/auth/login';
@@ -171,5 +171,46 @@ describe('after sign-out', () => {
     fireEvent.press(screen.getByText('Unlock with Screen Lock'));
     expect(await screen.findByText('Session expired. Please sign in with your password.')).toBeOnTheScreen();
     expect(screen.getByText('Sign In to Your Account')).toBeOnTheScreen();
+  });
+});
+
+describe('while a sign-in runs', () => {
+  it('sends one sign-in for three Enter presses in the password field', async () => {
+    const reply = gate();
+    server.on('POST', LOGIN, { ...signInReply, heldUntil: reply.opened });
+    await showLogin();
+    fireEvent.changeText(screen.getByTestId('identifier-field'), 'EMP-101');
+    fireEvent.changeText(screen.getByTestId('password-field'), 'demo-pass');
+    for (let press = 0; press < 3; press++) fireEvent(screen.getByTestId('password-field'), 'submitEditing');
+    expect(screen.getByTestId('button-progress')).toBeOnTheScreen();
+    await act(async () => reply.release());
+    await shellShown();
+    expect(server.requestsTo('POST', LOGIN)).toHaveLength(1);
+  });
+
+  it('keeps the form while signing in: "Unlock with Screen Lock" does nothing', async () => {
+    await rememberLastUser();
+    const reply = gate();
+    server.on('POST', LOGIN, { ...signInReply, heldUntil: reply.opened });
+    await showLogin();
+    fireEvent.press(screen.getByText('Use ID & Password Instead'));
+    fireEvent.changeText(screen.getByTestId('password-field'), 'demo-pass');
+    fireEvent(screen.getByTestId('password-field'), 'submitEditing');
+    fireEvent.press(screen.getByText('Unlock with Screen Lock'));
+    expect(screen.getByText('Sign In to Your Account')).toBeOnTheScreen();
+    await act(async () => reply.release());
+    await shellShown();
+    expect(doubles.deviceAuth.calls).not.toContain('authenticate');
+  });
+
+  it('asks for the screen lock once for two quick taps on the card', async () => {
+    await rememberLastUser();
+    server.on('POST', LOGIN, signInReply);
+    await showLogin();
+    fireEvent.press(screen.getByText('Unlock with Screen Lock'));
+    fireEvent.press(screen.getByText('Unlock with Screen Lock'));
+    await shellShown();
+    expect(doubles.deviceAuth.calls.filter((call) => call === 'authenticate')).toHaveLength(1);
+    expect(server.requestsTo('POST', LOGIN)).toHaveLength(1);
   });
 });
