@@ -4,6 +4,7 @@ import { ActivityIndicator, Button, Chip, Icon, IconButton, Text, TextInput } fr
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { formatQuantity } from '../lib/quantity';
 import { parseQuantity, remarkOrNull } from '../lib/quantity_input';
+import { resultMessage } from '../lib/result_message';
 import { LocationItem, MaterialItem } from '../models/models';
 import { platform } from '../platform';
 import { ApiService, type ResultMap } from '../services/api_service';
@@ -155,7 +156,7 @@ export const AddMaterialScreen = requestedScreen<'AddMaterial'>(function AddMate
       close(true);
       return;
     }
-    MessageBar.show(messageOf(result) ?? 'Failed to add item.', 'error');
+    MessageBar.show(resultMessage(result, 'Failed to add item.'), 'error');
   }
 
   function _addCurrentItemToQueue() {
@@ -188,7 +189,7 @@ export const AddMaterialScreen = requestedScreen<'AddMaterial'>(function AddMate
     if (!stillShown()) return;
     setSubmitting(false);
     if (result.success !== true) {
-      MessageBar.show(messageOf(result) ?? 'Failed to submit bulk items.', 'error');
+      MessageBar.show(resultMessage(result, 'Failed to submit bulk items.'), 'error');
       return;
     }
     // Items that were not added stay queued, as do items queued while the list was being
@@ -301,9 +302,6 @@ function refuse(message: string): null {
   return null;
 }
 
-function messageOf(result: ResultMap): string | null {
-  return typeof result.message === 'string' && result.message !== '' ? result.message : null;
-}
 
 /** The positions of the entries a bulk add could not add, when it names them. */
 function failedEntries(result: ResultMap): number[] {

@@ -1,6 +1,229 @@
+import { useEffect, useEffectEvent, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Button, Dialog, Icon, ProgressBar, Text, TextInput } from 'react-native-paper';
+import { formatQuantity } from '../lib/quantity';
+import { parseQuantity, remarkOrNull } from '../lib/quantity_input';
+import { resultMessage } from '../lib/result_message';
+import type { LocationItem, RequisitionItemModel } from '../models/models';
+import { ApiService } from '../services/api_service';
+import { colours } from '../ui/colours';
+import { Dialogs } from '../ui/dialog_host';
+import { MessageBar } from '../ui/message_bar';
 import { requestedScreen } from '../ui/screen_requests';
-import { PlaceholderScreen } from './placeholder_screen';
+import { fontSize, minTouchTarget, radius, space } from '../ui/tokens';
+import { useStillShown } from '../ui/use_still_shown';
+import { FieldLabel } from '../widgets/field_label';
+import { LocationDropdown } from '../widgets/location_dropdown';
+import { ProgressButton } from '../widgets/progress_button';
 
-export const EditItemScreen = requestedScreen<'EditItem'>(function EditItemScreenBody() {
-  return <PlaceholderScreen title="Edit Item" />;
+const REMARK_LIMIT = 200;
+
+/** Changes the quantity, location or remark of a pending item, or deletes it. */
+export const EditItemScreen = requestedScreen<'EditItem'>(function EditItemBody({ args: { item, locationId }, close }) {
+  const stillShown = useStillShown();
+  // State of _EditItemScreenState.
+  const [quantityText, setQuantityText] = useState(() => formatQuantity(item.requested_quantity));
+  const [remarkText, setRemarkText] = useState(item.remark ?? '');
+  const [selectedLocation, setSelectedLocation] = useState<LocationItem | null>(null);
+  const [locations, setLocations] = useState<readonly LocationItem[]>([]);
+  const [loadingLocations, setLoadingLocations] = useState(true);
+  const [busy, setBusy] = useState(false);
+
+  async function _loadLocations() {
+    const loaded = await ApiService.getLocations();
+    if (!stillShown()) return;
+    setLocations(loaded);
+    setSelectedLocation(loaded.find((location) => location.id === locationId) ?? loaded[0] ?? null);
+    setLoadingLocations(false);
+  }
+
+  const onFirstDisplay = useEffectEvent(() => void _loadLocations());
+  useEffect(() => onFirstDisplay(), []);
+
+  async function _saveItem() {
+    const quantity = parseQuantity(quantityText);
+    if (quantity === null) {
+      MessageBar.show('Please enter a valid quantity');
+      return;
+    }
+    // Only an empty location list leaves nothing selected; say so rather than do nothing.
+    if (selectedLocation === null) {
+      MessageBar.show('Please select a location');
+      return;
+    }
+    setBusy(true);
+    const result = await ApiService.updateItem(item.id, quantity, selectedLocation.id, remarkOrNull(remarkText));
+    if (!stillShown()) return;
+    setBusy(false);
+    if (result.success === true) {
+      MessageBar.show('Item updated successfully!', 'success');
+      close(true);
+      return;
+    }
+    MessageBar.show(resultMessage(result, 'Update failed.'), 'error');
+  }
+
+  async function _deleteItem() {
+    const confirmed = await confirmDelete(item);
+    if (!confirmed || !stillShown()) return;
+    setBusy(true);
+    const result = await ApiService.deleteItem(item.id);
+    if (!stillShown()) return;
+    setBusy(false);
+    if (result.success === true) {
+      MessageBar.show('Item deleted successfully!', 'success');
+      close(true);
+      return;
+    }
+    MessageBar.show(resultMessage(result, 'Delete failed.'), 'error');
+  }
+
+  return (
+    <ScrollView style={styles.screen} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+      <FieldLabel>Material</FieldLabel>
+      <ReadOnlyBox text={item.material_name} />
+      <View style={styles.quantityRow}>
+        <View style={styles.quantityColumn}>
+          <FieldLabel>Quantity *</FieldLabel>
+          <TextInput
+            mode="outlined"
+            value={quantityText}
+            onChangeText={setQuantityText}
+            keyboardType="decimal-pad"
+            style={styles.field}
+            testID="quantity-field"
+          />
+        </View>
+        <View style={styles.unitColumn}>
+          <FieldLabel>Unit</FieldLabel>
+          <ReadOnlyBox text={item.unit} />
+        </View>
+      </View>
+      <FieldLabel>Location *</FieldLabel>
+      {loadingLocations ? (
+        <ProgressBar indeterminate style={styles.progress} testID="locations-loading" />
+      ) : (
+        <LocationDropdown
+          locations={locations}
+          selected={selectedLocation}
+          onSelect={setSelectedLocation}
+          accessibilityLabel="Location"
+        />
+      )}
+      <FieldLabel>Remark</FieldLabel>
+      <TextInput
+        mode="outlined"
+        value={remarkText}
+        // maxLength refuses typing past the limit; the slice also holds for a paste.
+        onChangeText={(text) => setRemarkText(text.slice(0, REMARK_LIMIT))}
+        maxLength={REMARK_LIMIT}
+        multiline
+        numberOfLines={3}
+        style={[styles.field, styles.remark]}
+        testID="remark-field"
+      />
+      <Text style={styles.counter}>{`${remarkText.length}/${REMARK_LIMIT}`}</Text>
+      <ProgressButton
+        mode="contained"
+        busy={busy}
+        onPress={() => void _saveItem()}
+        buttonColor={colours.primary}
+        style={styles.button}
+        contentStyle={styles.buttonContent}
+      >
+        UPDATE ITEM
+      </ProgressButton>
+      <Button
+        mode="outlined"
+        icon="delete-outline"
+        disabled={busy}
+        onPress={() => void _deleteItem()}
+        textColor={colours.danger}
+        style={[styles.button, styles.deleteButton, busy && styles.deleteDisabled]}
+        contentStyle={styles.buttonContent}
+      >
+        DELETE ITEM
+      </Button>
+      <View style={styles.info}>
+        <Icon source="information-outline" size={20} color={colours.primary} />
+        <Text style={styles.infoText}>You can edit only pending items. Once store takes action, item becomes locked.</Text>
+      </View>
+    </ScrollView>
+  );
+});
+
+
+/** Asks before deleting; any way of closing the dialog but "Delete" is a no. */
+function confirmDelete(item: RequisitionItemModel): Promise<boolean> {
+  return Dialogs.show<boolean>((answer) => <DeleteDialog material={item.material_name} answer={answer} />, {
+    dismissable: true,
+    dismissValue: false,
+  });
+}
+
+function DeleteDialog({ material, answer }: { material: string; answer: (confirmed: boolean) => void }) {
+  return (
+    <>
+      <Dialog.Title>Delete Pending Item?</Dialog.Title>
+      <Dialog.Content>
+        <Text style={styles.dialogText}>{`Are you sure you want to remove "${material}" from today's requisition?`}</Text>
+      </Dialog.Content>
+      <Dialog.Actions>
+        <Button onPress={() => answer(false)} style={styles.dialogButton}>
+          Cancel
+        </Button>
+        <Button onPress={() => answer(true)} textColor={colours.danger} style={styles.dialogButton}>
+          Delete
+        </Button>
+      </Dialog.Actions>
+    </>
+  );
+}
+
+function ReadOnlyBox({ text }: { text: string }) {
+  return (
+    <View style={styles.readOnly}>
+      <Text style={styles.readOnlyText} numberOfLines={2}>
+        {text}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colours.surface },
+  content: { padding: space.lg, paddingBottom: space.xxxl },
+  readOnly: {
+    minHeight: minTouchTarget + space.xs,
+    justifyContent: 'center',
+    paddingHorizontal: space.md,
+    borderRadius: radius.md,
+    backgroundColor: colours.neutralSoft,
+    borderWidth: 1,
+    borderColor: colours.border,
+  },
+  readOnlyText: { fontSize: fontSize.bodyLarge, color: colours.textMuted },
+  quantityRow: { flexDirection: 'row', gap: space.md },
+  quantityColumn: { flex: 3 },
+  unitColumn: { flex: 2 },
+  field: { backgroundColor: colours.white },
+  remark: { minHeight: minTouchTarget * 2 },
+  progress: { marginVertical: space.md },
+  counter: { alignSelf: 'flex-end', marginTop: space.xs, fontSize: fontSize.small, color: colours.textMuted },
+  button: { marginTop: space.lg, borderRadius: radius.md },
+  buttonContent: { minHeight: minTouchTarget },
+  deleteButton: { borderColor: colours.danger },
+  deleteDisabled: { borderColor: colours.border },
+  info: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: space.sm,
+    marginTop: space.xxl,
+    padding: space.md,
+    borderRadius: radius.md,
+    backgroundColor: colours.primarySoft,
+  },
+  infoText: { flex: 1, fontSize: fontSize.small, color: colours.primary },
+  dialogText: { fontSize: fontSize.body, color: colours.textMuted },
+  dialogButton: { minWidth: minTouchTarget, minHeight: minTouchTarget, justifyContent: 'center' },
 });
