@@ -230,7 +230,7 @@ function FilterChip({ value, label, selected, onPress }: { value: string; label:
       onPress={onPress}
       style={[styles.chip, selected && styles.chipSelected]}
       accessibilityRole="button"
-      accessibilityState={{ selected }}
+      aria-selected={selected}
       testID={`filter-${value}`}
       borderless
     >

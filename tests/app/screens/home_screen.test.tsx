@@ -166,7 +166,8 @@ describe('the shortcuts', () => {
     render(<StoreRequisitionApp />);
     fireEvent.press(await screen.findByText('Issued (Full)'));
     expect(await screen.findByText('No items in "ISSUED" category')).toBeOnTheScreen();
-    expect(screen.getByTestId('filter-ISSUED').props.accessibilityState.selected).toBe(true);
+    const { props } = screen.getByTestId('filter-ISSUED');
+    expect(props['aria-selected'] ?? props.accessibilityState?.selected).toBe(true);
   });
 });
 

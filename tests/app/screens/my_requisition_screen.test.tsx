@@ -1,8 +1,9 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { StoreRequisitionApp } from '../../../src/main';
 import { doubles } from '../../../src/platform/doubles';
 import { MyRequisitionScreen } from '../../../src/screens/my_requisition_screen';
 import { ApiService } from '../../../src/services/api_service';
+import { OneSignalNotificationService } from '../../../src/services/onesignal_service';
 import { resetServices, storeSession } from '../../support/app_state';
 import { json, ScriptedServer, type ScriptedReply } from '../../support/scripted_server';
 
@@ -69,10 +70,14 @@ async function nextPoll() {
 
 const titles = () => screen.queryAllByText(/^\d+\. Material \d+$/).map((node) => node.props.children as string);
 const chip = (label: string) => screen.getByRole('button', { name: label });
-const selectedChips = () =>
-  ['ALL', 'PENDING', 'ISSUED', 'PARTIAL', 'NA'].filter(
-    (value) => screen.getByTestId(`filter-${value}`).props.accessibilityState?.selected === true,
-  );
+const isSelected = (value: string) => {
+  const { props } = screen.getByTestId(`filter-${value}`);
+  return (props['aria-selected'] ?? props.accessibilityState?.selected) === true;
+};
+const selectedChips = () => ['ALL', 'PENDING', 'ISSUED', 'PARTIAL', 'NA'].filter(isSelected);
+/** The titles the screen stack's headers carry, bottom to top. */
+const headerTitles = () =>
+  screen.UNSAFE_root.findAll((node) => node.type === 'RNSScreenStackHeaderConfig').map((node) => node.props.title as string);
 const card = (id: number) => within(screen.getByTestId(`item-card-${id}`));
 
 describe('the list', () => {
@@ -189,7 +194,10 @@ describe('an item card', () => {
     serve(requisition([[item(1)]]));
     await openTab();
     fireEvent.press(await screen.findByText('1. Material 1'));
-    expect(await screen.findByText('Item Details')).toBeTruthy();
+    await waitFor(() => expect(headerTitles()).toContain('Item Details'));
+    act(() => OneSignalNotificationService.navigatorKey.goBack());
+    fireEvent.press(await screen.findByText('Edit'));
+    await waitFor(() => expect(headerTitles()).toContain('Edit Item'));
   });
 });
 
