@@ -18,7 +18,8 @@ export const CHANGE_PASSWORD_SHEET_HEIGHT_SHARE = 0.85;
 
 /** The height of the on-screen keyboard while it is up, else 0 (always 0 in a browser). */
 export function useKeyboardHeight(): number {
-  const [height, setHeight] = useState(() => Keyboard.metrics()?.height ?? 0);
+  // The browser's Keyboard knows no metrics, and always answers that none is visible.
+  const [height, setHeight] = useState(() => (Keyboard.isVisible() ? (Keyboard.metrics()?.height ?? 0) : 0));
   useEffect(() => {
     const shown = Keyboard.addListener('keyboardDidShow', (event) => setHeight(event.endCoordinates.height));
     const hidden = Keyboard.addListener('keyboardDidHide', () => setHeight(0));

@@ -1,0 +1,78 @@
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+import type { Page } from 'playwright-core';
+import { PASSWORD, phonePage, requireChromium, runAppInBrowser } from './support';
+
+const chromiumPath = requireChromium();
+
+async function signIn(page: Page, identifier: string, password: string) {
+  await page.getByPlaceholder('e.g. EMP-101 or 9876543220').fill(identifier);
+  await page.getByPlaceholder('Enter your password').fill(password);
+  await page.getByRole('button', { name: 'Sign In' }).click();
+}
+
+async function signOut(page: Page) {
+  await page.getByText('Sign Out from App').click();
+  await page.getByText('Are you sure you want to sign out from your account?').waitFor();
+  await page.getByRole('button', { name: 'Sign Out', exact: true }).click();
+  await page.getByText('Sign In to Your Account').waitFor();
+}
+
+async function fillPasswordSheet(page: Page, current: string, next: string, confirmation: string) {
+  await page.getByPlaceholder('Enter existing password').fill(current);
+  await page.getByPlaceholder('Minimum 6 characters').fill(next);
+  await page.getByPlaceholder('Re-type new password').fill(confirmation);
+  await page.getByRole('button', { name: 'Update Password' }).click();
+}
+
+const tab = (page: Page, label: string) => page.getByRole('tab', { name: label });
+
+describe('the profile tab', { skip: chromiumPath === null }, () => {
+  const running = runAppInBrowser(chromiumPath!);
+
+  it('changes the password; after signing out only the new one signs in', async () => {
+    const { page, errors } = await phonePage(running.browser());
+    await page.goto(running.app().url);
+    await signIn(page, 'EMP-101', PASSWORD);
+    await tab(page, 'Profile').click();
+    await page.getByLabel(/^Requisitions: \d+$/).waitFor();
+    await page.getByLabel(/^Emergency Req\.: \d+$/).waitFor();
+
+    await page.getByText('Change Account Password').click();
+    await page.getByText('Change Password', { exact: true }).waitFor();
+    await fillPasswordSheet(page, 'not-my-password', 'fresh-pass-1', 'fresh-pass-1');
+    await page.getByText('The current password is wrong.').waitFor();
+    await fillPasswordSheet(page, PASSWORD, 'fresh-pass-1', 'fresh-pass-1');
+    await page.getByText('Password updated successfully!').waitFor();
+    assert.equal(await page.getByText('Change Password', { exact: true }).count(), 0);
+
+    await signOut(page);
+    await signIn(page, 'EMP-101', PASSWORD);
+    await page.getByText('Invalid employee code/mobile or password.').waitFor();
+    await signIn(page, 'EMP-101', 'fresh-pass-1');
+    await tab(page, 'Profile').click();
+    await page.getByTestId('profile-scroll').getByText('Arjun Sharma', { exact: true }).waitFor();
+    assert.deepEqual(errors, []);
+  });
+
+  it('after sign-out, neither the page nor the browser’s back leads into the signed-in pages', async () => {
+    const { page, errors } = await phonePage(running.browser());
+    await page.goto(running.app().url);
+    await page.getByText('Priya (Electrical)').click();
+    await tab(page, 'History').click();
+    await tab(page, 'Add Item').click();
+    await page.getByRole('link', { name: /back$/ }).click();
+    await tab(page, 'Profile').click();
+    await signOut(page);
+    assert.equal(await page.getByRole('link', { name: /back$/ }).count(), 0);
+    assert.equal(await page.getByRole('tab').count(), 0);
+
+    // The app keeps no browser history of its own: back leaves it, and coming forward
+    // again finds the session ended.
+    await page.goBack();
+    await page.goForward();
+    await page.getByText('Sign In to Your Account').waitFor();
+    assert.equal(await page.getByRole('tab').count(), 0);
+    assert.deepEqual(errors, []);
+  });
+});
