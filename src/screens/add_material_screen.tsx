@@ -34,13 +34,6 @@ export class QueuedRequisitionItem {
 
 type Mode = 'single' | 'bulk';
 
-interface ValidItem {
-  readonly material: MaterialItem;
-  readonly quantity: number;
-  readonly location: LocationItem;
-  readonly remark: string | null;
-}
-
 const MESSAGES = {
   noMaterial: { single: 'Please select a material', bulk: 'Please select a material first' },
   badQuantity: 'Please enter a valid quantity greater than 0',
@@ -136,12 +129,12 @@ export const AddMaterialScreen = requestedScreen<'AddMaterial'>(function AddMate
   }
 
   /** The entered item when every check passes; otherwise shows the first failure. */
-  function _validate(): ValidItem | null {
+  function _validate(): QueuedRequisitionItem | null {
     if (selectedMaterial === null) return refuse(MESSAGES.noMaterial[mode]);
     const quantity = parseQuantity(quantityText);
     if (quantity === null) return refuse(MESSAGES.badQuantity);
     if (selectedLocation === null) return refuse(MESSAGES.noLocation);
-    return { material: selectedMaterial, quantity, location: selectedLocation, remark: remarkOrNull(remarkText) };
+    return new QueuedRequisitionItem(selectedMaterial, quantity, selectedLocation, remarkOrNull(remarkText));
   }
 
   async function _submitSingleItem() {
@@ -162,7 +155,7 @@ export const AddMaterialScreen = requestedScreen<'AddMaterial'>(function AddMate
   function _addCurrentItemToQueue() {
     const item = _validate();
     if (item === null) return;
-    const next = [...latestQueue.current, new QueuedRequisitionItem(item.material, item.quantity, item.location, item.remark)];
+    const next = [...latestQueue.current, item];
     _setQueue(next);
     setSelectedMaterial(null);
     setQuantityText('');
