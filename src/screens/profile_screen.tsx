@@ -168,7 +168,9 @@ async function storedBulkAddMode(): Promise<boolean> {
 
 /** The first character of the name in upper case, or "U" for an empty name. */
 function avatarLetter(name: string): string {
-  return name === '' ? 'U' : name.charAt(0).toUpperCase();
+  // By code point, so that a name opening with a character outside the basic plane stays whole.
+  const [first] = Array.from(name);
+  return first === undefined ? 'U' : first.toUpperCase();
 }
 
 // ---- Sections, top to bottom ----
@@ -196,7 +198,7 @@ function HeroProfileCard() {
           <View style={styles.codeChip}>
             <Text style={styles.codeChipText}>{user ? user.employee_code : DEFAULT_EMPLOYEE_CODE}</Text>
           </View>
-          <Text style={styles.heroDepartment}>{user?.department_name || DEFAULT_DEPARTMENT}</Text>
+          <Text style={styles.heroDepartment}>{user?.department_name ?? DEFAULT_DEPARTMENT}</Text>
         </View>
       </View>
       <View style={styles.verifiedStrip}>
@@ -252,9 +254,9 @@ function InfoSection() {
   const user = ApiService.currentUser;
   const rows: [string, string][] = [
     ['Employee Code', user ? user.employee_code : DEFAULT_EMPLOYEE_CODE],
-    ['Department', user?.department_name || DEFAULT_DEPARTMENT],
-    ['Mobile Number', user?.mobile || DEFAULT_MOBILE],
-    ['Email / Login', user?.email || DEFAULT_EMAIL],
+    ['Department', user?.department_name ?? DEFAULT_DEPARTMENT],
+    ['Mobile Number', user?.mobile ?? DEFAULT_MOBILE],
+    ['Email / Login', user?.email ?? DEFAULT_EMAIL],
     ['Role / Permission', user ? user.role.replaceAll('_', ' ') : DEFAULT_ROLE],
   ];
   return (
@@ -534,5 +536,12 @@ const styles = StyleSheet.create({
   systemText: { fontSize: fontSize.small, color: colours.textMuted, textAlign: 'center' },
   signOut: { alignSelf: 'stretch', marginTop: space.md, borderColor: colours.danger },
   signOutContent: { minHeight: minTouchTarget },
-  dialogTitle: { flexDirection: 'row', alignItems: 'center', gap: space.sm, paddingHorizontal: space.xxl },
+  dialogTitle: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: space.sm,
+    paddingHorizontal: space.xxl,
+    paddingTop: space.xxl,
+    paddingBottom: space.lg,
+  },
 });
