@@ -4,9 +4,9 @@
 // them (5.0 stays "5.0"). Integers are plain numbers; every real arrives as a JsonReal,
 // so the mark travels with the value into any copy of the object that holds it.
 //
-// The engine's own JSON.parse does the bulk of the work. A reply with no digit followed by
-// a point or an exponent holds no real and is parsed as it is. Otherwise each real
-// literal between values is rewritten as a marked string, the engine parses that, and one
+// The engine's own JSON.parse does the bulk of the work. A reply with no real literal
+// between its values is parsed as it is. Otherwise each real literal is rewritten as a
+// marked string, the engine parses that, and one
 // pass turns the marked strings into JsonReal values. What the rewriting cannot be sure
 // of (a real-looking text inside a string, or a string that could pass for a mark) goes
 // to the exact reader below.
@@ -45,8 +45,7 @@ export function numberValue(value: unknown): number | undefined {
   return value instanceof JsonReal ? value.value : undefined;
 }
 
-const REAL_HINT = /\d[.eE]/;
-const EXPONENT_HINT = /\d[eE]/g;
+const EXPONENT_HINT = /\d[eE]/;
 // A marked string begins with U+0000, which no text of the reply can hold unless the reply
 // spells this escape; such a reply goes to the exact reader.
 const MARK_ESCAPE = '\\u0000';
@@ -115,17 +114,16 @@ function realLiteralAt(text: string, tail: number): RealLiteral | null {
 
 /** Positions where a fraction or an exponent follows a digit, in text order. */
 function realTails(text: string): number[] {
+  // indexOf for the points: the engine's substring search is far quicker than a regular
+  // expression on Hermes. Exponents are rare, so one test decides whether to look for them.
   const tails: number[] = [];
   for (let dot = text.indexOf('.'); dot >= 0; dot = text.indexOf('.', dot + 1)) {
     if (dot > 0 && isDigit(text.charCodeAt(dot - 1))) tails.push(dot);
   }
-  EXPONENT_HINT.lastIndex = 0;
-  let exponents = false;
-  for (let hit = EXPONENT_HINT.exec(text); hit !== null; hit = EXPONENT_HINT.exec(text)) {
-    tails.push(hit.index + 1);
-    exponents = true;
-  }
-  return exponents ? tails.sort((a, b) => a - b) : tails;
+  if (!EXPONENT_HINT.test(text)) return tails;
+  const exponents = new RegExp(EXPONENT_HINT.source, 'g');
+  for (let hit = exponents.exec(text); hit !== null; hit = exponents.exec(text)) tails.push(hit.index + 1);
+  return tails.sort((a, b) => a - b);
 }
 
 /** The text with every real literal written as a marked string, and how many there were. */
@@ -133,7 +131,9 @@ function markReals(text: string): { marked: string; count: number } {
   const pieces: string[] = [];
   let copied = 0;
   let count = 0;
-  for (const tail of realTails(text)) {
+  const tails = realTails(text);
+  for (let i = 0; i < tails.length; i++) {
+    const tail = tails[i]!;
     if (tail < copied) continue; // the exponent of a literal already marked
     const literal = realLiteralAt(text, tail);
     if (literal === null) continue;
@@ -171,7 +171,10 @@ function unmarkTree(root: JsonValue): JsonValue {
       for (const key in object) {
         const entry = object[key]!;
         if (typeof entry === 'object' && entry !== null) pending.push(entry);
-        else if (typeof entry === 'string' && entry.charCodeAt(0) === 0) setEntry(object, key, unmark(entry));
+        else if (typeof entry === 'string' && entry.charCodeAt(0) === 0) {
+          if (key === '__proto__') setEntry(object, key, unmark(entry));
+          else object[key] = unmark(entry);
+        }
       }
     }
   }
@@ -180,9 +183,9 @@ function unmarkTree(root: JsonValue): JsonValue {
 
 /** Parses JSON text; throws SyntaxError on anything that is not exactly one JSON value. */
 export function decodeJson(text: string): JsonValue {
-  if (!REAL_HINT.test(text)) return JSON.parse(text) as JsonValue;
   if (text.indexOf(MARK_ESCAPE) < 0) {
     const { marked, count } = markReals(text);
+    if (count === 0) return JSON.parse(text) as JsonValue;
     let parsed: JsonValue | undefined;
     try {
       parsed = JSON.parse(marked) as JsonValue;
@@ -190,7 +193,7 @@ export function decodeJson(text: string): JsonValue {
       // A real-looking text inside a string was marked, or the text is not JSON at all:
       // the exact reader below decides which, and says where.
     }
-    if (parsed !== undefined) return count === 0 ? parsed : unmarkTree(parsed);
+    if (parsed !== undefined) return unmarkTree(parsed);
   }
   return new ExactReader(text).parseDocument();
 }
