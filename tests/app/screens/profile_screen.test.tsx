@@ -184,6 +184,29 @@ describe('the preference switches', () => {
     await waitFor(async () => expect(await platform.preferences.getBool(key)).toBe(value));
   });
 
+  it('shares bulk add mode with the add screen’s mode chip: each shows the other’s choice at its next opening', async () => {
+    const closeAddScreen = () => act(() => OneSignalNotificationService.navigatorKey.goBack());
+    await openProfile();
+    fireEvent.press(screen.getByLabelText('Add Item'));
+    fireEvent.press(await screen.findByLabelText('Single Mode'));
+    expect(await screen.findByText('Bulk Add Materials')).toBeOnTheScreen();
+    closeAddScreen();
+    screen.unmount();
+
+    render(<StoreRequisitionApp />);
+    fireEvent.press(await screen.findByLabelText('Profile'));
+    await waitFor(() => expect(switchOn(BULK)).toBe(true));
+    toggle(BULK, false);
+    await waitFor(async () => expect(await platform.preferences.getBool('bulk_add_mode_enabled')).toBe(false));
+    fireEvent.press(screen.getByLabelText('Add Item'));
+    // The chip starts as "Single Mode" whatever is stored; wait until the add screen has read the store.
+    await waitFor(() => expect(server.requestsTo('GET', '/api/user/locations')).toHaveLength(2));
+    await act(settle);
+    expect(screen.getByLabelText('Single Mode')).toBeOnTheScreen();
+    expect(screen.queryByText('Bulk Add Materials')).toBeNull();
+    closeAddScreen();
+  });
+
   it('hides "Test Voice Speaker" while voice alerts is off, and the button speaks the sample alert', async () => {
     await openProfile();
     await settle();
