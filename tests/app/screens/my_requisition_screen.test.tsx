@@ -75,9 +75,12 @@ const isSelected = (value: string) => {
   return (props['aria-selected'] ?? props.accessibilityState?.selected) === true;
 };
 const selectedChips = () => ['ALL', 'PENDING', 'ISSUED', 'PARTIAL', 'NA'].filter(isSelected);
+type RenderedNode = typeof screen.UNSAFE_root;
 /** The titles the screen stack's headers carry, bottom to top. */
 const headerTitles = () =>
-  screen.UNSAFE_root.findAll((node) => node.type === 'RNSScreenStackHeaderConfig').map((node) => node.props.title as string);
+  screen.UNSAFE_root
+    .findAll((node: RenderedNode) => node.type === 'RNSScreenStackHeaderConfig')
+    .map((node: RenderedNode) => node.props.title as string);
 const card = (id: number) => within(screen.getByTestId(`item-card-${id}`));
 
 describe('the list', () => {

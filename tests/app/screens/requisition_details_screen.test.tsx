@@ -59,9 +59,12 @@ async function openDetails() {
 }
 
 const row = (id: number) => within(screen.getByTestId(`item-row-${id}`));
+type RenderedNode = typeof screen.UNSAFE_root;
 /** The titles the screen stack's headers carry, bottom to top. */
 const headerTitles = () =>
-  screen.UNSAFE_root.findAll((node) => node.type === 'RNSScreenStackHeaderConfig').map((node) => node.props.title as string);
+  screen.UNSAFE_root
+    .findAll((node: RenderedNode) => node.type === 'RNSScreenStackHeaderConfig')
+    .map((node: RenderedNode) => node.props.title as string);
 
 describe('one requisition in full', () => {
   it('shows the header, the metrics with 0 for a missing figure, and numbers the rows per location', async () => {
