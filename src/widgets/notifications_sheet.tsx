@@ -77,6 +77,7 @@ export function NotificationsSheetBody({ onClose }: { onClose: () => void }) {
         <NoAlerts />
       ) : (
         <FlatList
+          testID="alerts-list"
           data={cards}
           keyExtractor={alertKey}
           renderItem={renderCard}

@@ -95,6 +95,18 @@ describe('the alerts sheet', () => {
     expect(await platform.preferences.getInt('last_viewed_notification_id')).toBeNull();
   });
 
+  it('reloads on a pull, keeping the old list until the new one replaces it', async () => {
+    reply = json({ success: true, data: [{ id: 5, status: 'ISSUED', material_name: 'Sand' }] });
+    await openSheet();
+    await screen.findByText('Sand');
+    reply = json({ success: true, data: [{ id: 6, status: 'NOT_AVAILABLE', material_name: 'Gravel' }, { id: 5, status: 'ISSUED', material_name: 'Sand' }] });
+    const list = screen.getByTestId('alerts-list');
+    await act(async () => list.props.refreshControl.props.onRefresh());
+    expect(screen.queryByTestId('loading')).toBeNull();
+    expect(await screen.findByText('Gravel')).toBeOnTheScreen();
+    await waitFor(async () => expect(await platform.preferences.getInt('last_viewed_notification_id')).toBe(6));
+  });
+
   it('completes show when closed by its close button', async () => {
     reply = json({ success: true, data: [] });
     const sheet = await openSheet();
