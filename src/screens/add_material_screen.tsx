@@ -1,4 +1,4 @@
-import { memo, useEffect, useEffectEvent, useLayoutEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useEffectEvent, useLayoutEffect, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, Chip, Icon, IconButton, Text, TextInput } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -122,11 +122,11 @@ export const AddMaterialScreen = requestedScreen<'AddMaterial'>(function AddMate
     );
   }
 
-  function _toggleMode() {
+  const _toggleMode = useCallback(() => {
     const next = !bulkMode;
     setBulkMode(next);
     platform.preferences.setBool(PreferenceKeys.bulkAddModeEnabled, next).catch(() => undefined);
-  }
+  }, [bulkMode]);
 
   /** The entered item when every check passes; otherwise shows the first failure. */
   function _validate(): QueuedRequisitionItem | null {
@@ -202,12 +202,13 @@ export const AddMaterialScreen = requestedScreen<'AddMaterial'>(function AddMate
     if (remaining.length === 0) close(true);
   }
 
+  // Options change the stack's own state, so they are set only when the mode changes.
   useLayoutEffect(() => {
     navigation.setOptions({
       headerTitle: () => <HeaderTitle text={bulkMode ? 'Bulk Add Materials' : 'Add Material'} />,
       headerRight: () => <ModeChip bulkMode={bulkMode} onPress={_toggleMode} />,
     });
-  });
+  }, [navigation, bulkMode, _toggleMode]);
 
   const form = (
     <View style={styles.form}>

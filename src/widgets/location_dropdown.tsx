@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Icon, Menu, Text } from 'react-native-paper';
+import { Icon, Text } from 'react-native-paper';
 import type { LocationItem } from '../models/models';
 import { colours } from '../ui/colours';
 import { fontSize, minTouchTarget, radius, space } from '../ui/tokens';
@@ -22,10 +22,11 @@ export function LocationDropdown({ locations, selected, onSelect, accessibilityL
   const [open, setOpen] = useState(false);
   const field = (
     <Pressable
-      onPress={() => setOpen(true)}
+      onPress={() => setOpen((shown) => !shown)}
       style={styles.field}
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel}
+      accessibilityState={{ expanded: open }}
       accessibilityValue={{ text: selected?.name ?? '' }}
       testID="location-dropdown"
     >
@@ -39,20 +40,29 @@ export function LocationDropdown({ locations, selected, onSelect, accessibilityL
     </Pressable>
   );
   return (
-    <Menu visible={open} onDismiss={() => setOpen(false)} anchor={field} anchorPosition="bottom">
-      {locations.map((location) => (
-        <Menu.Item
-          key={location.id}
-          leadingIcon="map-marker"
-          title={location.name}
-          onPress={() => {
-            setOpen(false);
-            onSelect(location);
-          }}
-          testID={`location-option-${location.id}`}
-        />
-      ))}
-    </Menu>
+    <View>
+      {field}
+      {open && (
+        <View style={styles.options} accessibilityRole="menu">
+          {locations.map((location) => (
+            <Pressable
+              key={location.id}
+              onPress={() => {
+                setOpen(false);
+                onSelect(location);
+              }}
+              style={[styles.option, location.id === selected?.id && styles.optionSelected]}
+              accessibilityRole="menuitem"
+              accessibilityLabel={location.name}
+              testID={`location-option-${location.id}`}
+            >
+              <Icon source="map-marker" size={20} color={colours.primary} />
+              <Text style={styles.valueText}>{location.name}</Text>
+            </Pressable>
+          ))}
+        </View>
+      )}
+    </View>
   );
 }
 
@@ -69,5 +79,16 @@ const styles = StyleSheet.create({
     backgroundColor: colours.white,
   },
   value: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: space.sm },
+  // The entries open in place under the field, so nothing can draw over them or clip them.
+  options: {
+    marginTop: space.xs,
+    paddingVertical: space.xs,
+    borderWidth: 1,
+    borderColor: colours.border,
+    borderRadius: radius.md,
+    backgroundColor: colours.white,
+  },
+  option: { minHeight: minTouchTarget, flexDirection: 'row', alignItems: 'center', gap: space.sm, paddingHorizontal: space.md },
+  optionSelected: { backgroundColor: colours.primarySoft },
   valueText: { flex: 1, fontSize: fontSize.bodyLarge, color: colours.appBarForeground },
 });
