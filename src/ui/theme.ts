@@ -1,49 +1,16 @@
-import { argbFromHex, Hct, hexFromArgb, SchemeTonalSpot } from '@material/material-color-utilities';
-import { MD3LightTheme, type MD3Theme } from 'react-native-paper';
+import { DefaultTheme, type MD3Theme } from 'react-native-paper';
 import { colours } from './colours';
+import { seedScheme } from './seed_scheme';
 
-// A Material 3 light scheme derived from the seed colour, as the platform's own
-// "from seed" schemes are, with the brand primary and surface fixed on top of it.
-const SEED = colours.primary;
-
-function seededColours(): MD3Theme['colors'] {
-  const scheme = new SchemeTonalSpot(Hct.fromInt(argbFromHex(SEED)), false, 0);
-  const hex = (argb: number) => hexFromArgb(argb).toUpperCase();
-  return {
-    ...MD3LightTheme.colors,
-    primary: colours.primary,
-    onPrimary: hex(scheme.onPrimary),
-    primaryContainer: hex(scheme.primaryContainer),
-    onPrimaryContainer: hex(scheme.onPrimaryContainer),
-    secondary: hex(scheme.secondary),
-    onSecondary: hex(scheme.onSecondary),
-    secondaryContainer: hex(scheme.secondaryContainer),
-    onSecondaryContainer: hex(scheme.onSecondaryContainer),
-    tertiary: hex(scheme.tertiary),
-    onTertiary: hex(scheme.onTertiary),
-    tertiaryContainer: hex(scheme.tertiaryContainer),
-    onTertiaryContainer: hex(scheme.onTertiaryContainer),
-    surface: colours.surface,
-    onSurface: hex(scheme.onSurface),
-    surfaceVariant: hex(scheme.surfaceVariant),
-    onSurfaceVariant: hex(scheme.onSurfaceVariant),
-    background: colours.surface,
-    onBackground: hex(scheme.onBackground),
-    error: hex(scheme.error),
-    onError: hex(scheme.onError),
-    errorContainer: hex(scheme.errorContainer),
-    onErrorContainer: hex(scheme.onErrorContainer),
-    outline: hex(scheme.outline),
-    outlineVariant: hex(scheme.outlineVariant),
-    inverseSurface: hex(scheme.inverseSurface),
-    inverseOnSurface: hex(scheme.inverseOnSurface),
-    inversePrimary: hex(scheme.inversePrimary),
-  };
-}
-
+// A Material 3 light scheme derived from the seed colour, with the brand primary and
+// surface fixed on top of it. The derivation runs at build time
+// (scripts/generate_seed_scheme.ts): its result never changes, and the colour library
+// that computes it is too large to ship for one fixed answer.
+// Paper's default theme is its Material 3 light theme; unlike the MD3LightTheme export, this
+// name is one that Paper's import rewrite can trace to its module.
 export const appTheme: MD3Theme = {
-  ...MD3LightTheme,
-  colors: seededColours(),
+  ...DefaultTheme,
+  colors: { ...DefaultTheme.colors, ...seedScheme, elevation: { ...seedScheme.elevation } },
 };
 
 /** App bars are white with dark text and no shadow. */

@@ -14,20 +14,32 @@ interface UtteranceSettings {
 
 const settings: UtteranceSettings = { rate: 1.0, pitch: 1.0, volume: 1.0 };
 
-// Browsers without installed voices never announce their voice list; start-up must not
-// wait on it for ever.
-const VOICE_LIST_WAIT_MS = 1500;
+// The engine lists its voices once it has started, which takes a moment on a phone, and a
+// browser without installed voices never lists them at all. The list is asked for once and
+// kept. Start-up waits for it only briefly: when it has not come by then, the question
+// fails, so the voice alert service leaves its configuration unfinished and finishes it
+// (language and voice chosen from the list, by then at hand) before the first alert.
+export const VOICE_LIST_WAIT_MS = 100;
+
+let voiceList: Promise<Speech.Voice[]> | null = null;
 
 function voices(): Promise<Speech.Voice[]> {
+  voiceList ??= Speech.getAvailableVoicesAsync();
+  const list = voiceList;
   return new Promise((resolve, reject) => {
-    const timer = setTimeout(() => resolve([]), VOICE_LIST_WAIT_MS);
-    Speech.getAvailableVoicesAsync().then(
-      (list) => {
+    const timer = setTimeout(
+      () => reject(new Error(`the speech engine listed no voices within ${VOICE_LIST_WAIT_MS} ms`)),
+      VOICE_LIST_WAIT_MS,
+    );
+    list.then(
+      (found) => {
         clearTimeout(timer);
-        resolve(list);
+        resolve(found);
       },
       (error: unknown) => {
         clearTimeout(timer);
+        // A failed request is asked again next time.
+        if (voiceList === list) voiceList = null;
         reject(error);
       },
     );

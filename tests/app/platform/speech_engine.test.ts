@@ -1,0 +1,33 @@
+import * as Speech from 'expo-speech';
+import { speechEngine, VOICE_LIST_WAIT_MS } from '../../../src/platform/adapters/speech_engine';
+
+// The expo-speech adapter itself, over a scripted expo-speech whose voice list comes when
+// the test says: start-up must not hang on an engine that is slow to list its voices, or
+// never lists them, and the list must still be used once it is there.
+
+jest.mock('expo-speech', () => ({ getAvailableVoicesAsync: jest.fn(), speak: jest.fn(), stop: jest.fn() }));
+
+const getVoices = Speech.getAvailableVoicesAsync as jest.Mock;
+const HINDI = { identifier: 'hi-in-x-hie', name: 'hi-in-x-hie-local', language: 'hi-IN', quality: 'Default' };
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+test('a late voice list fails the question after a short wait, and answers it once it has come', async () => {
+  let deliver: (voices: unknown[]) => void = () => undefined;
+  getVoices.mockReturnValue(new Promise((resolve) => (deliver = resolve)));
+
+  const first = speechEngine.getLanguages();
+  const settled = expect(first).rejects.toThrow(`listed no voices within ${VOICE_LIST_WAIT_MS} ms`);
+  await jest.advanceTimersByTimeAsync(VOICE_LIST_WAIT_MS);
+  await settled;
+
+  deliver([HINDI]);
+  await expect(speechEngine.getLanguages()).resolves.toEqual(['hi-IN']);
+  await expect(speechEngine.getVoices()).resolves.toEqual([{ name: HINDI.name, locale: 'hi-IN', identifier: HINDI.identifier }]);
+  await speechEngine.setVoice({ name: HINDI.name, locale: 'hi-IN' });
+  await speechEngine.speak('Namaste');
+  expect(Speech.speak).toHaveBeenCalledWith('Namaste', expect.objectContaining({ voice: HINDI.identifier }));
+  // The engine is asked for its list once; every later question is answered from it.
+  expect(getVoices).toHaveBeenCalledTimes(1);
+});
