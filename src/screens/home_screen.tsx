@@ -102,7 +102,7 @@ export function HomeScreen({ onSwitchTab }: { onSwitchTab: SwitchTab }) {
           alwaysBounceVertical
           refreshControl={<RefreshControl refreshing={false} onRefresh={() => void _fetchDashboard()} />}
         >
-          <SummaryCard summary={summary} onShow={show} />
+          <TodayCard summary={summary} onShow={show} />
           <Button
             mode="contained"
             icon="plus-circle"
@@ -120,7 +120,7 @@ export function HomeScreen({ onSwitchTab }: { onSwitchTab: SwitchTab }) {
             </Button>
           </View>
           {SUMMARY_ROWS.map((row) => (
-            <SummaryCardRow key={row.label} row={row} count={row.count(summary)} onPress={() => show(row.filter)} />
+            <SummaryCard key={row.label} row={row} count={row.count(summary)} onPress={() => show(row.filter)} />
           ))}
         </ScrollView>
       )}
@@ -171,7 +171,7 @@ const STAT_CHIPS = [
   { label: 'N/A', value: (s: DashboardSummary) => s.notAvailable, filter: 'NA' },
 ] as const;
 
-function SummaryCard({ summary, onShow }: { summary: DashboardSummary; onShow: (filter: string) => void }) {
+function TodayCard({ summary, onShow }: { summary: DashboardSummary; onShow: (filter: string) => void }) {
   return (
     <View style={styles.summary}>
       <View style={styles.summaryTitleRow}>
@@ -216,7 +216,7 @@ function StatChip({ label, value, onTap }: { label: string; value: string; onTap
   );
 }
 
-function SummaryCardRow({ row, count, onPress }: { row: SummaryRow; count: string; onPress: () => void }) {
+function SummaryCard({ row, count, onPress }: { row: SummaryRow; count: string; onPress: () => void }) {
   return (
     <TouchableRipple onPress={onPress} style={styles.row} accessibilityRole="button" borderless>
       <View style={styles.rowInner}>
