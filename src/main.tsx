@@ -81,6 +81,7 @@ export function StoreRequisitionApp() {
 /** Start-up after the platform binding exists, each step finished before the next. */
 export async function startUp(): Promise<void> {
   platform.statusBar.useTransparentDarkStyle();
+  platform.navigation.attachScreenStack(navigationKey);
   await ApiService.init();
   OneSignalNotificationService.attachScreens({ showDialog: Dialogs.show, afterNextFrame });
   await OneSignalNotificationService.init();

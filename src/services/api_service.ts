@@ -69,7 +69,9 @@ export class ApiService {
       ApiService.token = null;
     }
     try {
-      const stored = await platform.preferences.getString(PreferenceKeys.currentUser);
+      // A user is signed in only together with a token: without one every request would
+      // go out unauthenticated and sign-out would tell the server nothing.
+      const stored = ApiService.token === null ? null : await platform.preferences.getString(PreferenceKeys.currentUser);
       ApiService.currentUser = stored === null ? null : parseUser(stored);
     } catch {
       // An unreadable stored user is simply absent: the login screen opens.

@@ -6,5 +6,7 @@ export const systemNavigation: SystemNavigation = {
     const subscription = BackHandler.addEventListener('hardwareBackPress', handler);
     return () => subscription.remove();
   },
+  // React Navigation closes the top screen on the hardware back itself.
+  attachScreenStack: () => undefined,
   exitApp: () => BackHandler.exitApp(),
 };

@@ -1,8 +1,62 @@
-import type { SystemNavigation } from '../system_navigation';
+import type { ScreenStack, SystemNavigation } from '../system_navigation';
 
-// A page cannot close its own tab, and the browser's back button belongs to the browser:
-// in the browser build both do nothing.
+// The browser's back button acts as the phone's back action. One extra history entry sits
+// on top of the app's page; pressing back pops it, and the app then does what the phone
+// does (a handler, else closing the top screen) and puts the entry back. A back action
+// nothing takes, or leaving through the exit dialog, goes back past the app's page: the
+// nearest a page comes to closing itself.
+
+const GUARD_STATE = { storeRequisitionBack: true };
+const handlers: (() => boolean)[] = [];
+let stack: ScreenStack | null = null;
+let guarded = false;
+let leaving = false;
+
+function guard(): void {
+  if (guarded) return;
+  window.history.pushState(GUARD_STATE, '');
+  guarded = true;
+}
+
+function leave(): void {
+  leaving = true;
+  // The guard entry is on top unless back just popped it.
+  window.history.go(guarded ? -2 : -1);
+}
+
+function handleBack(): boolean {
+  if ([...handlers].reverse().some((handler) => handler())) return true;
+  if (stack?.canGoBack()) {
+    stack.goBack();
+    return true;
+  }
+  return false;
+}
+
+function onPopState(): void {
+  if (leaving) return;
+  guarded = false;
+  if (handleBack()) guard();
+  else leave();
+}
+
+function listen(): void {
+  if (typeof window === 'undefined' || stack !== null) return;
+  window.addEventListener('popstate', onPopState);
+  guard();
+}
+
 export const systemNavigation: SystemNavigation = {
-  addBackHandler: () => () => undefined,
-  exitApp: () => undefined,
+  addBackHandler(handler) {
+    handlers.push(handler);
+    return () => {
+      const index = handlers.lastIndexOf(handler);
+      if (index >= 0) handlers.splice(index, 1);
+    };
+  },
+  attachScreenStack(screens) {
+    listen();
+    stack = screens;
+  },
+  exitApp: () => leave(),
 };

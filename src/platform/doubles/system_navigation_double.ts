@@ -10,6 +10,8 @@ export class FakeSystemNavigation implements SystemNavigation {
       this.handlers = this.handlers.filter((h) => h !== handler);
     };
   }
+  /** As on the phone, where the toolkit closes the top screen itself. */
+  attachScreenStack(): void {}
   exitApp(): void {
     this.exitRequests += 1;
   }

@@ -30,6 +30,7 @@ it.each([
   ['a stored user and token', () => storeSession(), 'shell'],
   ['a stored user whose token the server has since withdrawn', () => storeSession(USER_JSON, 'withdrawn'), 'shell'],
   ['a stored user entry of malformed text', () => platform.preferences.setString('current_user', '{"id": 42, "name": '), 'login'],
+  ['a stored user whose token is gone', () => platform.preferences.setString('current_user', JSON.stringify(USER_JSON)), 'login'],
 ])('opens on %s with the %s screen, asking nothing of the server', async (_what, arrange, first) => {
   await arrange();
   await startAndShow();

@@ -104,6 +104,13 @@ describe('init', () => {
     expect(ApiService.currentUser?.name ?? null).toBe(name);
     expect(server.requests).toEqual([]);
   });
+
+  it('restores no user without a token, so no screen opens signed in with nothing to send', async () => {
+    await platform.preferences.setString('current_user', JSON.stringify(USER_JSON));
+    await ApiService.init();
+    expect(ApiService.token).toBeNull();
+    expect(ApiService.currentUser).toBeNull();
+  });
 });
 
 describe('logout', () => {

@@ -1,0 +1,49 @@
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+import { phonePage, requireChromium, runAppInBrowser } from './support';
+
+// The browser's back button acts as the phone's back: it closes the top screen, brings
+// the shell back to Home, then asks before leaving the app.
+
+const chromiumPath = requireChromium();
+
+describe("the browser's back button", { skip: chromiumPath === null }, () => {
+  const running = runAppInBrowser(chromiumPath!);
+
+  it('closes the add screen, switches to Home, asks "Exit Application?", and leaves only on "Exit App"', async () => {
+    const { page, errors } = await phonePage(running.browser());
+    const url = running.app().url;
+    const before = `${url}/store`;
+    await page.goto(before);
+    await page.goto(url);
+    await page.getByText('Arjun (Civil)').click();
+    const tab = (label: string) => page.getByRole('tab', { name: label });
+    await tab('Home').waitFor();
+    const back = async () => {
+      await page.goBack({ waitUntil: 'commit' });
+    };
+
+    await tab('Add Item').click();
+    await page.getByRole('heading', { name: 'Add Material' }).waitFor();
+    await back();
+    await page.getByRole('heading', { name: 'Add Material' }).waitFor({ state: 'hidden' });
+    assert.equal(page.url(), `${url}/`);
+
+    await tab('History').click();
+    await back();
+    await page.waitForFunction(() => document.querySelector('[role="tab"][aria-selected="true"]')?.textContent?.includes('Home'));
+    assert.equal(await tab('History').getAttribute('aria-selected'), 'false');
+
+    await back();
+    await page.getByText('Exit Application?').waitFor();
+    await page.getByRole('button', { name: 'Cancel' }).click();
+    await page.getByText('Exit Application?').waitFor({ state: 'hidden' });
+    assert.equal(await tab('Home').getAttribute('aria-selected'), 'true');
+
+    await back();
+    await page.getByText('Exit Application?').waitFor();
+    await page.getByRole('button', { name: 'Exit App' }).click();
+    await page.waitForURL(before);
+    assert.deepEqual(errors, []);
+  });
+});

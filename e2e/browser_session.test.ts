@@ -1,0 +1,58 @@
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+import type { BrowserContext } from 'playwright-core';
+import { requireChromium, runAppInBrowser } from './support';
+
+// The browser keeps a signed-in session for its tab: the token and the user it belongs to
+// live and end together, so no page ever shows the signed-in shell without a token.
+
+const chromiumPath = requireChromium();
+const PHONE = { width: 412, height: 860 };
+
+/** Every request to the backend's user paths that went out without a bearer token. */
+function unauthenticatedRequests(context: BrowserContext): string[] {
+  const seen: string[] = [];
+  context.on('request', (request) => {
+    const path = new URL(request.url()).pathname;
+    if (path.startsWith('/api/user/') && !request.headers().authorization) seen.push(path);
+  });
+  return seen;
+}
+
+describe('the browser session', { skip: chromiumPath === null }, () => {
+  const running = runAppInBrowser(chromiumPath!);
+
+  it('stays signed in across a reload; a new tab and a reopened browser sign in again', async () => {
+    const browser = running.browser();
+    const url = running.app().url;
+    const first = await browser.newContext({ viewport: PHONE });
+    const firstUnauthenticated = unauthenticatedRequests(first);
+    const page = await first.newPage();
+    await page.goto(url);
+    await page.getByText('Arjun (Civil)').click();
+    await page.getByRole('tab', { name: 'Home' }).waitFor();
+    await page.reload();
+    await page.getByRole('tab', { name: 'Home' }).waitFor();
+
+    const newTab = await first.newPage();
+    await newTab.goto(url);
+    await newTab.getByText('Sign In to Your Account').waitFor();
+    assert.equal(await newTab.getByRole('tab', { name: 'Home' }).count(), 0);
+
+    // A reopened browser keeps what persists (cookies, local storage) and no tab's session.
+    const reopened = await browser.newContext({ viewport: PHONE, storageState: await first.storageState() });
+    const reopenedUnauthenticated = unauthenticatedRequests(reopened);
+    const again = await reopened.newPage();
+    await again.goto(url);
+    await again.getByText('Sign In to Your Account').waitFor();
+    assert.equal(await again.getByPlaceholder('e.g. EMP-101 or 9876543220').inputValue(), 'EMP-101');
+    assert.equal(await again.getByRole('tab', { name: 'Home' }).count(), 0);
+
+    // The first tab is still signed in, and nothing anywhere went out without a token.
+    await page.getByRole('tab', { name: 'Profile' }).click();
+    await page.getByText('Arjun Sharma', { exact: true }).waitFor();
+    assert.deepEqual([...firstUnauthenticated, ...reopenedUnauthenticated], []);
+    await reopened.close();
+    await first.close();
+  });
+});
