@@ -194,7 +194,8 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colours.surface },
   content: { padding: space.lg, paddingBottom: space.xxxl },
   readOnly: {
-    minHeight: minTouchTarget + space.xs,
+    // As tall as the outlined field beside it.
+    minHeight: minTouchTarget + space.sm,
     justifyContent: 'center',
     paddingHorizontal: space.md,
     borderRadius: radius.md,

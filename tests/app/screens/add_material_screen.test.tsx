@@ -314,6 +314,25 @@ describe('the queue', () => {
     expect((await itemsAddedSince(before)).map((item) => item.material_name)).toEqual(['Shovel', 'Hacksaw Blade']);
   });
 
+  it('keeps an item queued while the list was being sent, and stays open for it', async () => {
+    const before = await todaysItems();
+    const opened = await openAddScreen();
+    await switchToBulk();
+    await queue('Spirit Level', '1');
+    await pickMaterial('Masonry Trowel');
+    fillForm('2');
+    await act(async () => {
+      fireEvent.press(screen.getByText('Submit All (1)'));
+      fireEvent.press(screen.getByText('+ Add Material to List'));
+    });
+    await expectBar({ text: '1 materials submitted successfully!', background: GREEN });
+    expect(screen.getByText('Masonry Trowel')).toBeOnTheScreen();
+    expect(screen.queryByText('Spirit Level')).toBeNull();
+    expect(screen.getByText('Submit All (1)')).toBeOnTheScreen();
+    expect(opened.openerShown()).toBe(false);
+    expect((await itemsAddedSince(before)).map((item) => item.material_name)).toEqual(['Spirit Level']);
+  });
+
   it('keeps every item when nothing could be added, and shows the server’s refusal', async () => {
     const before = await todaysItems();
     await openAddScreen();
