@@ -6,10 +6,10 @@
 //
 // The engine's own JSON.parse does the bulk of the work. A reply with no real literal
 // between its values is parsed as it is. Otherwise each real literal is rewritten as a
-// marked string, the engine parses that, and one
-// pass turns the marked strings into JsonReal values. What the rewriting cannot be sure
-// of (a real-looking text inside a string, or a string that could pass for a mark) goes
-// to the exact reader below.
+// marked string, the engine parses that, and one pass turns the marked strings into
+// JsonReal values. A real-looking text inside a string, once marked, no longer parses
+// (the mark's quote ends the string and its backslash stands outside one); that reply,
+// and one holding a string that could pass for a mark, goes to the exact reader below.
 
 /** A number written as a JSON real: read from a real literal, or to be sent as one. */
 export class JsonReal {
@@ -37,12 +37,6 @@ export type JsonObject = { [key: string]: JsonValue };
 
 export function isJsonObject(value: unknown): value is JsonObject {
   return typeof value === 'object' && value !== null && !Array.isArray(value) && !(value instanceof JsonReal);
-}
-
-/** The number a JSON number stands for, integer or real; undefined for anything else. */
-export function numberValue(value: unknown): number | undefined {
-  if (typeof value === 'number') return value;
-  return value instanceof JsonReal ? value.value : undefined;
 }
 
 const EXPONENT_HINT = /\d[eE]/;
