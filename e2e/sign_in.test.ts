@@ -37,7 +37,7 @@ describe('signing in', { skip: chromiumPath === null }, () => {
     assert.equal(await page.getByText('Sign In to Your Account').count(), 0);
 
     await tab('My Requisition').click();
-    await page.getByText('Filter: ALL').waitFor();
+    await page.getByText('No Items Requested Today').waitFor();
     await tab('History').click();
     assert.equal(await tab('History').getAttribute('aria-selected'), 'true');
     await tab('Profile').click();

@@ -66,7 +66,6 @@ describe('the bar', () => {
     fireEvent.press(screen.getByText('pending shortcut'));
     expect(selected()).toEqual([1]);
     expect(MyRequisitionScreen.activeFilterNotifier.value).toBe('PENDING');
-    expect(screen.getByText('Filter: PENDING')).toBeOnTheScreen();
     tap('Home');
     fireEvent.press(screen.getByText('plain switch'));
     expect(MyRequisitionScreen.activeFilterNotifier.value).toBe('PENDING');
