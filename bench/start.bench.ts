@@ -85,6 +85,9 @@ function textWatcher(text: string): string {
   return `new MutationObserver(function () {
     if (window.__shownAt === undefined && document.body && document.body.textContent.includes(${JSON.stringify(text)})) {
       window.__shownAt = performance.now();
+      window.__startScripts = performance.getEntriesByType('resource')
+        .filter(function (entry) { return entry.initiatorType === 'script'; })
+        .map(function (entry) { return entry.name; });
     }
   }).observe(document, { childList: true, subtree: true, characterData: true });`;
 }
@@ -95,15 +98,16 @@ async function load(browser: Browser, url: string, subject: Subject, slowdown: n
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
   await page.addInitScript(textWatcher(subject.text));
-  const scripts: Promise<Buffer>[] = [];
+  const scripts = new Map<string, Promise<Buffer>>();
   page.on('response', (response) => {
-    if (response.request().resourceType() === 'script') scripts.push(response.body());
+    if (response.request().resourceType() === 'script') scripts.set(response.url(), response.body());
   });
   await page.goto(url);
   await page.waitForFunction('window.__shownAt !== undefined', null, { timeout: 60_000, polling: 50 });
   const ms = (await page.evaluate('window.__shownAt')) as number;
-  // Scripts requested by the time the text showed; later chunks are not part of the start.
-  const bodies = await Promise.all(scripts);
+  // Scripts fetched by the time the text showed; chunks fetched later are not part of the start.
+  const startScripts = (await page.evaluate('window.__startScripts')) as string[];
+  const bodies = await Promise.all(startScripts.map((url) => scripts.get(url)!));
   await cdp.send('HeapProfiler.collectGarbage');
   const heap = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
   await context.close();

@@ -15,8 +15,11 @@ const ROOT = join(__dirname, '..');
 export const DIST = process.env.WEB_BUILD_DIR ? resolve(ROOT, process.env.WEB_BUILD_DIR) : join(ROOT, 'dist');
 const STAMP = join(DIST, '.build-stamp');
 const METRO_TMP = join(tmpdir(), `store-requisition-metro-${createHash('sha256').update(DIST).digest('hex').slice(0, 12)}`);
-const INPUTS = ['src', 'scripts/web_build.ts', 'assets', 'plugins', 'app.config.ts', 'index.ts', 'babel.config.js', 'package-lock.json'];
+const INPUTS = ['src', 'scripts/web_build.ts', 'assets', 'plugins', 'app.config.ts', 'index.ts', 'babel.config.js', 'metro.config.js', 'package-lock.json'];
 const SETTINGS = ['STORE_API_BASE_URL', 'ONESIGNAL_APP_ID', 'QUICK_DEMO_ACCOUNTS', 'DEVICE_NAME'];
+// Metro's tree shaking drops the exports nothing imports (most of Paper's colour palettes,
+// unused parts of react-native-web), which keeps the start bundle under 1 MB.
+const TREE_SHAKING = { EXPO_UNSTABLE_TREE_SHAKING: '1', EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1' };
 
 function* files(path: string): Generator<string> {
   if (!existsSync(path)) return;
@@ -59,7 +62,7 @@ export function buildWeb(env: NodeJS.ProcessEnv, { force = false } = {}): void {
   const result = spawnSync(process.execPath, [require.resolve('expo/bin/cli'), 'export', '--platform', 'web', '--output-dir', DIST, '--clear'], {
     cwd: ROOT,
     stdio: 'inherit',
-    env: { ...env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', TMPDIR: METRO_TMP },
+    env: { ...env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', TMPDIR: METRO_TMP, ...TREE_SHAKING },
   });
   if (result.status !== 0) throw new Error('The browser build failed.');
   writeFileSync(STAMP, stamp);

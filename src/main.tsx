@@ -7,15 +7,17 @@ import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import type { RootStackParamList } from './navigation';
 import { platform } from './platform';
-import { AddMaterialScreen } from './screens/add_material_screen';
-import { EditItemScreen } from './screens/edit_item_screen';
-import { ItemDetailsScreen } from './screens/item_details_screen';
 import { LoginScreen } from './screens/login_screen';
-import { MainShellScreen } from './screens/main_shell_screen';
-import { RequisitionDetailsScreen } from './screens/requisition_details_screen';
-import { SelectMaterialScreen } from './screens/select_material_screen';
 import { ApiService } from './services/api_service';
 import { OneSignalNotificationService } from './services/onesignal_service';
+import {
+  AddMaterialScreen,
+  EditItemScreen,
+  ItemDetailsScreen,
+  MainShellScreen,
+  RequisitionDetailsScreen,
+  SelectMaterialScreen,
+} from './stack_screens';
 import { BottomSheetHost } from './ui/bottom_sheet';
 import { colours } from './ui/colours';
 import { DialogHost, Dialogs } from './ui/dialog_host';

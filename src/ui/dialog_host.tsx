@@ -1,9 +1,23 @@
 import type { ReactNode } from 'react';
-import { Dialog, Portal } from 'react-native-paper';
+import { Dialog, Portal, ThemeProvider, type MD3Theme } from 'react-native-paper';
 import { ModalStack } from './modal_stack';
+import { appTheme } from './theme';
+import { minTouchTarget } from './tokens';
 import { useValue } from './use_value';
 
 const dialogs = new ModalStack();
+
+// Paper's buttons are as tall as their label's line plus 10 above and below, 40 in all,
+// which is under the smallest touch target; inside dialogs, where every control is a
+// button, the label line grows to make them 48.
+const PAPER_BUTTON_LABEL_MARGIN = 10;
+const dialogTheme: MD3Theme = {
+  ...appTheme,
+  fonts: {
+    ...appTheme.fonts,
+    labelLarge: { ...appTheme.fonts.labelLarge, lineHeight: minTouchTarget - 2 * PAPER_BUTTON_LABEL_MARGIN },
+  },
+};
 
 interface DialogOptions<T> {
   /** A tap outside or the back action closes the dialog with `dismissValue`. */
@@ -37,7 +51,7 @@ export function DialogHost() {
             onDismiss={() => entry.finish(entry.options.dismissValue)}
             testID={`dialog-${entry.id}`}
           >
-            {entry.render(entry.finish)}
+            <ThemeProvider theme={dialogTheme}>{entry.render(entry.finish)}</ThemeProvider>
           </Dialog>
         );
       })}
