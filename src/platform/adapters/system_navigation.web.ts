@@ -40,9 +40,19 @@ function onPopState(): void {
   else leave();
 }
 
+// Coming forward again to a page the browser kept in memory lands on the app's own entry,
+// below the guard, with the app as it was left.
+function onPageShow(event: PageTransitionEvent): void {
+  if (!event.persisted) return;
+  leaving = false;
+  guarded = false;
+  guard();
+}
+
 function listen(): void {
   if (typeof window === 'undefined' || stack !== null) return;
   window.addEventListener('popstate', onPopState);
+  window.addEventListener('pageshow', onPageShow);
   guard();
 }
 
