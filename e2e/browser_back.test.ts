@@ -44,6 +44,12 @@ describe("the browser's back button", { skip: chromiumPath === null }, () => {
     await page.getByText('Exit Application?').waitFor();
     await page.getByRole('button', { name: 'Exit App' }).click();
     await page.waitForURL(before);
+
+    // Forward again to the app: its back action works as before.
+    await page.goForward({ waitUntil: 'commit' });
+    await tab('Home').waitFor();
+    await back();
+    await page.getByText('Exit Application?').waitFor();
     assert.deepEqual(errors, []);
   });
 });
