@@ -41,7 +41,7 @@ describe('signing in', { skip: chromiumPath === null }, () => {
     await tab('History').click();
     assert.equal(await tab('History').getAttribute('aria-selected'), 'true');
     await tab('Profile').click();
-    await page.getByText('Arjun Sharma').waitFor();
+    await page.getByTestId('profile-scroll').getByText('Arjun Sharma', { exact: true }).waitFor();
     await tab('Add Item').click();
     await page.getByText('Add Material').first().waitFor();
     await page.getByRole('link', { name: /back$/ }).click();
