@@ -7,10 +7,11 @@ import { useValue } from './use_value';
 
 const dialogs = new ModalStack();
 
-// Paper's buttons are as tall as their label's line plus 10 above and below, 40 in all,
-// which is under the smallest touch target; inside dialogs, where every control is a
-// button, the label line grows to make them 48.
-const PAPER_BUTTON_LABEL_MARGIN = 10;
+// Paper's buttons are as tall as their label's line plus a margin above and below (9 for
+// text buttons, 10 for the others), about 40 in all, which is under the smallest touch
+// target; inside dialogs, where every control is a button, the label line grows to make
+// them at least 48.
+const PAPER_BUTTON_LABEL_MARGIN = 9;
 const dialogTheme: MD3Theme = {
   ...appTheme,
   fonts: {
