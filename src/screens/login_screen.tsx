@@ -7,6 +7,7 @@ import type { User } from '../models/models';
 import type { ScreenProps } from '../navigation';
 import { ApiService } from '../services/api_service';
 import { colours } from '../ui/colours';
+import { minTouchTarget } from '../ui/tokens';
 import { useStillShown } from '../ui/use_still_shown';
 import { BrandLogo } from '../widgets/brand_logo';
 import { ProgressButton } from '../widgets/progress_button';
@@ -152,7 +153,9 @@ export function LoginScreen({ navigation }: ScreenProps<'Login'>) {
                 <Text variant="titleLarge" style={styles.title}>
                   {savedUser.name}
                 </Text>
-                <Chip style={styles.chip}>{chipText(savedUser)}</Chip>
+                <Chip style={styles.chip} accessibilityRole="text">
+                  {chipText(savedUser)}
+                </Chip>
                 <ProgressButton
                   mode="contained"
                   icon="fingerprint"
@@ -163,7 +166,7 @@ export function LoginScreen({ navigation }: ScreenProps<'Login'>) {
                 >
                   Unlock with Screen Lock
                 </ProgressButton>
-                <Button mode="text" onPress={() => setShowManualForm(true)}>
+                <Button mode="text" onPress={() => setShowManualForm(true)} contentStyle={styles.buttonContent}>
                   Use ID & Password Instead
                 </Button>
               </Card.Content>
@@ -180,7 +183,7 @@ export function LoginScreen({ navigation }: ScreenProps<'Login'>) {
                   value={identifier}
                   onChangeText={setIdentifier}
                   placeholder="e.g. EMP-101 or 9876543220"
-                  left={<TextInput.Icon icon="badge-account-horizontal-outline" />}
+                  left={<TextInput.Icon icon="badge-account-horizontal-outline" aria-hidden focusable={false} />}
                   autoCapitalize="characters"
                   autoCorrect={false}
                   accessibilityLabel="Employee Code / Mobile No."
@@ -193,12 +196,13 @@ export function LoginScreen({ navigation }: ScreenProps<'Login'>) {
                   onChangeText={setPassword}
                   placeholder="Enter your password"
                   secureTextEntry={obscurePassword}
-                  left={<TextInput.Icon icon="lock-outline" />}
+                  left={<TextInput.Icon icon="lock-outline" aria-hidden focusable={false} />}
                   right={
                     <TextInput.Icon
                       icon={obscurePassword ? 'eye-off' : 'eye'}
                       onPress={() => setObscurePassword((hidden) => !hidden)}
                       accessibilityLabel={obscurePassword ? 'Show password' : 'Hide password'}
+                      style={styles.revealToggle}
                     />
                   }
                   autoCapitalize="none"
@@ -228,6 +232,7 @@ export function LoginScreen({ navigation }: ScreenProps<'Login'>) {
                     mode="outlined"
                     icon="fingerprint"
                     disabled={isLoading}
+                    contentStyle={styles.buttonContent}
                     onPress={() => {
                       if (!signInRunning.current) setShowManualForm(false);
                     }}
@@ -249,6 +254,7 @@ export function LoginScreen({ navigation }: ScreenProps<'Login'>) {
                     key={`${account.label}-${account.identifier}`}
                     onPress={() => _selectQuickUser(account)}
                     disabled={isLoading}
+                    textStyle={styles.quickChipLabel}
                   >
                     {account.label}
                   </Chip>
@@ -302,4 +308,8 @@ const styles = StyleSheet.create({
   fullWidth: { alignSelf: 'stretch', marginTop: 8 },
   quick: { alignItems: 'center', gap: 8 },
   chips: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', gap: 8 },
+  // Paper's chip is its label's line plus 6 above and below; the line grows to make a full target.
+  quickChipLabel: { lineHeight: minTouchTarget - 12 },
+  // Paper's adornment button is 40 square; a full target, centred on the same spot.
+  revealToggle: { width: minTouchTarget, height: minTouchTarget, margin: -4 },
 });
