@@ -1,5 +1,5 @@
 import { CommonActions } from '@react-navigation/native';
-import { useEffect, useEffectEvent, useState, type ReactNode } from 'react';
+import { useEffect, useEffectEvent, useRef, useState, type ReactNode } from 'react';
 import { Platform, Pressable, RefreshControl, ScrollView, StyleSheet, View, type ViewStyle } from 'react-native';
 import { Button, Dialog, Divider, Icon, Switch, Text } from 'react-native-paper';
 import type { JsonObject } from '../lib/json_decode';
@@ -17,6 +17,7 @@ import { useStillShown } from '../ui/use_still_shown';
 import { BrandLogo } from '../widgets/brand_logo';
 import { ChangePasswordBottomSheet, CHANGE_PASSWORD_SHEET_HEIGHT_SHARE } from '../widgets/change_password_sheet';
 import { PageBar } from '../widgets/page_bar';
+import { ProgressButton } from '../widgets/progress_button';
 
 // ---- Types and fixed content ----
 
@@ -49,6 +50,12 @@ const DEFAULT_ROLE = 'REQUISITION USER';
 const APP_VERSION_LINE = 'Velmorand Store Requisition ERP • v1.2.0';
 const LOGO_SIZE = 38;
 
+// Under large text or browser zoom a row's parts wrap onto lines of their own rather than
+// squeezing a text column down to a few letters: a text column goes below its icon once it
+// would be narrower than this, and a statistics tile takes a row of its own.
+const TEXT_COLUMN_MIN_WIDTH = 140;
+const STAT_TILE_MIN_WIDTH = 120;
+
 interface Preferences {
   readonly bulkAddMode: boolean;
   readonly voiceAlerts: boolean;
@@ -67,6 +74,9 @@ export function ProfileScreen() {
   const [loadingStats, setLoadingStats] = useState(true);
   const [refreshing, setRefreshing] = useState(false);
   const [preferences, setPreferences] = useState<Preferences>(STARTING_PREFERENCES);
+  const [signingOut, setSigningOut] = useState(false);
+  // A second tap that lands before the sheet or dialog is up must not open another one.
+  const modalOpen = useRef(false);
 
   async function _loadProfileStats() {
     const stats = await ApiService.getProfileStats();
@@ -114,18 +124,25 @@ export function ProfileScreen() {
     void VoiceAlertService.setLoudAlarmModeEnabled(value);
   }
 
-  function _openChangePasswordModal() {
-    void BottomSheet.show((close) => <ChangePasswordBottomSheet onClose={close} />, {
+  async function _openChangePasswordModal() {
+    if (modalOpen.current) return;
+    modalOpen.current = true;
+    await BottomSheet.show((close) => <ChangePasswordBottomSheet onClose={close} />, {
       heightShare: CHANGE_PASSWORD_SHEET_HEIGHT_SHARE,
     });
+    modalOpen.current = false;
   }
 
   async function _confirmSignOut() {
+    if (modalOpen.current || signingOut) return;
+    modalOpen.current = true;
     const yes = await Dialogs.show<boolean | undefined>((close) => <SignOutDialog answer={close} />, {
       dismissable: true,
       dismissValue: undefined,
     });
+    modalOpen.current = false;
     if (yes !== true) return;
+    setSigningOut(true);
     await ApiService.logout();
     if (!stillShown()) return;
     // Nothing of the signed-in app stays beneath the login screen, so back cannot return to it.
@@ -144,7 +161,7 @@ export function ProfileScreen() {
         <HeroProfileCard />
         <StatsGrid stats={profileStats} loading={loadingStats} />
         <InfoSection />
-        <SecuritySection onChangePassword={_openChangePasswordModal} />
+        <SecuritySection onChangePassword={() => void _openChangePasswordModal()} />
         <PreferencesSection
           preferences={preferences}
           onBulkAddMode={_setBulkAddMode}
@@ -152,7 +169,7 @@ export function ProfileScreen() {
           onLoudAlarmMode={_setLoudAlarmMode}
         />
         <TimingsCard />
-        <SystemInfoAndSignOut onSignOut={() => void _confirmSignOut()} />
+        <SystemInfoAndSignOut signingOut={signingOut} onSignOut={() => void _confirmSignOut()} />
       </ScrollView>
     </View>
   );
@@ -192,9 +209,7 @@ function HeroProfileCard() {
           <Text style={styles.avatarLetter}>{avatarLetter(name)}</Text>
         </View>
         <View style={styles.heroText}>
-          <Text style={styles.heroName} numberOfLines={2}>
-            {name}
-          </Text>
+          <Text style={styles.heroName}>{name}</Text>
           <View style={styles.codeChip}>
             <Text style={styles.codeChipText}>{user ? user.employee_code : DEFAULT_EMPLOYEE_CODE}</Text>
           </View>
@@ -202,8 +217,10 @@ function HeroProfileCard() {
         </View>
       </View>
       <View style={styles.verifiedStrip}>
-        <Icon source="check-decagram" size={18} color={colours.white} />
-        <Text style={styles.verifiedText}>Active Requisition Account</Text>
+        <View style={styles.verifiedLead}>
+          <Icon source="check-decagram" size={18} color={colours.white} />
+          <Text style={styles.verifiedText}>Active Requisition Account</Text>
+        </View>
         <Text style={styles.verifiedBadge}>VERIFIED</Text>
       </View>
     </View>
@@ -405,22 +422,23 @@ function TimingsCard() {
   );
 }
 
-function SystemInfoAndSignOut({ onSignOut }: { onSignOut: () => void }) {
+function SystemInfoAndSignOut({ signingOut, onSignOut }: { signingOut: boolean; onSignOut: () => void }) {
   return (
     <View style={styles.systemInfo}>
       <BrandLogo size={LOGO_SIZE} style={styles.logo} />
       <Text style={styles.systemText}>{APP_VERSION_LINE}</Text>
       <Text style={styles.systemText}>{`Server: ${ApiService.baseUrl}`}</Text>
-      <Button
+      <ProgressButton
         mode="outlined"
         icon="logout"
+        busy={signingOut}
         textColor={colours.danger}
         style={styles.signOut}
         contentStyle={styles.signOutContent}
         onPress={onSignOut}
       >
         Sign Out from App
-      </Button>
+      </ProgressButton>
     </View>
   );
 }
@@ -451,7 +469,7 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colours.surface },
   column: { padding: space.lg, gap: space.lg, flexGrow: 1 },
   hero: { backgroundColor: colours.primary, borderRadius: radius.xl, padding: space.xl, gap: space.lg },
-  heroTop: { flexDirection: 'row', alignItems: 'center', gap: space.lg },
+  heroTop: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: space.lg },
   avatar: {
     width: 64,
     height: 64,
@@ -461,7 +479,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   avatarLetter: { fontSize: fontSize.display, fontWeight: '700', color: colours.primary },
-  heroText: { flex: 1, gap: space.xs, alignItems: 'flex-start' },
+  heroText: { flexGrow: 1, flexShrink: 1, flexBasis: TEXT_COLUMN_MIN_WIDTH, gap: space.xs, alignItems: 'flex-start' },
   heroName: { fontSize: fontSize.headline, fontWeight: '700', color: colours.white },
   codeChip: {
     backgroundColor: colours.summaryCardSoft,
@@ -473,21 +491,25 @@ const styles = StyleSheet.create({
   heroDepartment: { fontSize: fontSize.body, color: colours.summaryCardMuted },
   verifiedStrip: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
+    justifyContent: 'space-between',
     gap: space.sm,
     backgroundColor: colours.summaryCardSoft,
     borderRadius: radius.md,
     paddingHorizontal: space.md,
     paddingVertical: space.sm,
   },
-  verifiedText: { flex: 1, fontSize: fontSize.small, color: colours.white },
+  verifiedLead: { flexDirection: 'row', alignItems: 'center', gap: space.sm, flexGrow: 1, flexShrink: 1 },
+  verifiedText: { flexShrink: 1, fontSize: fontSize.small, color: colours.white },
   verifiedBadge: { fontSize: fontSize.caption, fontWeight: '700', color: colours.white, letterSpacing: 1 },
   section: { gap: space.md },
   heading: { fontSize: fontSize.bodyLarge, fontWeight: '700', color: colours.textStrong },
   headingRow: { flexDirection: 'row', alignItems: 'center', gap: space.sm },
-  statsRow: { flexDirection: 'row', gap: space.md },
+  statsRow: { flexDirection: 'row', flexWrap: 'wrap', gap: space.md },
   statBox: {
-    flex: 1,
+    flexGrow: 1,
+    flexBasis: STAT_TILE_MIN_WIDTH,
     backgroundColor: colours.white,
     borderRadius: radius.lg,
     borderWidth: 1,
@@ -506,18 +528,29 @@ const styles = StyleSheet.create({
     padding: space.lg,
     gap: space.sm,
   },
+  // A value too long for the label's line moves below it, still at the right; a value with
+  // no break opportunity (an e-mail address) breaks inside rather than running off the card.
   infoRow: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     justifyContent: 'space-between',
     alignItems: 'center',
     gap: space.md,
     paddingVertical: space.sm,
   },
-  infoLabel: { fontSize: fontSize.body, color: colours.textMuted },
-  infoValue: { flexShrink: 1, fontSize: fontSize.body, fontWeight: '600', color: colours.textStrong, textAlign: 'right' },
-  securityRow: { flexDirection: 'row', alignItems: 'center', gap: space.md, minHeight: minTouchTarget },
-  grow: { flex: 1, gap: space.xxs },
-  panelRow: { flexDirection: 'row', alignItems: 'center', gap: space.md, minHeight: minTouchTarget },
+  infoLabel: { flexShrink: 1, fontSize: fontSize.body, color: colours.textMuted },
+  infoValue: {
+    flexShrink: 1,
+    minWidth: 0,
+    marginLeft: 'auto',
+    fontSize: fontSize.body,
+    fontWeight: '600',
+    color: colours.textStrong,
+    textAlign: 'right',
+  },
+  securityRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: space.md, minHeight: minTouchTarget },
+  grow: { flexGrow: 1, flexShrink: 1, flexBasis: TEXT_COLUMN_MIN_WIDTH, gap: space.xxs },
+  panelRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: space.md, minHeight: minTouchTarget },
   panelTitle: { fontSize: fontSize.body, fontWeight: '700', color: colours.textStrong },
   panelText: { fontSize: fontSize.small, color: colours.textMuted },
   testVoice: { alignSelf: 'flex-start', borderColor: colours.successBorder },

@@ -264,6 +264,21 @@ describe('signing out', () => {
     expect(screen.queryByText('Sign Out from App')).toBeNull();
   });
 
+  it('opens one dialog for a double tap, and takes no second sign-out while the first runs', async () => {
+    server.on('POST', LOGOUT, json({ success: true }));
+    await openProfile();
+    fireEvent.press(screen.getByText('Sign Out from App'));
+    fireEvent.press(screen.getByText('Sign Out from App'));
+    expect(await screen.findAllByText('Are you sure you want to sign out from your account?')).toHaveLength(1);
+    const release = holdRequests();
+    fireEvent.press(screen.getByRole('button', { name: 'Sign Out' }));
+    expect(await screen.findByTestId('button-progress')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Sign Out from App' })).toBeDisabled();
+    await release();
+    expect(await screen.findByText('Welcome back,')).toBeOnTheScreen();
+    expect(server.requestsTo('POST', LOGOUT)).toHaveLength(1);
+  });
+
   it('ends on the login screen even when the server cannot be reached', async () => {
     await openProfile();
     ApiService.baseUrl = await closedAddress();
@@ -288,6 +303,28 @@ describe('the change password sheet', () => {
     fireEvent.press(screen.getByText('Change Account Password'));
     await screen.findByText('Change Password');
   }
+
+  it('opens once for a double tap on its row, and again after it was closed', async () => {
+    await openProfile();
+    fireEvent.press(screen.getByText('Change Account Password'));
+    fireEvent.press(screen.getByText('Change Account Password'));
+    expect(await screen.findAllByText('Change Password')).toHaveLength(1);
+    fireEvent.press(screen.getByLabelText('Close'));
+    await waitFor(() => expect(screen.queryByText('Change Password')).toBeNull());
+    fireEvent.press(screen.getByText('Change Account Password'));
+    expect(await screen.findAllByText('Change Password')).toHaveLength(1);
+  });
+
+  it('sends one request for a double tap on "Update Password"', async () => {
+    server.on('POST', CHANGE, json({ success: false, message: 'The current password is wrong.' }));
+    await openSheet();
+    fill('wrong-pass', 'abcdef', 'abcdef');
+    const button = screen.getByRole('button', { name: 'Update Password' });
+    fireEvent.press(button);
+    fireEvent.press(button);
+    await screen.findByText('The current password is wrong.');
+    expect(server.requestsTo('POST', CHANGE)).toHaveLength(1);
+  });
 
   it('opens with three hidden secret fields that no keyboard may learn from', async () => {
     await openSheet();
