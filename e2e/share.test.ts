@@ -43,6 +43,13 @@ describe('sharing a requisition slip', { skip: chromiumPath === null }, () => {
       rmSync(dir, { recursive: true, force: true });
     }
     assert.equal(await page.getByText('Share Requisition Slip', { exact: true }).count(), 0);
+
+    // Print hands the same document to the browser's print dialog, through a hidden frame.
+    await page.getByRole('button', { name: 'Share Requisition Slip (PDF / WhatsApp)' }).click();
+    await page.getByRole('button', { name: 'Print / Save PDF File' }).click();
+    const frame = page.locator(`iframe[title="${file.suggestedFilename()}"]`);
+    await frame.waitFor({ state: 'attached' });
+    assert.match((await frame.getAttribute('src')) ?? '', /^blob:/);
     assert.deepEqual(errors, []);
   });
 });
