@@ -88,7 +88,7 @@ export function BottomSheetHost() {
 
 const styles = StyleSheet.create({
   fill: { flex: 1, justifyContent: 'flex-end' },
-  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(15, 23, 42, 0.45)' },
+  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: colours.sheetBackdrop },
   sheet: {
     backgroundColor: colours.white,
     borderTopLeftRadius: 24,
@@ -96,6 +96,6 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   handleZone: { alignItems: 'center', paddingVertical: 10 },
-  handle: { width: 40, height: 4, borderRadius: 2, backgroundColor: '#CBD5E1' },
+  handle: { width: 40, height: 4, borderRadius: 2, backgroundColor: colours.sheetHandle },
   content: { flex: 1 },
 });

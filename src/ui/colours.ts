@@ -45,4 +45,7 @@ export const colours = {
   indigoSoft: '#EEF2FF',
   rose: '#E11D48',
   roseSoft: '#FFF1F2',
+  // Bottom sheets: the dimmed screen behind, and the drag handle.
+  sheetBackdrop: 'rgba(15, 23, 42, 0.45)',
+  sheetHandle: '#CBD5E1',
 } as const;

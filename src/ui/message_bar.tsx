@@ -3,6 +3,7 @@ import { Snackbar } from 'react-native-paper';
 import { ValueNotifier } from '../lib/value_notifier';
 import { useValue } from './use_value';
 import { colours } from './colours';
+import { space } from './tokens';
 
 export type MessageKind = 'success' | 'error' | 'info' | 'plain';
 
@@ -57,5 +58,5 @@ export function MessageBarHost() {
 }
 
 const styles = StyleSheet.create({
-  bar: { marginBottom: 16 },
+  bar: { marginBottom: space.lg },
 });
