@@ -66,6 +66,8 @@ export const AddMaterialScreen = requestedScreen<'AddMaterial'>(function AddMate
   const [queue, setQueue] = useState<readonly QueuedRequisitionItem[]>([]);
   // The queue as last set, for reading it after a wait.
   const latestQueue = useRef(queue);
+  // A mode the user chose while the locations loaded outlives the stored one read before.
+  const modeChosen = useRef(false);
 
   const mode: Mode = bulkMode ? 'bulk' : 'single';
 
@@ -83,7 +85,7 @@ export const AddMaterialScreen = requestedScreen<'AddMaterial'>(function AddMate
       if (!stillShown()) return;
     }
     const remembered = loaded.find((location) => location.id === rememberedLocationId);
-    setBulkMode(storedBulk ?? false);
+    if (!modeChosen.current) setBulkMode(storedBulk ?? false);
     setLocations(loaded);
     setSelectedLocation(remembered ?? loaded[0] ?? null);
     setLoadingLocations(false);
@@ -124,6 +126,7 @@ export const AddMaterialScreen = requestedScreen<'AddMaterial'>(function AddMate
 
   const _toggleMode = useCallback(() => {
     const next = !bulkMode;
+    modeChosen.current = true;
     setBulkMode(next);
     platform.preferences.setBool(PreferenceKeys.bulkAddModeEnabled, next).catch(() => undefined);
   }, [bulkMode]);
@@ -427,7 +430,7 @@ function BulkBottomBar({ count, submitting, onSubmit }: { count: number; submitt
   const insets = useSafeAreaInsets();
   return (
     <View style={[styles.bottomBar, { paddingBottom: Math.max(insets.bottom, space.md) }]}>
-      <View>
+      <View style={styles.total}>
         <Text style={styles.totalLabel}>Total in List</Text>
         <Text style={styles.totalCount}>{`${count} Materials`}</Text>
       </View>
@@ -438,6 +441,7 @@ function BulkBottomBar({ count, submitting, onSubmit }: { count: number; submitt
         onPress={onSubmit}
         buttonColor={colours.success}
         textColor={colours.white}
+        style={styles.submitAll}
         contentStyle={styles.buttonContent}
       >
         {`Submit All (${count})`}
@@ -527,16 +531,20 @@ const styles = StyleSheet.create({
   rowDetail: { fontSize: fontSize.small, color: colours.textMuted },
   rowQuantity: { color: colours.success, fontWeight: '600' },
   rowNote: { fontSize: fontSize.small, fontStyle: 'italic', color: colours.textMuted },
+  // With large text the button moves under the total rather than off the screen's edge.
   bottomBar: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
-    justifyContent: 'space-between',
+    gap: space.sm,
     paddingHorizontal: space.lg,
     paddingTop: space.md,
     backgroundColor: colours.white,
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: colours.border,
   },
+  total: { flexGrow: 1 },
+  submitAll: { marginLeft: 'auto' },
   totalLabel: { fontSize: fontSize.small, color: colours.textMuted },
   totalCount: { fontSize: fontSize.title, fontWeight: '700', color: colours.textStrong },
 });

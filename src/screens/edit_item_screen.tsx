@@ -114,9 +114,8 @@ export const EditItemScreen = requestedScreen<'EditItem'>(function EditItemBody(
       <TextInput
         mode="outlined"
         value={remarkText}
-        // maxLength refuses typing past the limit; the slice also holds for a paste.
-        onChangeText={(text) => setRemarkText(text.slice(0, REMARK_LIMIT))}
-        maxLength={REMARK_LIMIT}
+        onChangeText={(text) => setRemarkText((current) => limitRemark(current, text))}
+        maxLength={Math.max(REMARK_LIMIT, remarkText.length)}
         multiline
         numberOfLines={3}
         style={[styles.field, styles.remark]}
@@ -152,6 +151,15 @@ export const EditItemScreen = requestedScreen<'EditItem'>(function EditItemBody(
   );
 });
 
+/**
+ * Input past the limit is refused. A remark that was already longer (one added elsewhere)
+ * is never cut: it may only shrink.
+ */
+function limitRemark(current: string, next: string): string {
+  const limit = Math.max(REMARK_LIMIT, current.length);
+  if (next.length <= limit) return next;
+  return current.length >= REMARK_LIMIT ? current : next.slice(0, REMARK_LIMIT);
+}
 
 /** Asks before deleting; any way of closing the dialog but "Delete" is a no. */
 function confirmDelete(item: RequisitionItemModel): Promise<boolean> {

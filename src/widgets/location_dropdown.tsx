@@ -42,7 +42,7 @@ export function LocationDropdown({ locations, selected, onSelect, accessibilityL
   return (
     <View>
       {field}
-      {open && (
+      {open && locations.length > 0 && (
         <View style={styles.options} accessibilityRole="menu">
           {locations.map((location) => (
             <Pressable

@@ -6,7 +6,7 @@ import { MessageBar } from '../../../src/ui/message_bar';
 import { resetServices } from '../../support/app_state';
 import { DEMO_PASSWORD, startReferenceBackend, type RunningBackend } from '../../support/reference_backend';
 import { BLUE, expectBar, GREEN, openForAnswer, RED } from '../../support/screen_host';
-import { json, ScriptedServer } from '../../support/scripted_server';
+import { gate, json, ScriptedServer } from '../../support/scripted_server';
 
 const LOCATION_FIELD = 'Requisition Location / Site';
 
@@ -142,6 +142,28 @@ describe('start-up and the remembered location', () => {
     await platform.preferences.setInt('last_location_id', 999);
     await openAddScreen();
     expect(screen.getByLabelText(LOCATION_FIELD)).toHaveAccessibilityValue({ text: 'Club House' });
+  });
+
+  it('keeps a mode chosen while the locations load instead of the stored one', async () => {
+    const locations = gate();
+    const server = new ScriptedServer().on('GET', '/api/user/locations', {
+      ...json({ success: true, data: [{ id: 1, name: 'Club House' }] }),
+      heldUntil: locations.opened,
+    });
+    resetServices(await server.start());
+    await platform.preferences.setBool('bulk_add_mode_enabled', false);
+    try {
+      openForAnswer('AddMaterial');
+      expect(screen.getByTestId('locations-loading')).toBeOnTheScreen();
+      fireEvent.press(screen.getByLabelText('Single Mode'));
+      await screen.findByLabelText('Bulk Mode');
+      await act(async () => locations.release());
+      await screen.findByLabelText(LOCATION_FIELD);
+      expect(screen.getByLabelText('Bulk Mode')).toBeOnTheScreen();
+      expect(await platform.preferences.getBool('bulk_add_mode_enabled')).toBe(true);
+    } finally {
+      await server.stop();
+    }
   });
 
   it('keeps the chosen mode for the next opening', async () => {

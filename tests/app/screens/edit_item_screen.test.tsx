@@ -103,6 +103,20 @@ it('keeps the remark to 200 characters', async () => {
   expect(screen.getByText('200/200')).toBeOnTheScreen();
 });
 
+it('never cuts a longer remark the item already has: it may only shrink', async () => {
+  const long = 'r'.repeat(300);
+  const item = await addPendingItem(1, long);
+  await openEditor(item);
+  expect(screen.getByTestId('remark-field')).toHaveDisplayValue(long);
+  fireEvent.changeText(screen.getByTestId('remark-field'), 'r'.repeat(299));
+  expect(screen.getByTestId('remark-field')).toHaveDisplayValue('r'.repeat(299));
+  expect(screen.getByText('299/200')).toBeOnTheScreen();
+  fireEvent.changeText(screen.getByTestId('remark-field'), 'r'.repeat(301));
+  expect(screen.getByTestId('remark-field')).toHaveDisplayValue('r'.repeat(299));
+  await press('UPDATE ITEM');
+  expect(await findItem(item.id)).toMatchObject({ remark: 'r'.repeat(299) });
+});
+
 describe('deleting', () => {
   const dialogText = 'Are you sure you want to remove "PPC Cement" from today\'s requisition?';
 
