@@ -72,7 +72,7 @@ export function ShareRequisitionSheet({ requisition, onClose }: { requisition: M
           <Text style={styles.title}>Share Requisition Slip</Text>
           <Text style={styles.subtitle}>{`${requisition.requisition_no} \u2022 ${requisition.requisition_date}`}</Text>
         </View>
-        <IconButton icon="close" onPress={onClose} accessibilityLabel="Close" style={styles.closeButton} />
+        <IconButton icon="close" size={24} onPress={onClose} accessibilityLabel="Close" style={styles.closeButton} />
       </View>
       <Divider style={styles.divider} />
       <View style={styles.options}>
@@ -155,7 +155,7 @@ const styles = StyleSheet.create({
   headerText: { flex: 1 },
   title: { fontSize: fontSize.title, fontWeight: '700', color: colours.textStrong },
   subtitle: { fontSize: fontSize.small, color: colours.textMuted, marginTop: space.xxs },
-  closeButton: { margin: 0, minWidth: minTouchTarget, minHeight: minTouchTarget },
+  closeButton: { margin: 0, width: minTouchTarget, height: minTouchTarget },
   divider: { marginVertical: space.md },
   options: { gap: space.sm },
   option: {
