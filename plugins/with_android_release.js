@@ -36,7 +36,7 @@ def checkAndroidBuild = tasks.register('checkAndroidBuildSettings', Exec) {
     workingDir rootProject.projectDir.parentFile
     commandLine 'node', 'plugins/check_android_build.js'
 }
-tasks.named('preBuild').configure { dependsOn(checkAndroidBuild) }
+tasks.matching { it.name == 'preBuild' }.configureEach { dependsOn(checkAndroidBuild) }
 `;
 
 function addReleaseSigning(gradle) {

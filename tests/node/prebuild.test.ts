@@ -96,7 +96,7 @@ describe('the generated Android project', () => {
 
   test('checks the demo-account rule again at every Gradle build', () => {
     expect(appGradle).toContain("commandLine 'node', 'plugins/check_android_build.js'");
-    expect(appGradle).toContain("tasks.named('preBuild').configure { dependsOn(checkAndroidBuild) }");
+    expect(appGradle).toContain("tasks.matching { it.name == 'preBuild' }.configureEach { dependsOn(checkAndroidBuild) }");
   });
 });
 
