@@ -5,7 +5,7 @@ import { createServer, type Server } from 'node:http';
 import { tmpdir } from 'node:os';
 import { extname, join, normalize } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { chromium, type Browser } from 'playwright-core';
+import { chromium, type Browser, type Response } from 'playwright-core';
 import { buildWeb, demoBuildEnv, DIST } from '../scripts/web_build';
 import { findChromium } from '../e2e/support';
 
@@ -98,16 +98,16 @@ async function load(browser: Browser, url: string, subject: Subject, slowdown: n
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
   await page.addInitScript(textWatcher(subject.text));
-  const scripts = new Map<string, Promise<Buffer>>();
+  const scripts = new Map<string, Response>();
   page.on('response', (response) => {
-    if (response.request().resourceType() === 'script') scripts.set(response.url(), response.body());
+    if (response.request().resourceType() === 'script') scripts.set(response.url(), response);
   });
   await page.goto(url);
   await page.waitForFunction('window.__shownAt !== undefined', null, { timeout: 60_000, polling: 50 });
   const ms = (await page.evaluate('window.__shownAt')) as number;
   // Scripts fetched by the time the text showed; chunks fetched later are not part of the start.
   const startScripts = (await page.evaluate('window.__startScripts')) as string[];
-  const bodies = await Promise.all(startScripts.map((url) => scripts.get(url)!));
+  const bodies = await Promise.all(startScripts.map((url) => scripts.get(url)!.body()));
   await cdp.send('HeapProfiler.collectGarbage');
   const heap = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
   await context.close();
