@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Keyboard, ScrollView, StyleSheet, View } from 'react-native';
 import { IconButton, Text, TextInput } from 'react-native-paper';
 import { passwordChangeProblem } from '../lib/password_change_checks';
@@ -46,6 +46,14 @@ export function ChangePasswordBottomSheet({ onClose }: { onClose: () => void }) 
   const [hideConfirm, setHideConfirm] = useState(true);
   const [busy, setBusy] = useState(false);
   const [errorMessage, setErrorMessage] = useState<string | null>(null);
+  const scroll = useRef<ScrollView>(null);
+
+  // The banner sits above the fields; with the keyboard up or large text the form is often
+  // scrolled past it, so a new message brings the top of the sheet back into view.
+  function _showError(message: string) {
+    setErrorMessage(message);
+    scroll.current?.scrollTo({ y: 0, animated: true });
+  }
 
   async function _handleSubmit() {
     const current = currentPassword.trim();
@@ -53,7 +61,7 @@ export function ChangePasswordBottomSheet({ onClose }: { onClose: () => void }) 
     const confirmation = confirmPassword.trim();
     const problem = passwordChangeProblem(current, next, confirmation);
     if (problem !== null) {
-      setErrorMessage(problem);
+      _showError(problem);
       return;
     }
     setBusy(true);
@@ -67,11 +75,12 @@ export function ChangePasswordBottomSheet({ onClose }: { onClose: () => void }) 
       MessageBar.show('Password updated successfully!', 'success', SUCCESS_BAR_MS);
       return;
     }
-    setErrorMessage(typeof result.message === 'string' && result.message !== '' ? result.message : 'Failed to update password.');
+    _showError(typeof result.message === 'string' && result.message !== '' ? result.message : 'Failed to update password.');
   }
 
   return (
     <ScrollView
+      ref={scroll}
       contentContainerStyle={[styles.content, { paddingBottom: keyboardHeight + BOTTOM_ROOM }]}
       keyboardShouldPersistTaps="handled"
       testID="change-password-content"
