@@ -132,4 +132,22 @@ describe('adding, changing and deleting items', { skip: chromiumPath === null },
     await expectDashboard([helmet, bars, movedSand]);
     assert.deepEqual(errors, []);
   });
+
+  it('keeps "Submit All" on the screen at 200 % zoom', async () => {
+    const context = await running.browser().newContext({ viewport: { width: 206, height: 430 }, deviceScaleFactor: 2 });
+    const page = await context.newPage();
+    await page.goto(running.app().url);
+    await page.getByText('Arjun (Civil)').click();
+    await page.getByRole('tab', { name: 'Add Item' }).click();
+    await page.getByText('Single Mode', { exact: true }).click();
+    await page.getByText('Bulk Add Materials').waitFor();
+    await pickMaterial(page, 'Safety Helmet');
+    await page.getByPlaceholder('e.g. 10').fill('10');
+    await page.getByRole('button', { name: '+ Add Material to List' }).click();
+    const submit = page.getByRole('button', { name: 'Submit All (1)' });
+    await submit.waitFor();
+    const box = (await submit.boundingBox())!;
+    assert.ok(box.x >= 0 && box.x + box.width <= 206, `"Submit All" spans ${box.x} to ${box.x + box.width} of 206`);
+    await context.close();
+  });
 });
