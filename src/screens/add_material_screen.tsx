@@ -71,10 +71,10 @@ export const AddMaterialScreen = requestedScreen<'AddMaterial'>(function AddMate
 
   const mode: Mode = bulkMode ? 'bulk' : 'single';
 
-  function _setQueue(next: readonly QueuedRequisitionItem[]) {
+  const _setQueue = useCallback((next: readonly QueuedRequisitionItem[]) => {
     latestQueue.current = next;
     setQueue(next);
-  }
+  }, []);
 
   async function _loadPreferencesAndLocations() {
     const storedBulk = await platform.preferences.getBool(PreferenceKeys.bulkAddModeEnabled).catch(() => null);
@@ -166,9 +166,11 @@ export const AddMaterialScreen = requestedScreen<'AddMaterial'>(function AddMate
     MessageBar.show(`Item added to list! (${next.length} total)`, 'info', QUEUED_MESSAGE_MS);
   }
 
-  function _removeQueuedItem(item: QueuedRequisitionItem) {
-    _setQueue(latestQueue.current.filter((queued) => queued !== item));
-  }
+  // Stable, so that the memoised rows redraw only when their own item or position changes.
+  const _removeQueuedItem = useCallback(
+    (item: QueuedRequisitionItem) => _setQueue(latestQueue.current.filter((queued) => queued !== item)),
+    [_setQueue],
+  );
 
   async function _submitAllQueuedItems() {
     const sent = latestQueue.current;
@@ -455,7 +457,7 @@ const styles = StyleSheet.create({
   content: { padding: space.lg, paddingBottom: space.xxxl },
   form: { paddingBottom: space.sm },
   headerTitle: { fontSize: fontSize.title, fontWeight: '600', color: colours.appBarForeground },
-  modeChip: { marginRight: space.sm, minHeight: space.xxxl, justifyContent: 'center' },
+  modeChip: { marginRight: space.sm, minHeight: minTouchTarget, justifyContent: 'center' },
   banner: {
     flexDirection: 'row',
     alignItems: 'center',
