@@ -57,6 +57,8 @@ describe('the profile tab', { skip: chromiumPath === null }, () => {
 
   it('after sign-out, neither the page nor the browser’s back leads into the signed-in pages', async () => {
     const { page, errors } = await phonePage(running.browser());
+    const before = `${running.app().url}/store`;
+    await page.goto(before);
     await page.goto(running.app().url);
     await page.getByText('Priya (Electrical)').click();
     await tab(page, 'History').click();
@@ -67,12 +69,54 @@ describe('the profile tab', { skip: chromiumPath === null }, () => {
     assert.equal(await page.getByRole('link', { name: /back$/ }).count(), 0);
     assert.equal(await page.getByRole('tab').count(), 0);
 
-    // The app keeps no browser history of its own: back leaves it, and coming forward
-    // again finds the session ended.
-    await page.goBack();
-    await page.goForward();
+    // The login screen is all the app holds now, so back leaves it, as on the phone;
+    // coming forward again finds the session ended, and back leaves again.
+    await page.goBack({ waitUntil: 'commit' });
+    await page.waitForURL(before);
+    await page.goForward({ waitUntil: 'commit' });
     await page.getByText('Sign In to Your Account').waitFor();
     assert.equal(await page.getByRole('tab').count(), 0);
+    await page.goBack({ waitUntil: 'commit' });
+    await page.waitForURL(before);
     assert.deepEqual(errors, []);
+  });
+
+  it('at 200 % zoom keeps every line of the profile inside the page, and the sheet’s banner in view', async () => {
+    const browser = running.browser();
+    // A 412-wide phone page at 200 % zoom lays out as a 206-wide one.
+    const context = await browser.newContext({ viewport: { width: 206, height: 430 } });
+    const page = await context.newPage();
+    await page.goto(running.app().url);
+    await page.getByText('Priya (Electrical)').click();
+    await tab(page, 'Profile').click();
+    await page.getByLabel(/^Requisitions: \d+$/).waitFor();
+    const scroll = page.getByTestId('profile-scroll');
+    // Button labels are left out: the toolkit's buttons keep their label to one line.
+    const overflowing = await scroll.evaluate((root) => {
+      const width = document.documentElement.clientWidth;
+      return [...root.querySelectorAll('div[dir="auto"]')]
+        .filter((text) => text.children.length === 0 && text.textContent!.trim() !== '')
+        .filter((text) => text.closest('[role="button"]') === null)
+        .filter((text) => {
+          const box = text.getBoundingClientRect();
+          return box.left < 0 || box.right > width || text.scrollWidth > text.clientWidth + 1;
+        })
+        .map((text) => text.textContent);
+    });
+    assert.deepEqual(overflowing, []);
+
+    // Sent from the foot of the form, a refusal still shows where it can be read.
+    await page.getByText('Change Account Password').click();
+    const submit = page.getByRole('button', { name: 'Update Password' });
+    await submit.scrollIntoViewIfNeeded();
+    await submit.click();
+    const banner = await page.getByText('Please fill all password fields.').elementHandle();
+    // In view, and not scrolled out of the sheet: what is drawn at its middle is the banner.
+    await page.waitForFunction((text) => {
+      const box = text!.getBoundingClientRect();
+      const seen = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+      return seen !== null && text!.contains(seen);
+    }, banner);
+    await context.close();
   });
 });
