@@ -109,7 +109,7 @@ function timelineSteps(item: RequisitionItemModel): Step[] {
       icon: 'check-circle',
       colour: colours.success,
       title: 'Action taken by Store',
-      description: `Store action recorded by ${item.store_action_by_name ?? 'Store Incharge'}`,
+      description: `Store action recorded by ${storePerson(item)}`,
     },
     {
       icon: 'lock',
@@ -118,6 +118,12 @@ function timelineSteps(item: RequisitionItemModel): Step[] {
       description: 'Item is locked because store action has already been taken.',
     },
   ];
+}
+
+// A blank name names no one, and would leave the sentence hanging.
+function storePerson(item: RequisitionItemModel): string {
+  const name = item.store_action_by_name?.trim() ?? '';
+  return name === '' ? 'Store Incharge' : name;
 }
 
 function HeaderCard({ item }: { item: RequisitionItemModel }) {

@@ -51,6 +51,7 @@ it.each([
 it.each([
   ['by the store person named', { store_action_by_name: 'Ramesh Kumar' }, 'Store action recorded by Ramesh Kumar'],
   ['by "Store Incharge" when no one is named', {}, 'Store action recorded by Store Incharge'],
+  ['by "Store Incharge" when the name is blank', { store_action_by_name: ' ' }, 'Store action recorded by Store Incharge'],
 ])('shows a locked item as acted on %s, with green connectors', async (_case, fields, description) => {
   await showItem({ status: 'ISSUED', is_locked: true, ...fields });
   expect(screen.getByText('Action taken by Store')).toBeOnTheScreen();
