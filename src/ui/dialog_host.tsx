@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { View } from 'react-native';
 import { Dialog, Portal, ThemeProvider, type MD3Theme } from 'react-native-paper';
 import { ModalStack } from './modal_stack';
 import { appTheme } from './theme';
@@ -52,7 +53,10 @@ export function DialogHost() {
             onDismiss={() => entry.finish(entry.options.dismissValue)}
             testID={`dialog-${entry.id}`}
           >
-            <ThemeProvider theme={dialogTheme}>{entry.render(entry.finish)}</ThemeProvider>
+            {/* Paper's dialog does not mark itself modal, so screen readers would roam the screen behind it. */}
+            <View role="dialog" aria-modal>
+              <ThemeProvider theme={dialogTheme}>{entry.render(entry.finish)}</ThemeProvider>
+            </View>
           </Dialog>
         );
       })}
