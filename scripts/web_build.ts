@@ -4,6 +4,7 @@ import { existsSync, mkdirSync, readdirSync, readFileSync, statSync, writeFileSy
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { DEMO_ACCOUNTS, demoPassword } from '../server/seed';
+import { precompressDir } from './precompress';
 
 // Builds the browser build into dist/ when its inputs changed since the last build. The
 // build settings are inlined into a cached transform, so every build starts from a clear
@@ -15,7 +16,7 @@ const ROOT = join(__dirname, '..');
 export const DIST = process.env.WEB_BUILD_DIR ? resolve(ROOT, process.env.WEB_BUILD_DIR) : join(ROOT, 'dist');
 const STAMP = join(DIST, '.build-stamp');
 const METRO_TMP = join(tmpdir(), `store-requisition-metro-${createHash('sha256').update(DIST).digest('hex').slice(0, 12)}`);
-const INPUTS = ['src', 'scripts/web_build.ts', 'assets', 'plugins', 'app.config.ts', 'index.ts', 'babel.config.js', 'metro.config.js', 'package-lock.json'];
+const INPUTS = ['src', 'scripts/web_build.ts', 'scripts/precompress.ts', 'assets', 'plugins', 'app.config.ts', 'index.ts', 'babel.config.js', 'metro.config.js', 'package-lock.json'];
 const SETTINGS = ['STORE_API_BASE_URL', 'ONESIGNAL_APP_ID', 'QUICK_DEMO_ACCOUNTS', 'DEVICE_NAME'];
 // Metro's tree shaking drops the exports nothing imports (most of Paper's colour palettes,
 // unused parts of react-native-web), which keeps the start bundle under 1 MB.
@@ -65,5 +66,6 @@ export function buildWeb(env: NodeJS.ProcessEnv, { force = false } = {}): void {
     env: { ...env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', TMPDIR: METRO_TMP, ...TREE_SHAKING },
   });
   if (result.status !== 0) throw new Error('The browser build failed.');
+  precompressDir(DIST);
   writeFileSync(STAMP, stamp);
 }

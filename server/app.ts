@@ -102,7 +102,8 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
 
   const webRoot = options.webRoot ?? null;
   if (webRoot !== null && existsSync(join(webRoot, 'index.html'))) {
-    await app.register(fastifyStatic, { root: webRoot, index: ['index.html'], wildcard: true });
+    // The build writes .br and .gz beside each text file; they are served as they are.
+    await app.register(fastifyStatic, { root: webRoot, index: ['index.html'], wildcard: true, preCompressed: true });
   } else {
     app.get('/', async (_request, reply) =>
       refuse(reply, 404, 'The browser build is missing: run "npm run build:web" first.'),
