@@ -328,6 +328,10 @@ function HeaderTitle({ text }: { text: string }) {
   );
 }
 
+// A chip is drawn 32 tall; the slop makes its touch target the full 48.
+const CHIP_HEIGHT = space.xxxl;
+const CHIP_HIT_SLOP = { top: (minTouchTarget - CHIP_HEIGHT) / 2, bottom: (minTouchTarget - CHIP_HEIGHT) / 2 };
+
 function ModeChip({ bulkMode, onPress }: { bulkMode: boolean; onPress: () => void }) {
   return (
     <Chip
@@ -340,6 +344,7 @@ function ModeChip({ bulkMode, onPress }: { bulkMode: boolean; onPress: () => voi
       )}
       onPress={onPress}
       style={styles.modeChip}
+      hitSlop={CHIP_HIT_SLOP}
       accessibilityLabel={bulkMode ? 'Bulk Mode' : 'Single Mode'}
     >
       {bulkMode ? 'Bulk Mode' : 'Single Mode'}
@@ -457,7 +462,7 @@ const styles = StyleSheet.create({
   content: { padding: space.lg, paddingBottom: space.xxxl },
   form: { paddingBottom: space.sm },
   headerTitle: { fontSize: fontSize.title, fontWeight: '600', color: colours.appBarForeground },
-  modeChip: { marginRight: space.sm, minHeight: minTouchTarget, justifyContent: 'center' },
+  modeChip: { marginRight: space.sm, minHeight: CHIP_HEIGHT, justifyContent: 'center' },
   banner: {
     flexDirection: 'row',
     alignItems: 'center',
