@@ -1,4 +1,4 @@
-import { useEffect, useEffectEvent, useState } from 'react';
+import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, Icon, IconButton, Text, TouchableRipple } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -17,6 +17,8 @@ export type SwitchTab = (index: number, options?: { filter?: string }) => void;
 const REFRESH_PERIOD_MS = 4000;
 const MY_REQUISITION_TAB = 1;
 const MOST_COUNTED_ALERTS = 9;
+// Five chips share one row, so a large system font shrinks their labels to fit rather than cut them.
+const MIN_LABEL_SCALE = 0.5;
 
 interface Loaded {
   /** Null when the last dashboard request failed. */
@@ -60,6 +62,12 @@ export function HomeScreen({ onSwitchTab }: { onSwitchTab: SwitchTab }) {
     setLoading(false);
   }
 
+  // A load started after a wait is the latest one, which sees whether a dashboard arrived meanwhile.
+  const fetchLatest = useRef(_fetchDashboard);
+  useEffect(() => {
+    fetchLatest.current = _fetchDashboard;
+  });
+
   function _onDataChanged() {
     void _fetchDashboard({ silent: true });
   }
@@ -73,12 +81,12 @@ export function HomeScreen({ onSwitchTab }: { onSwitchTab: SwitchTab }) {
 
   async function _openAlerts() {
     await NotificationsSheet.show();
-    if (stillShown()) void _fetchDashboard({ silent: true });
+    if (stillShown()) void fetchLatest.current({ silent: true });
   }
 
   async function _addMaterial() {
     const added = await openScreen(navigation, 'AddMaterial');
-    if (added === true && stillShown()) void _fetchDashboard();
+    if (added === true && stillShown()) void fetchLatest.current();
   }
 
   const show = (filter: string) => onSwitchTab(MY_REQUISITION_TAB, { filter });
@@ -140,7 +148,8 @@ function Greeting({
   onAlerts: () => void;
 }) {
   const name = ApiService.currentUser?.name;
-  const initial = name === undefined || name === '' ? 'U' : name.charAt(0).toUpperCase();
+  // The first character as the reader sees it, not half of a surrogate pair.
+  const initial = name === undefined || name === '' ? 'U' : [...name][0]!.toUpperCase();
   return (
     <View style={[styles.bar, { paddingTop: topInset + space.sm }]}>
       <View style={styles.avatar}>
@@ -148,7 +157,7 @@ function Greeting({
       </View>
       <View style={styles.greeting}>
         <Text style={styles.greetingSmall}>Good Day,</Text>
-        <Text style={styles.greetingName} numberOfLines={1}>{`${name ?? 'User'} 👋`}</Text>
+        <Text style={styles.greetingName} numberOfLines={2}>{`${name ?? 'User'} 👋`}</Text>
       </View>
       <IconButton icon="refresh" accessibilityLabel="Refresh" onPress={onRefresh} />
       <View>
@@ -208,7 +217,7 @@ function StatChip({ label, value, onTap }: { label: string; value: string; onTap
     >
       <View style={styles.statChipInner}>
         <Text style={styles.statValue}>{value}</Text>
-        <Text style={styles.statLabel} numberOfLines={1}>
+        <Text style={styles.statLabel} numberOfLines={1} adjustsFontSizeToFit minimumFontScale={MIN_LABEL_SCALE}>
           {label}
         </Text>
       </View>

@@ -50,8 +50,8 @@ function MyRequisitionPage() {
     setLoading(false);
   }
 
-  // Rows get callbacks that never change, so a memoised row redraws only for its own item;
-  // the reload they start is the latest one.
+  // Reloads started after a wait use the latest load, which sees what is shown now; rows
+  // get callbacks that never change, so a memoised row redraws only for its own item.
   const load = useRef(_loadRequisition);
   useEffect(() => {
     load.current = _loadRequisition;
@@ -106,7 +106,8 @@ function MyRequisitionPage() {
   );
   async function _addMaterial() {
     const added = await openScreen(navigation, 'AddMaterial');
-    if (added === true && stillShown()) void _loadRequisition();
+    // The latest load, which knows whether a requisition arrived while the add screen was open.
+    if (added === true && stillShown()) void load.current();
   }
 
   const renderItem = useCallback<ListRenderItem<RequisitionItemModel>>(
@@ -357,7 +358,8 @@ const styles = StyleSheet.create({
   headerNumber: { flex: 1 },
   caption: { fontSize: fontSize.small, color: colours.textMuted },
   numberRow: { flexDirection: 'row', alignItems: 'center' },
-  number: { fontSize: fontSize.title, fontWeight: '700', color: colours.textStrong, flexShrink: 1 },
+  // minWidth 0 lets a long number wrap instead of pushing the copy button out of the card.
+  number: { fontSize: fontSize.title, fontWeight: '700', color: colours.textStrong, flexShrink: 1, minWidth: 0 },
   copy: { margin: 0, width: minTouchTarget, height: minTouchTarget },
   openBadge: { backgroundColor: colours.issuedSoft, borderRadius: radius.pill, paddingHorizontal: space.md, paddingVertical: space.xs },
   openText: { color: colours.issuedText, fontWeight: '700', fontSize: fontSize.small },

@@ -5,7 +5,7 @@ import { MyRequisitionScreen } from '../../../src/screens/my_requisition_screen'
 import { ApiService } from '../../../src/services/api_service';
 import { OneSignalNotificationService } from '../../../src/services/onesignal_service';
 import { resetServices, storeSession } from '../../support/app_state';
-import { json, ScriptedServer, type ScriptedReply } from '../../support/scripted_server';
+import { gate, json, ScriptedServer, type ScriptedReply } from '../../support/scripted_server';
 
 const DASHBOARD = '/api/user/dashboard';
 let server: ScriptedServer;
@@ -277,5 +277,43 @@ describe('keeping current', () => {
     const before = server.requestsTo('GET', DASHBOARD).length;
     await nextPoll();
     expect(server.requestsTo('GET', DASHBOARD).length).toBe(before);
+  });
+});
+
+describe('adding from the empty state', () => {
+  it('keeps a requisition that arrived while the add screen was open on screen during the reload after the add', async () => {
+    const cement = json({ success: true, data: [{ id: 7, name: 'PPC Cement', unit: 'Bag' }] });
+    server
+      .on('GET', '/api/user/locations', json({ success: true, data: [{ id: 20, name: 'Site 1', code: 'S1' }] }))
+      .on('GET', '/api/user/materials', cement)
+      .on('GET', '/api/user/materials?q=PPC%20Cement', cement)
+      .on('POST', '/api/user/requisition/items', json({ success: true, message: 'Added.', data: { id: 2 } }));
+    serve(null);
+    await openTab();
+    fireEvent.press(await screen.findByText('Add Material'));
+    const locationField = await screen.findByLabelText('Requisition Location / Site');
+    // Meanwhile the day's first item arrives from elsewhere, and the tab beneath shows it.
+    serve(requisition([[item(1)]]));
+    await nextPoll();
+    // The reloads after the add are held, to see what the tab shows while they run.
+    const held = gate();
+    dashboard = { ...json({ success: true, data: { today_requisition: requisition([[item(1), item(2)]]) } }), heldUntil: held.opened };
+    fireEvent.press(locationField);
+    fireEvent.press((await screen.findAllByText('Site 1')).at(-1)!);
+    fireEvent.press(screen.getByLabelText('Material'));
+    fireEvent.changeText(await screen.findByTestId('material-search'), 'PPC Cement');
+    fireEvent.press(await screen.findByLabelText('PPC Cement'));
+    await screen.findByLabelText('Requisition Location / Site');
+    fireEvent.changeText(screen.getByTestId('quantity-field'), '5');
+    fireEvent.press(screen.getByText('Submit Material to Store'));
+    await waitFor(() => expect(server.requestsTo('POST', '/api/user/requisition/items')).toHaveLength(1));
+    try {
+      await waitFor(() => expect(headerTitles()).not.toContain('Add Material'));
+      expect(screen.getByText('1. Material 1')).toBeOnTheScreen();
+      expect(screen.queryByTestId('loading')).toBeNull();
+    } finally {
+      held.release();
+    }
+    expect(await screen.findByText('2. Material 2')).toBeOnTheScreen();
   });
 });
