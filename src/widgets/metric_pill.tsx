@@ -14,9 +14,7 @@ export function MetricPill({ label, value, accent, background }: { label: string
       accessibilityLabel={`${label}: ${value}`}
     >
       <Text style={[styles.value, { color: accent }]}>{value}</Text>
-      <Text style={[styles.label, { color: accent }]} numberOfLines={1}>
-        {label}
-      </Text>
+      <Text style={[styles.label, { color: accent }]}>{label}</Text>
     </View>
   );
 }
@@ -24,5 +22,5 @@ export function MetricPill({ label, value, accent, background }: { label: string
 const styles = StyleSheet.create({
   pill: { flex: 1, alignItems: 'center', borderWidth: 1, borderRadius: radius.md, paddingVertical: space.md, paddingHorizontal: space.xs },
   value: { fontSize: fontSize.headline, fontWeight: '700' },
-  label: { fontSize: fontSize.caption, fontWeight: '600' },
+  label: { fontSize: fontSize.caption, fontWeight: '600', textAlign: 'center' },
 });
