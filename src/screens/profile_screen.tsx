@@ -53,7 +53,7 @@ const LOGO_SIZE = 38;
 // Under large text or browser zoom a row's parts wrap onto lines of their own rather than
 // squeezing a text column down to a few letters: a text column goes below its icon once it
 // would be narrower than this, and a statistics tile takes a row of its own.
-const TEXT_COLUMN_MIN_WIDTH = 140;
+const TEXT_COLUMN_MIN_WIDTH = 120;
 const STAT_TILE_MIN_WIDTH = 120;
 
 interface Preferences {
@@ -500,9 +500,16 @@ const styles = StyleSheet.create({
     paddingHorizontal: space.md,
     paddingVertical: space.sm,
   },
-  verifiedLead: { flexDirection: 'row', alignItems: 'center', gap: space.sm, flexGrow: 1, flexShrink: 1 },
+  verifiedLead: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: space.sm,
+    flexGrow: 1,
+    flexShrink: 1,
+    flexBasis: TEXT_COLUMN_MIN_WIDTH,
+  },
   verifiedText: { flexShrink: 1, fontSize: fontSize.small, color: colours.white },
-  verifiedBadge: { fontSize: fontSize.caption, fontWeight: '700', color: colours.white, letterSpacing: 1 },
+  verifiedBadge: { marginLeft: 'auto', fontSize: fontSize.caption, fontWeight: '700', color: colours.white, letterSpacing: 1 },
   section: { gap: space.md },
   heading: { fontSize: fontSize.bodyLarge, fontWeight: '700', color: colours.textStrong },
   headingRow: { flexDirection: 'row', alignItems: 'center', gap: space.sm },
