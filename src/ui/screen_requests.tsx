@@ -65,9 +65,13 @@ export function requestedScreen<Name extends RequestRoute>(
     const close = useCallback(
       (result?: ScreenResult<Name>) => {
         settle(key, result);
-        if (navigation.canGoBack()) navigation.goBack();
+        // This screen closes, with whatever it opened on top of itself meanwhile: closing
+        // the topmost screen instead would leave this one open after it has answered.
+        const stack = navigation.getState();
+        const index = stack.routes.findIndex((entry) => entry.key === route.key);
+        if (index > 0) navigation.dispatch(StackActions.pop(stack.routes.length - index));
       },
-      [key, navigation],
+      [key, navigation, route.key],
     );
     if (request === undefined) return null;
     return <Body args={request.args as ScreenArgs<Name>} close={close} navigation={navigation} />;
