@@ -304,15 +304,20 @@ describe('the change password sheet', () => {
     await screen.findByText('Change Password');
   }
 
-  it('opens once for a double tap on its row, and again after it was closed', async () => {
+  it('opens once for a double tap on its row, and afresh after it was closed', async () => {
     await openProfile();
     fireEvent.press(screen.getByText('Change Account Password'));
     fireEvent.press(screen.getByText('Change Account Password'));
     expect(await screen.findAllByText('Change Password')).toHaveLength(1);
+    fill('typed', 'abc', 'abc');
+    submit();
+    await screen.findByText('New password must be at least 6 characters.');
     fireEvent.press(screen.getByLabelText('Close'));
     await waitFor(() => expect(screen.queryByText('Change Password')).toBeNull());
     fireEvent.press(screen.getByText('Change Account Password'));
     expect(await screen.findAllByText('Change Password')).toHaveLength(1);
+    expect(field('Current Password')).toHaveProp('value', '');
+    expect(screen.queryByText('New password must be at least 6 characters.')).toBeNull();
   });
 
   it('sends one request for a double tap on "Update Password"', async () => {
