@@ -188,12 +188,10 @@ export class ApiService {
     }
     ApiService.token = null;
     ApiService.currentUser = null;
-    try {
-      await platform.preferences.remove(PreferenceKeys.currentUser);
-      await platform.secureStore.deleteItem(SecureKeys.apiToken);
-    } catch {
-      // Nothing more can be done; the in-memory session is already closed.
-    }
+    // Each removal is tried on its own: a failure to forget the user must not leave the
+    // token stored. Nothing more can be done about a failure; the session in memory is closed.
+    await platform.preferences.remove(PreferenceKeys.currentUser).catch(() => undefined);
+    await platform.secureStore.deleteItem(SecureKeys.apiToken).catch(() => undefined);
   }
 
   static notifyDataChanged(): void {

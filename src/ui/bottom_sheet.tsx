@@ -1,7 +1,8 @@
 import { useRef, useState, type ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, useWindowDimensions, View, type GestureResponderEvent } from 'react-native';
 import { colours } from './colours';
-import { ModalStack } from './modal_stack';
+import { ModalStack, type ModalEntry } from './modal_stack';
+import { useBackClosesTop } from './use_back_closes_top';
 import { useValue } from './use_value';
 
 const sheets = new ModalStack();
@@ -70,8 +71,11 @@ function Sheet({ content, heightShare, onClose }: { content: ReactNode; heightSh
   );
 }
 
+const closeSheet = (entry: ModalEntry) => entry.finish(undefined);
+
 export function BottomSheetHost() {
   const entries = useValue(sheets.entries);
+  useBackClosesTop(sheets, closeSheet);
   return (
     <>
       {entries.map((entry) => (

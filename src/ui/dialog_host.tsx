@@ -1,9 +1,10 @@
 import type { ReactNode } from 'react';
 import { View } from 'react-native';
 import { Dialog, Portal, ThemeProvider, type MD3Theme } from 'react-native-paper';
-import { ModalStack } from './modal_stack';
+import { ModalStack, type ModalEntry } from './modal_stack';
 import { appTheme } from './theme';
 import { minTouchTarget } from './tokens';
+import { useBackClosesTop } from './use_back_closes_top';
 import { useValue } from './use_value';
 
 const dialogs = new ModalStack();
@@ -38,8 +39,13 @@ export const Dialogs = {
   closeAll: () => dialogs.closeAll(),
 };
 
+function dismissIfAllowed(entry: ModalEntry): void {
+  if (entry.options.dismissable === true) entry.finish(entry.options.dismissValue);
+}
+
 export function DialogHost() {
   const entries = useValue(dialogs.entries);
+  useBackClosesTop(dialogs, dismissIfAllowed);
   return (
     <Portal>
       {entries.map((entry) => {

@@ -15,6 +15,7 @@ export class MemoryTextStorage implements TextStorage {
     this.values.set(key, value);
   }
   async removeItem(key: string): Promise<void> {
+    if (this.failWrites) throw this.failWrites;
     storageLog.push(`preferences remove ${key}`);
     this.values.delete(key);
   }

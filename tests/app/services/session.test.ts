@@ -152,6 +152,18 @@ describe('logout', () => {
     await expect(ApiService.logout()).resolves.toBeUndefined();
     expect(ApiService.token).toBeNull();
   });
+
+  it('removes the stored token even when forgetting the user fails', async () => {
+    await storeSession();
+    await ApiService.init();
+    server.on('POST', '/api/auth/logout', json({ success: true }));
+    doubles.preferences.failWrites = new Error('disk full');
+
+    await expect(ApiService.logout()).resolves.toBeUndefined();
+
+    expect(doubles.secureStore.values.has('api_token')).toBe(false);
+    expect(ApiService.token).toBeNull();
+  });
 });
 
 describe('loginWithSavedSession', () => {

@@ -3,6 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Modal } from 'react-native';
 import { Button, Text } from 'react-native-paper';
+import { doubles } from '../../../src/platform/doubles';
 import { BottomSheet } from '../../../src/ui/bottom_sheet';
 import { Dialogs } from '../../../src/ui/dialog_host';
 import { MessageBar } from '../../../src/ui/message_bar';
@@ -90,6 +91,7 @@ describe('bottom sheet', () => {
       },
     ],
     ['the back action', () => fireEvent(screen.UNSAFE_getByType(Modal), 'requestClose')],
+    ['the system back action, as the browser build sends it', () => expect(doubles.navigation.pressBack()).toBe(true)],
   ])('completes show when closed by %s', async (_how, dismiss) => {
     render(<WithHosts>{null}</WithHosts>);
     const { closed } = openSheet();
@@ -127,5 +129,45 @@ describe('dialog host', () => {
     await act(async () => fireEvent.press(await screen.findByText('answer yes')));
     expect(answer).toBe('yes');
     expect(screen.queryByText('answer yes')).toBeNull();
+  });
+});
+
+describe('the system back action over dialogs', () => {
+  function openDialog(dismissable: boolean): { answers: (string | undefined)[] } {
+    const answers: (string | undefined)[] = [];
+    act(() => {
+      void Dialogs.show<string>(() => <Text>{dismissable ? 'may close' : 'must stay'}</Text>, {
+        dismissable,
+        dismissValue: 'dismissed',
+      }).then((value) => answers.push(value));
+    });
+    return { answers };
+  }
+
+  it('closes a dismissable dialog, newest first, before any screen sees it', async () => {
+    render(<WithHosts>{null}</WithHosts>);
+    const screenHandler = jest.fn(() => true);
+    const remove = doubles.navigation.addBackHandler(screenHandler);
+    const { answers } = openDialog(true);
+    expect(await screen.findByText('may close')).toBeOnTheScreen();
+    await act(async () => void doubles.navigation.pressBack());
+    expect(answers).toEqual(['dismissed']);
+    expect(screenHandler).not.toHaveBeenCalled();
+    await act(async () => void doubles.navigation.pressBack());
+    expect(screenHandler).toHaveBeenCalledTimes(1);
+    remove();
+  });
+
+  it('keeps a dialog that may not be dismissed, and the back action goes nowhere else', async () => {
+    render(<WithHosts>{null}</WithHosts>);
+    const screenHandler = jest.fn(() => true);
+    const remove = doubles.navigation.addBackHandler(screenHandler);
+    const { answers } = openDialog(false);
+    expect(await screen.findByText('must stay')).toBeOnTheScreen();
+    await act(async () => void doubles.navigation.pressBack());
+    expect(answers).toEqual([]);
+    expect(screen.getByText('must stay')).toBeOnTheScreen();
+    expect(screenHandler).not.toHaveBeenCalled();
+    remove();
   });
 });
