@@ -43,7 +43,7 @@ describe('signing in', { skip: chromiumPath === null }, () => {
     await tab('Profile').click();
     await page.getByTestId('profile-scroll').getByText('Arjun Sharma', { exact: true }).waitFor();
     await tab('Add Item').click();
-    await page.getByText('Add Material').first().waitFor();
+    await page.getByText('Add Material', { exact: true }).filter({ visible: true }).first().waitFor();
     await page.getByRole('link', { name: /back$/ }).click();
     await tab('Profile').waitFor();
     assert.equal(await tab('Profile').getAttribute('aria-selected'), 'true');
