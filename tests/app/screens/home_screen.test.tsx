@@ -6,7 +6,8 @@ import { HomeScreen } from '../../../src/screens/home_screen';
 import { MyRequisitionScreen } from '../../../src/screens/my_requisition_screen';
 import { ApiService } from '../../../src/services/api_service';
 import { BottomSheet } from '../../../src/ui/bottom_sheet';
-import { resetServices, storeSession } from '../../support/app_state';
+import { User } from '../../../src/models/models';
+import { resetServices, storeSession, USER_JSON } from '../../support/app_state';
 import { WithHosts } from '../../support/hosts';
 import { json, ScriptedServer, type ScriptedReply } from '../../support/scripted_server';
 
@@ -77,6 +78,16 @@ describe('the greeting', () => {
     expect(screen.getByText('Good Day,')).toBeOnTheScreen();
     expect(screen.getByText('Arjun Sharma 👋')).toBeOnTheScreen();
     expect(screen.getByText('A')).toBeOnTheScreen();
+  });
+
+  it.each([
+    ['ärjun', 'Ä'],
+    ['😀 Arjun', '😀'],
+  ])('shows %j with the initial %s, a whole character', async (name, initial) => {
+    ApiService.currentUser = User.fromJson({ ...USER_JSON, name });
+    serve(TODAY);
+    await showHome();
+    expect(screen.getByText(initial)).toBeOnTheScreen();
   });
 
   it('greets "User" with a U when nobody is signed in', async () => {
