@@ -7,7 +7,7 @@ import { sameContent } from '../lib/same_content';
 import { ApiService } from '../services/api_service';
 import { colours } from '../ui/colours';
 import { openScreen, useStackNavigation } from '../ui/screen_requests';
-import { fontSize, minTouchTarget, radius, space } from '../ui/tokens';
+import { buttonTargetStyle, fontSize, iconTargetStyle, minTouchTarget, radius, space } from '../ui/tokens';
 import { useNotifierListener, useRepeating } from '../ui/use_repeating';
 import { useStillShown } from '../ui/use_still_shown';
 import { NotificationsSheet } from '../widgets/notifications_sheet';
@@ -123,7 +123,7 @@ export function HomeScreen({ onSwitchTab }: { onSwitchTab: SwitchTab }) {
           </Button>
           <View style={styles.headingRow}>
             <Text style={styles.heading}>Items Summary</Text>
-            <Button mode="text" onPress={() => show('ALL')} style={styles.touch}>
+            <Button mode="text" onPress={() => show('ALL')} contentStyle={buttonTargetStyle}>
               {'View All >'}
             </Button>
           </View>
@@ -159,9 +159,9 @@ function Greeting({
         <Text style={styles.greetingSmall}>Good Day,</Text>
         <Text style={styles.greetingName} numberOfLines={2}>{`${name ?? 'User'} 👋`}</Text>
       </View>
-      <IconButton icon="refresh" accessibilityLabel="Refresh" onPress={onRefresh} />
+      <IconButton icon="refresh" accessibilityLabel="Refresh" onPress={onRefresh} style={iconTargetStyle} />
       <View>
-        <IconButton icon="bell-outline" accessibilityLabel="Store alerts" onPress={onAlerts} />
+        <IconButton icon="bell-outline" accessibilityLabel="Store alerts" onPress={onAlerts} style={iconTargetStyle} />
         {alertCount > 0 && (
           <View style={styles.alertBadge} pointerEvents="none" testID="alert-badge">
             <Text style={styles.alertBadgeText}>{alertCount > MOST_COUNTED_ALERTS ? '9+' : String(alertCount)}</Text>
@@ -212,7 +212,7 @@ function StatChip({ label, value, onTap }: { label: string; value: string; onTap
       onPress={onTap}
       style={styles.statChip}
       accessibilityRole="button"
-      accessibilityLabel={`${label} ${value}`}
+      accessibilityLabel={`${value} ${label}`}
       borderless
     >
       <View style={styles.statChipInner}>
@@ -294,7 +294,6 @@ const styles = StyleSheet.create({
   addButtonLabel: { fontSize: fontSize.bodyLarge, fontWeight: '700' },
   headingRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   heading: { fontSize: fontSize.bodyLarge, fontWeight: '700', color: colours.textStrong },
-  touch: { minHeight: minTouchTarget, justifyContent: 'center' },
   row: { backgroundColor: colours.white, borderRadius: radius.lg, borderWidth: 1, borderColor: colours.border },
   rowInner: { flexDirection: 'row', alignItems: 'center', gap: space.md, padding: space.md, minHeight: minTouchTarget },
   tile: { width: 40, height: 40, borderRadius: radius.sm, alignItems: 'center', justifyContent: 'center' },

@@ -18,7 +18,7 @@ import { ApiService } from '../services/api_service';
 import { colours } from '../ui/colours';
 import { MessageBar } from '../ui/message_bar';
 import { openScreen, useStackNavigation } from '../ui/screen_requests';
-import { fontSize, minTouchTarget, radius, space } from '../ui/tokens';
+import { buttonTargetStyle, fontSize, iconTargetStyle, minTouchTarget, radius, space } from '../ui/tokens';
 import { useNotifierListener, useRepeating } from '../ui/use_repeating';
 import { useStillShown } from '../ui/use_still_shown';
 import { BarAction, PageBar } from '../widgets/page_bar';
@@ -177,7 +177,7 @@ function EmptyToday({ onAdd }: { onAdd: () => void }) {
       <Text style={styles.emptyText}>
         Your daily master requisition will be automatically created when you add your first material.
       </Text>
-      <Button mode="contained" icon="plus" onPress={onAdd} style={styles.touch}>
+      <Button mode="contained" icon="plus" onPress={onAdd} contentStyle={buttonTargetStyle}>
         Add Material
       </Button>
     </View>
@@ -211,7 +211,7 @@ function RequisitionHeader({
               size={18}
               accessibilityLabel="Copy requisition number"
               onPress={() => void _copyNumber()}
-              style={styles.copy}
+              style={iconTargetStyle}
             />
           </View>
         </View>
@@ -304,7 +304,7 @@ function ItemCardBody({ item, number, onOpen, onEdit }: ItemCardProps) {
             </View>
           )}
           {pending && (
-            <Button mode="outlined" icon="pencil" compact onPress={() => onEdit(item)} style={styles.touch}>
+            <Button mode="outlined" icon="pencil" compact onPress={() => onEdit(item)} contentStyle={buttonTargetStyle}>
               Edit
             </Button>
           )}
@@ -350,7 +350,6 @@ const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: space.xxl, gap: space.md },
   emptyTitle: { fontWeight: '700', color: colours.textStrong, textAlign: 'center' },
   emptyText: { color: colours.textMuted, textAlign: 'center' },
-  touch: { minHeight: minTouchTarget, justifyContent: 'center' },
   listContent: { padding: space.lg, paddingBottom: space.xxxl },
   gap: { height: space.md },
   header: { backgroundColor: colours.white, borderRadius: radius.lg, padding: space.lg, gap: space.sm, marginBottom: space.md },
@@ -360,7 +359,6 @@ const styles = StyleSheet.create({
   numberRow: { flexDirection: 'row', alignItems: 'center' },
   // minWidth 0 lets a long number wrap instead of pushing the copy button out of the card.
   number: { fontSize: fontSize.title, fontWeight: '700', color: colours.textStrong, flexShrink: 1, minWidth: 0 },
-  copy: { margin: 0, width: minTouchTarget, height: minTouchTarget },
   openBadge: { backgroundColor: colours.issuedSoft, borderRadius: radius.pill, paddingHorizontal: space.md, paddingVertical: space.xs },
   openText: { color: colours.issuedText, fontWeight: '700', fontSize: fontSize.small },
   window: { color: colours.success, fontSize: fontSize.small, fontWeight: '600' },

@@ -32,3 +32,13 @@ export const fontSize = {
 
 /** The smallest touch target a control may have. */
 export const minTouchTarget = 48;
+
+/**
+ * An icon-only button grown to the smallest touch target. Paper draws icon buttons 40
+ * across; this box is the tappable area, also in the browser, where hit slop counts for
+ * nothing.
+ */
+export const iconTargetStyle = { width: minTouchTarget, height: minTouchTarget, margin: 0 } as const;
+
+/** The inner area of a text button grown to the smallest touch target. */
+export const buttonTargetStyle = { minHeight: minTouchTarget, justifyContent: 'center' } as const;

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 import { Appbar, Tooltip } from 'react-native-paper';
 import { appBarStyle } from '../ui/theme';
+import { iconTargetStyle } from '../ui/tokens';
 
 /** The top bar of a tab page: its title and its actions, right to left as given. */
 export function PageBar({ title, children }: { title: string; children?: ReactNode }) {
@@ -17,7 +18,13 @@ export function PageBar({ title, children }: { title: string; children?: ReactNo
 export function BarAction({ icon, label, onPress }: { icon: string; label: string; onPress: () => void }) {
   return (
     <Tooltip title={label}>
-      <Appbar.Action icon={icon} accessibilityLabel={label} onPress={onPress} color={appBarStyle.foreground} />
+      <Appbar.Action
+        icon={icon}
+        accessibilityLabel={label}
+        onPress={onPress}
+        color={appBarStyle.foreground}
+        style={iconTargetStyle}
+      />
     </Tooltip>
   );
 }

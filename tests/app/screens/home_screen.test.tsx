@@ -69,7 +69,8 @@ async function nextPoll() {
   await act(() => jest.advanceTimersByTimeAsync(4000));
 }
 
-const statChip = (label: string) => screen.getByLabelText(new RegExp(`^${label.replace('/', '\\/')} `));
+// A chip reads as it shows: its figure, then its label.
+const statChip = (label: string) => screen.getByLabelText(new RegExp(` ${label.replace('/', '\\/')}$`));
 
 describe('the greeting', () => {
   it('greets the signed-in user by name with their initial', async () => {
