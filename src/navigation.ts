@@ -12,7 +12,7 @@ export interface ScreenRequests {
   SelectMaterial: { args: undefined; result: MaterialItem | { readonly requestedName: string } };
   ItemDetails: { args: { item: RequisitionItemModel }; result: never };
   EditItem: { args: { item: RequisitionItemModel; locationId: number | undefined }; result: boolean };
-  RequisitionDetails: { args: { requisitionId: number; requisitionNo: string }; result: never };
+  RequisitionDetails: { args: { requisitionId: number; requisitionNumber: string }; result: never };
 }
 
 export type RequestRoute = keyof ScreenRequests;

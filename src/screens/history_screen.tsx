@@ -54,7 +54,7 @@ export function HistoryScreen() {
 
   const openDetails = useCallback(
     (card: HistoryEntry) =>
-      void openScreen(navigation, 'RequisitionDetails', { requisitionId: card.id, requisitionNo: card.requisitionNo }),
+      void openScreen(navigation, 'RequisitionDetails', { requisitionId: card.id, requisitionNumber: card.requisitionNo }),
     [navigation],
   );
   const renderItem = useCallback<ListRenderItem<{ card: HistoryEntry }>>(

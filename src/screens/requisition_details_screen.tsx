@@ -46,7 +46,7 @@ export const RequisitionDetailsScreen = requestedScreen<'RequisitionDetails'>(fu
   args,
   navigation,
 }) {
-  const { requisitionId, requisitionNo } = args;
+  const { requisitionId, requisitionNumber } = args;
   const stillShown = useStillShown();
   const [requisition, setRequisition] = useState<MasterRequisitionModel | null>(null);
   const [loading, setLoading] = useState(true);
@@ -65,7 +65,7 @@ export const RequisitionDetailsScreen = requestedScreen<'RequisitionDetails'>(fu
 
   useLayoutEffect(() => {
     navigation.setOptions({
-      title: requisitionNo,
+      title: requisitionNumber,
       headerRight: () => (
         <View style={styles.actions}>
           {requisition !== null && <ShareAction requisition={requisition} />}
@@ -75,7 +75,7 @@ export const RequisitionDetailsScreen = requestedScreen<'RequisitionDetails'>(fu
     });
     // _loadDetails reads nothing that changes between draws.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [navigation, requisitionNo, requisition]);
+  }, [navigation, requisitionNumber, requisition]);
 
   const rows = useMemo(() => (requisition === null ? [] : rowsOf(requisition)), [requisition]);
 
