@@ -28,6 +28,9 @@ export function openScreen<Name extends RequestRoute>(
   name: Name,
   ...args: ScreenArgs<Name> extends undefined ? [] : [ScreenArgs<Name>]
 ): Promise<ScreenResult<Name> | undefined> {
+  // Only the screen on top opens another: the second tap of a double tap lands on a screen
+  // that the first tap has already covered, and answers undefined at once.
+  if (!navigation.isFocused()) return Promise.resolve(undefined);
   const requestKey = `${name}-${nextKey++}`;
   return new Promise((resolve) => {
     pending.set(requestKey, { args: args[0], answer: resolve as (result: unknown) => void });

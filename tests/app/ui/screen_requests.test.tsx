@@ -59,3 +59,17 @@ it('an answer while another screen is on top closes the answering screen and tha
   expect(screen.queryByText('picker shown')).toBeNull();
   expect(answers.sort()).toEqual(['add: true', 'picker: undefined']);
 });
+
+it('a double tap opens one screen; the second answers nothing at once', async () => {
+  const opener = screen.getByText('open add');
+  fireEvent.press(opener);
+  fireEvent.press(opener);
+  await screen.findByText('open picker');
+  await act(async () => undefined);
+  expect(answers).toEqual(['add: undefined']);
+
+  act(() => closeEditor!(true));
+  expect(await screen.findByText('open add')).toBeOnTheScreen();
+  expect(screen.queryByText('open picker')).toBeNull();
+  expect(answers).toEqual(['add: undefined', 'add: true']);
+});
