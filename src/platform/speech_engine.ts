@@ -11,6 +11,12 @@ export interface SpeechEngine {
   setSpeechRate(rate: number): Promise<void>;
   setPitch(pitch: number): Promise<void>;
   setVolume(volume: number): Promise<void>;
+  /**
+   * Completes once the engine has listed its voices, however long that takes (never, for
+   * an engine that lists none), and fails when listing them failed. Questions about voices
+   * asked after it are answered from the list.
+   */
+  whenVoicesListed(): Promise<void>;
   /** Voices as maps with at least "name" and "locale". */
   getVoices(): Promise<EngineVoice[]>;
   setVoice(voice: { name: string; locale: string }): Promise<void>;

@@ -55,6 +55,12 @@ export class VoiceAlertService {
       VoiceAlertService._isInitialized = true;
     } catch (error) {
       logLine('[VoiceAlert]', `TTS Init error: ${describeError(error)}`);
+      // An engine that is still starting answers once it has listed its voices; start-up
+      // does not wait for that, so the set-up is finished then, before any alert needs it.
+      void engine.whenVoicesListed().then(
+        () => VoiceAlertService.init(),
+        () => undefined,
+      );
     }
   }
 

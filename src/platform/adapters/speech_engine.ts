@@ -47,6 +47,17 @@ function voices(): Promise<Speech.Voice[]> {
 }
 
 export const speechEngine: SpeechEngine = {
+  async whenVoicesListed() {
+    voiceList ??= Speech.getAvailableVoicesAsync();
+    const list = voiceList;
+    try {
+      await list;
+    } catch (error) {
+      // A failed request is asked again next time.
+      if (voiceList === list) voiceList = null;
+      throw error;
+    }
+  },
   async getLanguages() {
     return [...new Set((await voices()).map((voice) => voice.language))];
   },

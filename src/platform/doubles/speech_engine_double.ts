@@ -1,5 +1,11 @@
 import type { EngineVoice, SpeechEngine } from '../speech_engine';
 
+function listing(): { done: Promise<void>; finish: () => void } {
+  let finish: () => void = () => undefined;
+  const done = new Promise<void>((resolve) => (finish = resolve));
+  return { done, finish };
+}
+
 /** An engine that records every setting and utterance; `calls` keeps their order. */
 export class FakeSpeechEngine implements SpeechEngine {
   languages: string[] | Error = ['en-US'];
@@ -18,6 +24,17 @@ export class FakeSpeechEngine implements SpeechEngine {
   private record(call: string): void {
     this.calls.push(call);
     if (this.failSetting) throw this.failSetting;
+  }
+  /** Settles when a test calls `listVoices`; until then the engine has listed nothing. */
+  private voicesListed = listing();
+  whenVoicesListed(): Promise<void> {
+    return this.voicesListed.done;
+  }
+  /** The engine lists its voices now: the given ones, and the languages they speak. */
+  listVoices(voices: EngineVoice[], languages: string[]): void {
+    this.voices = voices;
+    this.languages = languages;
+    this.voicesListed.finish();
   }
   async getLanguages(): Promise<string[]> {
     if (this.languages instanceof Error) throw this.languages;
@@ -60,6 +77,7 @@ export class FakeSpeechEngine implements SpeechEngine {
     if (this.failStop) throw this.failStop;
   }
   reset(): void {
+    this.voicesListed = listing();
     this.languages = ['en-US'];
     this.voices = [];
     this.failSetting = null;

@@ -31,3 +31,18 @@ test('a late voice list fails the question after a short wait, and answers it on
   // The engine is asked for its list once; every later question is answered from it.
   expect(getVoices).toHaveBeenCalledTimes(1);
 });
+
+test('whenVoicesListed waits as long as the engine takes, and fails when listing fails', async () => {
+  let deliver: (voices: unknown[]) => void = () => undefined;
+  getVoices.mockReturnValueOnce(Promise.reject(new Error('engine not bound')));
+  await expect(speechEngine.whenVoicesListed()).rejects.toThrow('engine not bound');
+
+  getVoices.mockReturnValueOnce(new Promise((resolve) => (deliver = resolve)));
+  let listed = false;
+  const waiting = speechEngine.whenVoicesListed().then(() => (listed = true));
+  await jest.advanceTimersByTimeAsync(10 * VOICE_LIST_WAIT_MS);
+  expect(listed).toBe(false);
+  deliver([HINDI]);
+  await waiting;
+  expect(listed).toBe(true);
+});

@@ -46,6 +46,19 @@ describe('VoiceAlertService.init', () => {
     await VoiceAlertService.speak('Sand issued');
     expect(doubles.speech.calls.filter((c) => c.startsWith('rate'))).toHaveLength(2);
   });
+
+  it('finishes choosing the language and voice when a slow engine lists its voices, before any alert', async () => {
+    doubles.speech.languages = new Error('the speech engine listed no voices within 50 ms');
+    await VoiceAlertService.init();
+    expect(doubles.speech.language).toBeNull();
+
+    doubles.speech.listVoices([{ name: 'hi-in-x-hie-local', locale: 'hi-IN' }], ['en-US', 'hi-IN']);
+    await new Promise((resolve) => setImmediate(resolve));
+
+    expect(doubles.speech.language).toBe('hi-IN');
+    expect(doubles.speech.voice?.name).toBe('hi-in-x-hie-local');
+    expect(doubles.speech.calls.filter((c) => c.startsWith('rate'))).toEqual(['rate 0.84']);
+  });
 });
 
 describe('VoiceAlertService.speak', () => {
