@@ -166,8 +166,7 @@ function PasswordField({ label, hint, value, onChangeText, hidden, onToggleHidde
             icon={hidden ? 'eye-off' : 'eye'}
             onPress={onToggleHidden}
             accessibilityLabel={`${hidden ? 'Show' : 'Hide'} ${label}`}
-            // The icon button is 40 dp across; the slop makes its touch target 48.
-            hitSlop={space.xs}
+            style={styles.reveal}
           />
         }
       />
@@ -180,6 +179,9 @@ const styles = StyleSheet.create({
   titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   title: { fontSize: fontSize.headline, fontWeight: '700', color: colours.textStrong },
   close: { margin: 0, width: minTouchTarget, height: minTouchTarget },
+  // Paper draws the icon button 40 across; the whole target is drawn, since a browser
+  // ignores touch slop.
+  reveal: { margin: 0, width: minTouchTarget, height: minTouchTarget },
   subtitle: { fontSize: fontSize.body, color: colours.textMuted },
   field: { gap: space.xs },
   label: { fontSize: fontSize.body, fontWeight: '700', color: colours.textStrong },
