@@ -73,10 +73,12 @@ function SearchBar({ text, onChange }: { text: string; onChange: (text: string) 
         value={text}
         onChangeText={onChange}
         placeholder="Search material..."
-        left={<TextInput.Icon icon="magnify" />}
+        accessibilityLabel="Search material"
+        // The magnifier only marks the field as a search; it is no control of its own.
+        left={<TextInput.Icon icon="magnify" aria-hidden focusable={false} />}
         right={
           text.length > 0 ? (
-            <TextInput.Icon icon="close" onPress={() => onChange('')} accessibilityLabel="Clear search" />
+            <TextInput.Icon icon="close" onPress={() => onChange('')} accessibilityLabel="Clear search" style={styles.clear} />
           ) : undefined
         }
         autoCorrect={false}
@@ -133,6 +135,9 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colours.border,
   },
+  // Paper draws the icon button 40 across; the whole target is drawn, since a browser
+  // ignores touch slop.
+  clear: { margin: 0, width: minTouchTarget, height: minTouchTarget },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: space.sm, padding: space.xxl },
   nothingText: { fontSize: fontSize.bodyLarge, color: colours.textMuted },
   touchable: { minHeight: minTouchTarget, justifyContent: 'center' },
