@@ -90,6 +90,7 @@ export const EditItemScreen = requestedScreen<'EditItem'>(function EditItemBody(
             value={quantityText}
             onChangeText={setQuantityText}
             keyboardType="decimal-pad"
+            accessibilityLabel="Quantity"
             style={styles.field}
             testID="quantity-field"
           />
@@ -118,6 +119,7 @@ export const EditItemScreen = requestedScreen<'EditItem'>(function EditItemBody(
         maxLength={Math.max(REMARK_LIMIT, remarkText.length)}
         multiline
         numberOfLines={3}
+        accessibilityLabel="Remark"
         style={[styles.field, styles.remark]}
         testID="remark-field"
       />
