@@ -1,6 +1,6 @@
 import { memo, useCallback, useEffect, useEffectEvent, useLayoutEffect, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Button, Chip, Icon, IconButton, Text, TextInput } from 'react-native-paper';
+import { ActivityIndicator, Button, Icon, IconButton, Text, TextInput, useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { formatQuantity } from '../lib/quantity';
 import { parseQuantity, remarkOrNull } from '../lib/quantity_input';
@@ -238,6 +238,7 @@ export const AddMaterialScreen = requestedScreen<'AddMaterial'>(function AddMate
         onChangeText={setQuantityText}
         placeholder="e.g. 10"
         keyboardType="decimal-pad"
+        accessibilityLabel="Quantity"
         right={<TextInput.Affix text={selectedMaterial?.unit ?? 'Units'} />}
         style={styles.field}
         testID="quantity-field"
@@ -250,6 +251,7 @@ export const AddMaterialScreen = requestedScreen<'AddMaterial'>(function AddMate
         placeholder="e.g. For 2nd floor wall plastering..."
         multiline
         numberOfLines={2}
+        accessibilityLabel="Purpose / Remark"
         style={[styles.field, styles.remark]}
         testID="remark-field"
       />
@@ -328,27 +330,31 @@ function HeaderTitle({ text }: { text: string }) {
   );
 }
 
-// A chip is drawn 32 tall; the slop makes its touch target the full 48.
-const CHIP_HEIGHT = space.xxxl;
-const CHIP_HIT_SLOP = { top: (minTouchTarget - CHIP_HEIGHT) / 2, bottom: (minTouchTarget - CHIP_HEIGHT) / 2 };
-
+/**
+ * The mode switch in the header, drawn as a chip 32 tall inside a touch target of the full
+ * 48: a browser ignores touch slop, so the target itself has the size.
+ */
 function ModeChip({ bulkMode, onPress }: { bulkMode: boolean; onPress: () => void }) {
+  const theme = useTheme();
+  const label = bulkMode ? 'Bulk Mode' : 'Single Mode';
   return (
-    <Chip
-      icon={() => (
+    <Pressable
+      onPress={onPress}
+      style={({ pressed }) => [styles.modeTarget, pressed && styles.pressed]}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+    >
+      <View style={[styles.modeChip, { backgroundColor: theme.colors.secondaryContainer }]}>
         <Icon
           source={bulkMode ? 'playlist-check' : 'numeric-1-box-outline'}
           size={18}
           color={bulkMode ? colours.primary : colours.textMuted}
         />
-      )}
-      onPress={onPress}
-      style={styles.modeChip}
-      hitSlop={CHIP_HIT_SLOP}
-      accessibilityLabel={bulkMode ? 'Bulk Mode' : 'Single Mode'}
-    >
-      {bulkMode ? 'Bulk Mode' : 'Single Mode'}
-    </Chip>
+        <Text variant="labelLarge" style={{ color: theme.colors.onSecondaryContainer }} numberOfLines={1}>
+          {label}
+        </Text>
+      </View>
+    </Pressable>
   );
 }
 
@@ -462,7 +468,16 @@ const styles = StyleSheet.create({
   content: { padding: space.lg, paddingBottom: space.xxxl },
   form: { paddingBottom: space.sm },
   headerTitle: { fontSize: fontSize.title, fontWeight: '600', color: colours.appBarForeground },
-  modeChip: { marginRight: space.sm, minHeight: CHIP_HEIGHT, justifyContent: 'center' },
+  modeTarget: { minHeight: minTouchTarget, minWidth: minTouchTarget, justifyContent: 'center', marginRight: space.sm },
+  modeChip: {
+    minHeight: space.xxxl,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: space.sm,
+    paddingHorizontal: space.md,
+    borderRadius: radius.sm,
+  },
+  pressed: { opacity: 0.7 },
   banner: {
     flexDirection: 'row',
     alignItems: 'center',
