@@ -1,11 +1,12 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { DeviceEventEmitter } from 'react-native';
+import { DeviceEventEmitter, StyleSheet } from 'react-native';
 import { StoreRequisitionApp } from '../../../src/main';
 import { platform } from '../../../src/platform';
 import { doubles } from '../../../src/platform/doubles';
 import { ApiService } from '../../../src/services/api_service';
 import { OneSignalNotificationService } from '../../../src/services/onesignal_service';
 import { BottomSheet } from '../../../src/ui/bottom_sheet';
+import { colours } from '../../../src/ui/colours';
 import { Dialogs } from '../../../src/ui/dialog_host';
 import { MessageBar } from '../../../src/ui/message_bar';
 import { resetServices, settle, storeSession, USER_JSON } from '../../support/app_state';
@@ -272,7 +273,10 @@ describe('signing out', () => {
     expect(await screen.findAllByText('Are you sure you want to sign out from your account?')).toHaveLength(1);
     const release = holdRequests();
     fireEvent.press(screen.getByRole('button', { name: 'Sign Out' }));
-    expect(await screen.findByTestId('button-progress')).toBeOnTheScreen();
+    const ring = await screen.findByTestId('button-progress');
+    // The ring is drawn in the red of the label it replaces.
+    const ringColours = ring.findAll((part) => typeof part.type === 'string').map((part) => StyleSheet.flatten(part.props.style)?.borderColor);
+    expect(ringColours).toContain(colours.danger);
     expect(screen.getByRole('button', { name: 'Sign Out from App' })).toBeDisabled();
     await release();
     expect(await screen.findByText('Welcome back,')).toBeOnTheScreen();
