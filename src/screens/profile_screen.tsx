@@ -1,7 +1,7 @@
 import { CommonActions } from '@react-navigation/native';
 import { useEffect, useEffectEvent, useRef, useState, type ReactNode } from 'react';
 import { Platform, Pressable, RefreshControl, ScrollView, StyleSheet, View, type ViewStyle } from 'react-native';
-import { Button, Dialog, Divider, Icon, Switch, Text } from 'react-native-paper';
+import { Button, Dialog, Divider, Icon, Text } from 'react-native-paper';
 import type { JsonObject } from '../lib/json_decode';
 import { countText } from '../lib/value_text';
 import { platform } from '../platform';
@@ -55,6 +55,11 @@ const LOGO_SIZE = 38;
 // would be narrower than this, and a statistics tile takes a row of its own.
 const TEXT_COLUMN_MIN_WIDTH = 120;
 const STAT_TILE_MIN_WIDTH = 120;
+
+const SWITCH_TRACK_WIDTH = 52;
+const SWITCH_TRACK_HEIGHT = 32;
+const SWITCH_THUMB_ON = 24;
+const SWITCH_THUMB_OFF = 16;
 
 interface Preferences {
   readonly bulkAddMode: boolean;
@@ -391,10 +396,20 @@ interface PreferencePanelProps {
   readonly children?: ReactNode;
 }
 
+/**
+ * One preference: the whole row is the switch, so that it is one large target and one stop
+ * for a screen reader, which reads the title as its name.
+ */
 function PreferencePanel({ icon, title, description, accent, accentSoft, value, onChange, children }: PreferencePanelProps) {
   return (
     <View style={styles.card}>
-      <View style={styles.panelRow}>
+      <Pressable
+        style={styles.panelRow}
+        onPress={() => onChange(!value)}
+        accessibilityRole="switch"
+        accessibilityLabel={title}
+        accessibilityState={{ checked: value }}
+      >
         <View style={[styles.iconTile, { backgroundColor: value ? accentSoft : colours.neutralSoft }]}>
           <Icon source={icon} size={22} color={value ? accent : colours.inactive} />
         </View>
@@ -402,9 +417,18 @@ function PreferencePanel({ icon, title, description, accent, accentSoft, value, 
           <Text style={styles.panelTitle}>{title}</Text>
           <Text style={styles.panelText}>{description}</Text>
         </View>
-        <Switch value={value} onValueChange={onChange} color={accent} accessibilityLabel={title} />
-      </View>
+        <SwitchLook on={value} accent={accent} />
+      </Pressable>
       {children}
+    </View>
+  );
+}
+
+/** A switch's track and thumb, drawn only: the row around it is the control. */
+function SwitchLook({ on, accent }: { on: boolean; accent: string }) {
+  return (
+    <View style={[styles.switchTrack, on ? { backgroundColor: accent, borderColor: accent } : styles.switchTrackOff]}>
+      <View style={[styles.switchThumb, on ? styles.switchThumbOn : styles.switchThumbOff]} />
     </View>
   );
 }
@@ -558,6 +582,25 @@ const styles = StyleSheet.create({
   securityRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: space.md, minHeight: minTouchTarget },
   grow: { flexGrow: 1, flexShrink: 1, flexBasis: TEXT_COLUMN_MIN_WIDTH, gap: space.xxs },
   panelRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: space.md, minHeight: minTouchTarget },
+  // Material's switch: a 52 by 32 track; the thumb grows and moves to the end when on.
+  switchTrack: {
+    width: SWITCH_TRACK_WIDTH,
+    height: SWITCH_TRACK_HEIGHT,
+    borderRadius: radius.pill,
+    borderWidth: 2,
+    justifyContent: 'center',
+    paddingHorizontal: space.xxs,
+  },
+  switchTrackOff: { backgroundColor: colours.neutralSoft, borderColor: colours.textMuted },
+  switchThumb: { borderRadius: radius.pill },
+  switchThumbOn: { width: SWITCH_THUMB_ON, height: SWITCH_THUMB_ON, alignSelf: 'flex-end', backgroundColor: colours.white },
+  switchThumbOff: {
+    width: SWITCH_THUMB_OFF,
+    height: SWITCH_THUMB_OFF,
+    marginStart: space.xs,
+    alignSelf: 'flex-start',
+    backgroundColor: colours.textMuted,
+  },
   panelTitle: { fontSize: fontSize.body, fontWeight: '700', color: colours.textStrong },
   panelText: { fontSize: fontSize.small, color: colours.textMuted },
   testVoice: { alignSelf: 'flex-start', borderColor: colours.successBorder },

@@ -139,9 +139,10 @@ describe('who is signed in', () => {
 });
 
 describe('the preference switches', () => {
-  const toggle = (title: string, value: boolean) => fireEvent(screen.getByLabelText(title), 'valueChange', value);
-  // The phone's switch shows its state through its "on" property.
-  const switchOn = (title: string) => screen.getByLabelText(title).props.on;
+  // Each preference row is the switch: a tap anywhere on it turns it over.
+  const preferenceSwitch = (title: string) => screen.getByRole('switch', { name: title });
+  const toggle = (title: string) => fireEvent.press(preferenceSwitch(title));
+  const switchOn = (title: string) => preferenceSwitch(title).props.accessibilityState.checked;
   const BULK = 'Multi-Item (Bulk Add) Mode';
   const VOICE = 'Voice Alert (Bol Kar Sunao)';
   const LOUD = 'Loud on Silent / Vibrate';
@@ -179,7 +180,7 @@ describe('the preference switches', () => {
   ])('"%s" changes at once and stores the new value under %s', async (title, key, value, description) => {
     await openProfile();
     await settle();
-    toggle(title, value);
+    toggle(title);
     expect(switchOn(title)).toBe(value);
     expect(screen.getByText(description)).toBeOnTheScreen();
     await waitFor(async () => expect(await platform.preferences.getBool(key)).toBe(value));
@@ -197,7 +198,7 @@ describe('the preference switches', () => {
     render(<StoreRequisitionApp />);
     fireEvent.press(await screen.findByLabelText('Profile'));
     await waitFor(() => expect(switchOn(BULK)).toBe(true));
-    toggle(BULK, false);
+    toggle(BULK);
     await waitFor(async () => expect(await platform.preferences.getBool('bulk_add_mode_enabled')).toBe(false));
     fireEvent.press(screen.getByLabelText('Add Item'));
     // The chip starts as "Single Mode" whatever is stored; wait until the add screen has read the store.
@@ -208,12 +209,22 @@ describe('the preference switches', () => {
     closeAddScreen();
   });
 
+  it('turns over at a tap anywhere on its row, title and description included', async () => {
+    await openProfile();
+    await settle();
+    fireEvent.press(screen.getByText(BULK));
+    expect(switchOn(BULK)).toBe(true);
+    fireEvent.press(screen.getByText('Active: Queue multiple materials together before submit'));
+    expect(switchOn(BULK)).toBe(false);
+    await waitFor(async () => expect(await platform.preferences.getBool('bulk_add_mode_enabled')).toBe(false));
+  });
+
   it('hides "Test Voice Speaker" while voice alerts is off, and the button speaks the sample alert', async () => {
     await openProfile();
     await settle();
-    toggle(VOICE, false);
+    toggle(VOICE);
     expect(screen.queryByText('Test Voice Speaker')).toBeNull();
-    toggle(VOICE, true);
+    toggle(VOICE);
     fireEvent.press(screen.getByText('Test Voice Speaker'));
     await waitFor(() =>
       expect(doubles.speech.spoken).toEqual(['Store se aapka 20 Bag Cement issue ho gaya hai, kripya counter se collect kar lein.']),
@@ -224,7 +235,7 @@ describe('the preference switches', () => {
     await openProfile();
     await settle();
     doubles.preferences.failWrites = new Error('disk full');
-    toggle(BULK, true);
+    toggle(BULK);
     await settle();
     expect(switchOn(BULK)).toBe(true);
     expect(screen.queryByTestId('message-bar')).toBeNull();
