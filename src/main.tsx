@@ -1,8 +1,13 @@
+import { HeaderBackButton } from '@react-navigation/elements';
 import { DefaultTheme, NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import {
+  createNativeStackNavigator,
+  type NativeStackHeaderBackProps,
+  type NativeStackNavigationOptions,
+} from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';
 import { useEffect, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import type { RootStackParamList } from './navigation';
@@ -24,6 +29,7 @@ import { DialogHost, Dialogs } from './ui/dialog_host';
 import { MessageBarHost } from './ui/message_bar';
 import { afterNextFrame } from './ui/next_frame';
 import { appBarStyle, appTheme } from './ui/theme';
+import { minTouchTarget, space } from './ui/tokens';
 
 const APP_TITLE = 'Store Requisition';
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -50,12 +56,13 @@ export function StoreRequisitionApp() {
         >
           <Stack.Navigator
             initialRouteName={firstScreen}
-            screenOptions={{
+            screenOptions={({ navigation }) => ({
               headerStyle: { backgroundColor: appBarStyle.backgroundColor },
               headerTintColor: appBarStyle.foreground,
               headerShadowVisible: false,
               contentStyle: { backgroundColor: colours.surface },
-            }}
+              ...headerBackFor(navigation.goBack),
+            })}
           >
             <Stack.Screen name="Login" component={LoginScreen} options={{ headerShown: false, title: APP_TITLE }} />
             <Stack.Screen name="MainShell" component={MainShellScreen} options={{ headerShown: false, title: APP_TITLE }} />
@@ -78,6 +85,20 @@ export function StoreRequisitionApp() {
       </PaperProvider>
     </SafeAreaProvider>
   );
+}
+
+/**
+ * The header's back control. The phone's native header has its own navigate-up button, a
+ * full 48 dp target, and keeps it. The browser's header is drawn by script, whose back
+ * link is only 30 px across: there the same link (its name, its address, its icon) is
+ * drawn as a whole touch target.
+ */
+function headerBackFor(goBack: () => void): Pick<NativeStackNavigationOptions, 'headerLeft'> {
+  if (Platform.OS !== 'web') return {};
+  return {
+    headerLeft: ({ canGoBack, ...back }: NativeStackHeaderBackProps) =>
+      canGoBack === true ? <HeaderBackButton {...back} onPress={goBack} style={styles.headerBack} /> : null,
+  };
 }
 
 /** Start-up after the platform binding exists, each step finished before the next. */
@@ -110,4 +131,5 @@ export function main(): void {
 
 const styles = StyleSheet.create({
   messageLayer: { ...StyleSheet.absoluteFill, justifyContent: 'flex-end' },
+  headerBack: { minWidth: minTouchTarget, minHeight: minTouchTarget, justifyContent: 'center', marginHorizontal: space.xs },
 });
