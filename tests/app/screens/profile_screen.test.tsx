@@ -20,6 +20,8 @@ const STATS = '/api/user/profile-stats';
 const CHANGE = '/api/user/change-password';
 const TILES = ['Requisitions', 'Items Req.', 'Full Issued', 'Partial Issued', 'Not Available', 'Emergency Req.'];
 
+type RenderedNode = typeof screen.UNSAFE_root;
+
 let server: ScriptedServer;
 
 beforeEach(async () => {
@@ -286,7 +288,9 @@ describe('signing out', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Sign Out' }));
     const ring = await screen.findByTestId('button-progress');
     // The ring is drawn in the red of the label it replaces.
-    const ringColours = ring.findAll((part) => typeof part.type === 'string').map((part) => StyleSheet.flatten(part.props.style)?.borderColor);
+    const ringColours = ring
+      .findAll((part: RenderedNode) => typeof part.type === 'string')
+      .map((part: RenderedNode) => StyleSheet.flatten(part.props.style)?.borderColor);
     expect(ringColours).toContain(colours.danger);
     expect(screen.getByRole('button', { name: 'Sign Out from App' })).toBeDisabled();
     await release();
