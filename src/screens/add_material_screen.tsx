@@ -1,5 +1,5 @@
 import { memo, useCallback, useEffect, useEffectEvent, useLayoutEffect, useRef, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { ActivityIndicator, Button, Icon, IconButton, Text, TextInput, useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { formatQuantity } from '../lib/quantity';
@@ -330,13 +330,19 @@ function HeaderTitle({ text }: { text: string }) {
   );
 }
 
+// Below this width (in text-sized units, so large text counts too) the mode chip shows its
+// icon only, leaving the header's title room to be read.
+const COMPACT_HEADER_WIDTH = 360;
+
 /**
  * The mode switch in the header, drawn as a chip 32 tall inside a touch target of the full
  * 48: a browser ignores touch slop, so the target itself has the size.
  */
 function ModeChip({ bulkMode, onPress }: { bulkMode: boolean; onPress: () => void }) {
   const theme = useTheme();
+  const { width, fontScale } = useWindowDimensions();
   const label = bulkMode ? 'Bulk Mode' : 'Single Mode';
+  const compact = width / fontScale < COMPACT_HEADER_WIDTH;
   return (
     <Pressable
       onPress={onPress}
@@ -350,9 +356,11 @@ function ModeChip({ bulkMode, onPress }: { bulkMode: boolean; onPress: () => voi
           size={18}
           color={bulkMode ? colours.primary : colours.textMuted}
         />
-        <Text variant="labelLarge" style={{ color: theme.colors.onSecondaryContainer }} numberOfLines={1}>
-          {label}
-        </Text>
+        {!compact && (
+          <Text variant="labelLarge" style={{ color: theme.colors.onSecondaryContainer }} numberOfLines={1}>
+            {label}
+          </Text>
+        )}
       </View>
     </Pressable>
   );
@@ -371,7 +379,7 @@ function MaterialBox({ material, onPress }: { material: MaterialItem | null; onP
   return (
     <Pressable onPress={onPress} style={styles.materialBox} accessibilityRole="button" accessibilityLabel="Material">
       <Icon source="package-variant-closed" size={22} color={colours.primary} />
-      <Text style={[styles.materialText, material === null && styles.placeholder]} numberOfLines={2}>
+      <Text style={[styles.materialText, material === null && styles.placeholder]}>
         {material?.name ?? 'Search and select material...'}
       </Text>
       <Icon source="chevron-right" size={22} color={colours.textMuted} />

@@ -193,9 +193,7 @@ function DeleteDialog({ material, answer }: { material: string; answer: (confirm
 function ReadOnlyBox({ text }: { text: string }) {
   return (
     <View style={styles.readOnly}>
-      <Text style={styles.readOnlyText} numberOfLines={2}>
-        {text}
-      </Text>
+      <Text style={styles.readOnlyText}>{text}</Text>
     </View>
   );
 }

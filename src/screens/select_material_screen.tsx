@@ -10,6 +10,8 @@ import { useStillShown } from '../ui/use_still_shown';
 
 type Pick = (material: MaterialItem) => void;
 
+const ROW_TEXT_MIN_WIDTH = 120;
+
 /** The store's catalogue, searched as the user types; closes with the material tapped. */
 export const SelectMaterialScreen = requestedScreen<'SelectMaterial'>(function SelectMaterialBody({ close }) {
   const stillShown = useStillShown();
@@ -143,9 +145,12 @@ const styles = StyleSheet.create({
   touchable: { minHeight: minTouchTarget, justifyContent: 'center' },
   list: { padding: space.lg },
   gap: { height: space.sm },
+  // Under large text or browser zoom the names go below the tile rather than being squeezed
+  // down to a few letters a line.
   row: {
     minHeight: minTouchTarget,
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
     gap: space.md,
     padding: space.md,
@@ -162,7 +167,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: colours.primarySoft,
   },
-  rowText: { flex: 1, gap: space.xxs },
+  rowText: { flexGrow: 1, flexShrink: 1, flexBasis: ROW_TEXT_MIN_WIDTH, gap: space.xxs },
   name: { fontSize: fontSize.bodyLarge, fontWeight: '700', color: colours.appBarForeground },
   detail: { fontSize: fontSize.small, color: colours.textMuted },
   plusTile: {

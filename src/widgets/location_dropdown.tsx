@@ -32,9 +32,7 @@ export function LocationDropdown({ locations, selected, onSelect, accessibilityL
     >
       <View style={styles.value}>
         {selected !== null && <Icon source="map-marker" size={20} color={colours.primary} />}
-        <Text style={styles.valueText} numberOfLines={1}>
-          {selected?.name ?? ''}
-        </Text>
+        <Text style={styles.valueText}>{selected?.name ?? ''}</Text>
       </View>
       <Icon source={open ? 'menu-up' : 'menu-down'} size={24} color={colours.textMuted} />
     </Pressable>
