@@ -33,13 +33,19 @@ test('a late voice list fails the question after a short wait, and answers it on
 });
 
 test('whenVoicesListed waits as long as the engine takes, and fails when listing fails', async () => {
+  // A fresh adapter, which has not yet been given a list.
+  let engine: typeof speechEngine = speechEngine;
+  jest.isolateModules(() => {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    engine = (require('../../../src/platform/adapters/speech_engine') as typeof import('../../../src/platform/adapters/speech_engine')).speechEngine;
+  });
   let deliver: (voices: unknown[]) => void = () => undefined;
-  getVoices.mockReturnValueOnce(Promise.reject(new Error('engine not bound')));
-  await expect(speechEngine.whenVoicesListed()).rejects.toThrow('engine not bound');
+  getVoices.mockImplementationOnce(() => Promise.reject(new Error('engine not bound')));
+  await expect(engine.whenVoicesListed()).rejects.toThrow('engine not bound');
 
-  getVoices.mockReturnValueOnce(new Promise((resolve) => (deliver = resolve)));
+  getVoices.mockImplementationOnce(() => new Promise((resolve) => (deliver = resolve)));
   let listed = false;
-  const waiting = speechEngine.whenVoicesListed().then(() => (listed = true));
+  const waiting = engine.whenVoicesListed().then(() => (listed = true));
   await jest.advanceTimersByTimeAsync(10 * VOICE_LIST_WAIT_MS);
   expect(listed).toBe(false);
   deliver([HINDI]);
