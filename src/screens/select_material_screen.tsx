@@ -170,7 +170,9 @@ const styles = StyleSheet.create({
   rowText: { flexGrow: 1, flexShrink: 1, flexBasis: ROW_TEXT_MIN_WIDTH, gap: space.xxs },
   name: { fontSize: fontSize.bodyLarge, fontWeight: '700', color: colours.appBarForeground },
   detail: { fontSize: fontSize.small, color: colours.textMuted },
+  // Kept at the row's end, also when it has wrapped onto a line of its own.
   plusTile: {
+    marginLeft: 'auto',
     width: space.xxxl,
     height: space.xxxl,
     borderRadius: radius.sm,
