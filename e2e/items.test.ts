@@ -85,7 +85,7 @@ describe('adding, changing and deleting items', { skip: chromiumPath === null },
     await tab('Add Item').click();
     await page.getByText('Submit Material to Store').waitFor();
     await page.getByLabel('Requisition Location / Site', { exact: true }).getByText('Tower B - Site 2').waitFor();
-    await page.getByText('Single Mode').click();
+    await page.getByRole('button', { name: 'Single Mode' }).click();
     await page.getByText('Bulk Add Materials').waitFor();
     await page.getByText('No items in queue yet').waitFor();
     await chooseLocation(page, 'Tower A - Site 1');
@@ -139,7 +139,8 @@ describe('adding, changing and deleting items', { skip: chromiumPath === null },
     await page.goto(running.app().url);
     await page.getByText('Arjun (Civil)').click();
     await page.getByRole('tab', { name: 'Add Item' }).click();
-    await page.getByText('Single Mode', { exact: true }).click();
+    // So narrow, the mode chip shows its icon only; its name stays.
+    await page.getByRole('button', { name: 'Single Mode' }).click();
     await page.getByText('Bulk Add Materials').waitFor();
     await pickMaterial(page, 'Safety Helmet');
     await page.getByPlaceholder('e.g. 10').fill('10');
