@@ -49,7 +49,7 @@ describe('the road of one item', { skip: chromiumPath === null }, () => {
     const numberLine = page.getByText(/^Req No: /);
     await numberLine.waitFor();
     const requisitionNo = ((await numberLine.textContent()) ?? '').replace('Req No: ', '');
-    const home = page.getByRole('button', { name: /^Pending 1$/ });
+    const home = page.getByRole('button', { name: /^1 Pending$/ });
     await home.waitFor();
 
     const desk = await page.context().newPage();
@@ -57,8 +57,8 @@ describe('the road of one item', { skip: chromiumPath === null }, () => {
     await desk.close();
 
     // Within one poll Home shows it partly issued, and the bell still counts every alert.
-    await page.getByRole('button', { name: /^Partial 1$/ }).waitFor({ timeout: ONE_POLL_MS });
-    await page.getByRole('button', { name: /^Pending 0$/ }).waitFor();
+    await page.getByRole('button', { name: /^1 Partial$/ }).waitFor({ timeout: ONE_POLL_MS });
+    await page.getByRole('button', { name: /^0 Pending$/ }).waitFor();
     assert.match((await page.getByTestId('alert-badge').textContent()) ?? '', /^(\d|9\+)$/);
 
     // The alerts sheet lists it first.
