@@ -1,9 +1,6 @@
 import { performance } from 'node:perf_hooks';
 import { buildServer } from '../server/app';
-import { serviceDay } from '../server/clock';
-import { openDatabase } from '../server/database';
-import { seedDemo } from '../server/seed';
-import { addItems, findUserByIdentifier } from '../server/store_data';
+import { BENCH_PASSWORD, BENCH_USER, seedBigRequisition } from './big_requisition';
 
 // The latency of the dashboard request for a requisition of 1,000 items,
 // the request every open app sends twice every four seconds.
@@ -16,23 +13,13 @@ function percentile(sorted: number[], share: number): number {
 }
 
 async function dashboardLatency(): Promise<void> {
-  const now = new Date();
-  const db = openDatabase(null);
-  await seedDemo(db, 'bench-pass', now);
-  const user = findUserByIdentifier(db, 'EMP-101')!;
-  addItems(
-    db,
-    user.id,
-    Array.from({ length: ITEMS }, (_, i) => ({ materialId: 1 + (i % 80), quantity: 1 + (i % 17), locationId: 1 + (i % 5), remark: i % 3 ? null : 'bench' })),
-    serviceDay(now),
-    now,
-  );
+  const db = await seedBigRequisition(ITEMS);
   const app = await buildServer({ db, notifier: { send: () => undefined } });
   const url = await app.listen({ host: '127.0.0.1', port: 0 });
   const login = await fetch(`${url}/api/auth/login`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ identifier: 'EMP-101', password: 'bench-pass', device_name: 'bench' }),
+    body: JSON.stringify({ identifier: BENCH_USER, password: BENCH_PASSWORD, device_name: 'bench' }),
   });
   const { data } = (await login.json()) as { data: { token: string } };
   const headers = { Authorization: `Bearer ${data.token}`, Accept: 'application/json' };

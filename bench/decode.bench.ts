@@ -6,11 +6,8 @@ import { performance } from 'node:perf_hooks';
 import { transformSync } from '@babel/core';
 import { buildSync } from 'esbuild';
 import { buildServer } from '../server/app';
-import { serviceDay } from '../server/clock';
-import { openDatabase } from '../server/database';
-import { seedDemo } from '../server/seed';
-import { addItems, findUserByIdentifier } from '../server/store_data';
 import { decodeJson } from '../src/lib/json_decode';
+import { BENCH_PASSWORD, BENCH_USER, seedBigRequisition } from './big_requisition';
 
 // The app's JSON decoder against the engine's JSON.parse on the dashboard reply for a
 // requisition of 1,000 items, which every open app decodes twice every four seconds: on
@@ -23,23 +20,13 @@ const ROUNDS = 200;
 const HERMES = join(__dirname, '..', 'node_modules', 'hermes-engine-cli', 'linux64-bin', 'hermes');
 
 async function dashboardReply(): Promise<string> {
-  const now = new Date();
-  const db = openDatabase(null);
-  await seedDemo(db, 'bench-pass', now);
-  const user = findUserByIdentifier(db, 'EMP-101')!;
-  addItems(
-    db,
-    user.id,
-    Array.from({ length: ITEMS }, (_, i) => ({ materialId: 1 + (i % 80), quantity: 1 + (i % 17), locationId: 1 + (i % 5), remark: i % 3 ? null : 'bench' })),
-    serviceDay(now),
-    now,
-  );
+  const db = await seedBigRequisition(ITEMS);
   const app = await buildServer({ db, notifier: { send: () => undefined } });
   try {
     const login = await app.inject({
       method: 'POST',
       url: '/api/auth/login',
-      payload: { identifier: 'EMP-101', password: 'bench-pass', device_name: 'bench' },
+      payload: { identifier: BENCH_USER, password: BENCH_PASSWORD, device_name: 'bench' },
     });
     const token = (JSON.parse(login.body) as { data: { token: string } }).data.token;
     const dashboard = await app.inject({ method: 'GET', url: '/api/user/dashboard', headers: { authorization: `Bearer ${token}` } });
