@@ -1,4 +1,4 @@
-import type { PdfMake } from '../src/lib/pdf_render';
+import type { PdfLibrary } from '../src/lib/pdf_render';
 import { renderPdf } from '../src/lib/pdf_render';
 import { VoucherLayout } from '../src/lib/requisition_voucher';
 import { MasterRequisitionModel, User } from '../src/models/models';
@@ -41,9 +41,9 @@ export function benchRequisition(items: number): MasterRequisitionModel {
 
 const USER = User.fromJson({ id: 1, employee_code: 'EMP-101', name: 'Arjun Sharma', mobile: '9876543220', department_name: 'Civil Works' });
 
-export async function buildVoucher(pdfMake: PdfMake, requisition: MasterRequisitionModel): Promise<number> {
-  const { definition } = VoucherLayout.document({ requisition, user: USER, generatedAt: new Date(2025, 2, 5, 9, 7) });
-  return (await renderPdf(pdfMake, definition, new Map())).length;
+export async function buildVoucher(library: PdfLibrary, requisition: MasterRequisitionModel): Promise<number> {
+  const { definition } = VoucherLayout.document({ requisition, user: USER, generatedAt: new Date(2025, 2, 5, 9, 7) }, library.helvetica);
+  return (await renderPdf(library, definition, new Map())).length;
 }
 
 /** The subset of pdf-lib the floor uses. */
@@ -77,11 +77,11 @@ export interface BenchFigures {
 }
 
 /** Median milliseconds of each task over the rounds, after one warm-up round. */
-export async function measure(pdfMake: PdfMake, pdfLib: PdfLib, now: () => number, rounds: number): Promise<BenchFigures> {
+export async function measure(library: PdfLibrary, pdfLib: PdfLib, now: () => number, rounds: number): Promise<BenchFigures> {
   const tasks: [string, () => Promise<number>][] = [];
   for (const items of [1000, 2000]) {
     const requisition = benchRequisition(items);
-    tasks.push([`voucher ${items}`, () => buildVoucher(pdfMake, requisition)]);
+    tasks.push([`voucher ${items}`, () => buildVoucher(library, requisition)]);
     tasks.push([`floor ${items}`, () => writeFloor(pdfLib, requisition)]);
   }
   const figures: Record<string, number> = {};

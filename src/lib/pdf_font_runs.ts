@@ -11,7 +11,8 @@ export interface FontRun {
 }
 
 // Windows-1252 beyond Latin-1: the characters of 0x80-0x9F.
-const WIN_ANSI_EXTRAS = new Set('€‚ƒ„…†‡ˆ‰Š‹ŒŽ‘’“”•–—˜™š›œžŸ');
+export const WIN_ANSI_EXTRA_CHARS = '€‚ƒ„…†‡ˆ‰Š‹ŒŽ‘’“”•–—˜™š›œžŸ';
+const WIN_ANSI_EXTRAS = new Set(WIN_ANSI_EXTRA_CHARS);
 
 function isHelvetica(code: number, char: string): boolean {
   return code === 0x09 || code === 0x0a || code === 0x0d || (code >= 0x20 && code <= 0x7e) || (code >= 0xa0 && code <= 0xff) || WIN_ANSI_EXTRAS.has(char);
@@ -28,8 +29,17 @@ function isJoining(code: number): boolean {
 
 const SPACE = 0x20;
 
+// Most voucher text is plain Latin: one test of the whole text instead of a walk over it.
+const STANDARD_ONLY = new RegExp(`^[\\t\\n\\r\\x20-\\x7e\\xa0-\\xff${WIN_ANSI_EXTRA_CHARS}]*$`);
+
+/** Whether the standard Helvetica draws the whole text. */
+export function isStandardText(text: string): boolean {
+  return STANDARD_ONLY.test(text);
+}
+
 /** The text split into runs by font; a text the standard font can draw is one Helvetica run. */
 export function fontRuns(text: string): FontRun[] {
+  if (isStandardText(text)) return text === '' ? [] : [{ text, font: 'Helvetica' }];
   const runs: { text: string; font: PdfFontFamily }[] = [];
   for (const char of text) {
     const code = char.codePointAt(0)!;

@@ -1,3 +1,4 @@
+import { HelveticaMetrics, type HelveticaFontData } from './helvetica_metrics';
 import type { EmbeddedFontFile } from './pdf_font_runs';
 
 // Runs a document definition through pdfmake's browser build with the standard
@@ -21,16 +22,22 @@ const NOTO_FAMILIES = {
   },
 };
 
+/** pdfmake with its fonts registered, and the widths of text in its standard Helvetica. */
+export interface PdfLibrary {
+  readonly pdfMake: PdfMake;
+  readonly helvetica: HelveticaMetrics;
+}
+
 /** pdfmake with the standard fonts registered; `helveticaContainer` is its standard-fonts/Helvetica module. */
-export function preparePdfMake(pdfMake: PdfMake, helveticaContainer: unknown): PdfMake {
+export function preparePdfMake(pdfMake: PdfMake, helveticaContainer: HelveticaFontData): PdfLibrary {
   pdfMake.addFontContainer(helveticaContainer);
   pdfMake.addFonts(NOTO_FAMILIES);
-  return pdfMake;
+  return { pdfMake, helvetica: new HelveticaMetrics(helveticaContainer) };
 }
 
 /** The finished PDF; each embedded font is given as the bytes of its TrueType file. */
 export async function renderPdf(
-  pdfMake: PdfMake,
+  { pdfMake }: PdfLibrary,
   definition: object,
   fonts: ReadonlyMap<EmbeddedFontFile, Uint8Array>,
 ): Promise<Uint8Array> {

@@ -5,6 +5,6 @@ declare module 'pdfmake/build/pdfmake' {
 }
 
 declare module 'pdfmake/build/standard-fonts/Helvetica' {
-  const fontContainer: object;
+  const fontContainer: import('./helvetica_metrics').HelveticaFontData;
   export default fontContainer;
 }

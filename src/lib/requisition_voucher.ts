@@ -1,6 +1,7 @@
 import type { MasterRequisitionModel, RequisitionItemModel, SubRequisitionModel, User } from '../models/models';
 import { ItemStatus } from '../models/models';
-import { embeddedFontFile, fontRuns, type EmbeddedFontFile } from './pdf_font_runs';
+import type { HelveticaMetrics } from './helvetica_metrics';
+import { embeddedFontFile, fontRuns, isStandardText, type EmbeddedFontFile } from './pdf_font_runs';
 import { countText } from './value_text';
 import { formatVoucherQuantity } from './voucher_quantity';
 
@@ -24,7 +25,7 @@ const colour = {
   notAvailable: '#DC2626',
   footerRule: '#E0E0E0',
   white: '#FFFFFF',
-  black: '#000000',
+  black: 'black',
 } as const;
 
 const PAGE = { width: 595.28, marginX: 28, marginY: 26 } as const;
@@ -56,6 +57,39 @@ const FOOTER_HEIGHT = FOOTER_RULE + FOOTER_GAP + line(FOOTER_SIZE);
 const LABEL_SIZE = 8.5;
 const SIGNATURE_LINE = 140;
 
+// The items tables' grid: the title bar's border round its row, the thin grid elsewhere.
+// One shared layout, since the library asks it for every line of every row.
+const CELL_PAD_X = 6;
+const GRID_LINE = 0.5;
+const ITEMS_TABLE_LAYOUT = {
+  hLineWidth: (index: number) => (index <= 1 ? 0.8 : GRID_LINE),
+  vLineWidth: () => GRID_LINE,
+  hLineColor: (index: number) => (index <= 1 ? colour.locationBorder : colour.boxBorder),
+  vLineColor: (_index: number, _node: unknown, row?: number) => (row === 0 ? colour.locationBorder : colour.boxBorder),
+  paddingLeft: () => CELL_PAD_X,
+  paddingRight: () => CELL_PAD_X,
+  paddingTop: () => 5,
+  paddingBottom: () => 5,
+};
+
+const COLUMNS = [
+  { header: '#', alignment: 'center', star: false },
+  { header: 'Material Description', alignment: 'left', star: true },
+  { header: 'Req. Qty', alignment: 'right', star: false },
+  { header: 'Issued', alignment: 'right', star: false },
+  { header: 'Unit', alignment: 'center', star: false },
+  { header: 'Status', alignment: 'center', star: false },
+  { header: 'Purpose / Note', alignment: 'left', star: true },
+] as const;
+// The width the columns share once the cell spacing and the grid are taken off.
+const COLUMNS_SPACE = CONTENT_WIDTH - COLUMNS.length * 2 * CELL_PAD_X - (COLUMNS.length + 1) * GRID_LINE;
+// What lies between the first column's text and the last one's: where the title bar spans.
+const BETWEEN_COLUMNS = (COLUMNS.length - 1) * (2 * CELL_PAD_X + GRID_LINE);
+const TITLE_SIZE = 9.5;
+const TITLE_MARGIN_X = 4;
+const CELL_STYLES = COLUMNS.map((column) => ({ alignment: column.alignment }));
+const ONE_LINE_CELL_STYLES = COLUMNS.map((column) => ({ alignment: column.alignment, noWrap: true }));
+
 export interface VoucherInput {
   readonly requisition: MasterRequisitionModel;
   /** The signed-in user, or null when nobody is signed in. */
@@ -85,10 +119,14 @@ export function generatedStamp(at: Date): string {
 export class VoucherLayout {
   private readonly fontFiles = new Set<EmbeddedFontFile>();
 
-  private constructor(private readonly input: VoucherInput) {}
+  private constructor(
+    private readonly input: VoucherInput,
+    private readonly helvetica: HelveticaMetrics,
+  ) {}
 
-  static document(input: VoucherInput): VoucherDocument {
-    const layout = new VoucherLayout(input);
+  /** `helvetica` measures text in the standard font, as the PDF library will lay it out. */
+  static document(input: VoucherInput, helvetica: HelveticaMetrics): VoucherDocument {
+    const layout = new VoucherLayout(input, helvetica);
     const definition = layout.definition();
     return { definition, fontFiles: layout.fontFiles };
   }
@@ -109,8 +147,8 @@ export class VoucherLayout {
 
   // Text in the standard font where it can draw it, in an embedded one where not.
   private text(value: string, style: Node = {}): Node {
+    if (isStandardText(value)) return { text: value, ...style };
     const runs = fontRuns(value);
-    if (runs.every((run) => run.font === 'Helvetica')) return { text: value, ...style };
     const bold = style.bold === true;
     for (const run of runs) {
       const file = embeddedFontFile(run.font, bold);
@@ -270,61 +308,72 @@ export class VoucherLayout {
   // a page where the table continues, and stay with at least its first item, so that no
   // title or header is left alone at the foot of a page.
   private locationBlock(sub: SubRequisitionModel): Node {
-    const headerCell = (text: string, alignment: string) => ({ text, alignment, bold: true, color: colour.text, fillColor: colour.headerFill });
+    const title = `LOCATION: ${sub.location_name.toUpperCase()}`;
+    const subReq = `Sub-Req: ${sub.sub_requisition_no}`;
     const titleBar = {
       colSpan: 7,
       fillColor: colour.locationFill,
-      margin: [4, 0, 4, 0],
+      margin: [TITLE_MARGIN_X, 0, TITLE_MARGIN_X, 0],
       columns: [
-        { ...this.text(`LOCATION: ${sub.location_name.toUpperCase()}`, { fontSize: 9.5, bold: true, color: colour.primary }), width: '*' },
-        { ...this.text(`Sub-Req: ${sub.sub_requisition_no}`, { color: colour.text, alignment: 'right' }), width: 'auto' },
+        { ...this.text(title, { fontSize: TITLE_SIZE, bold: true, color: colour.primary }), width: '*' },
+        { ...this.text(subReq, { color: colour.text, alignment: 'right' }), width: 'auto' },
       ],
     };
+    const rows = sub.items.map((item, index) => VoucherLayout.itemTexts(item, index + 1));
+    const widths = this.oneLineWidths(rows, [title, subReq]);
+    const cellStyles = widths ? ONE_LINE_CELL_STYLES : CELL_STYLES;
     const body: unknown[][] = [
       [titleBar, {}, {}, {}, {}, {}, {}],
-      [
-        headerCell('#', 'center'),
-        headerCell('Material Description', 'left'),
-        headerCell('Req. Qty', 'right'),
-        headerCell('Issued', 'right'),
-        headerCell('Unit', 'center'),
-        headerCell('Status', 'center'),
-        headerCell('Purpose / Note', 'left'),
-      ],
-      ...sub.items.map((item, index) => this.itemRow(item, index + 1)),
+      COLUMNS.map((column) => ({ text: column.header, alignment: column.alignment, bold: true, color: colour.text, fillColor: colour.headerFill })),
+      ...rows.map((texts) => texts.map((text, column) => this.text(text, cellStyles[column]))),
     ];
-    const onTitle = (row: number | undefined) => row === 0;
     return {
       margin: [0, 0, 0, 14],
       table: {
         headerRows: 2,
         keepWithHeaderRows: sub.items.length > 0 ? 1 : 0,
-        widths: ['auto', '*', 'auto', 'auto', 'auto', 'auto', '*'],
+        widths: widths ?? COLUMNS.map((column) => (column.star ? '*' : 'auto')),
         body,
       },
-      layout: {
-        hLineWidth: (index: number) => (index <= 1 ? 0.8 : 0.5),
-        vLineWidth: () => 0.5,
-        hLineColor: (index: number) => (index <= 1 ? colour.locationBorder : colour.boxBorder),
-        vLineColor: (_index: number, _node: unknown, row?: number) => (onTitle(row) ? colour.locationBorder : colour.boxBorder),
-        paddingLeft: () => 6,
-        paddingRight: () => 6,
-        paddingTop: () => 5,
-        paddingBottom: () => 5,
-      },
+      layout: ITEMS_TABLE_LAYOUT,
     };
   }
 
-  private itemRow(item: RequisitionItemModel, position: number): unknown[] {
+  private static itemTexts(item: RequisitionItemModel, position: number): string[] {
     return [
-      { text: String(position), alignment: 'center' },
-      this.text(item.material_name),
-      { text: formatVoucherQuantity(item.requested_quantity), alignment: 'right' },
-      { text: formatVoucherQuantity(item.issued_quantity), alignment: 'right' },
-      this.text(item.unit, { alignment: 'center' }),
-      { text: VoucherLayout._buildPdfStatusText(item.status), alignment: 'center' },
-      this.text(item.remark ?? '--'),
+      String(position),
+      item.material_name,
+      formatVoucherQuantity(item.requested_quantity),
+      formatVoucherQuantity(item.issued_quantity),
+      item.unit,
+      VoucherLayout._buildPdfStatusText(item.status),
+      item.remark ?? '--',
     ];
+  }
+
+  // The column widths the library itself reckons when every text fits on one line: each
+  // narrow column as wide as its widest text, the two wide ones sharing what is left.
+  // Given as numbers, with the cells marked to stay on one line, the library lays out
+  // each cell as one piece of text instead of word by word. Null, and the library reckons
+  // the widths and wraps, when a text needs more than a line, would widen the columns
+  // through the title bar, or is not in the standard font.
+  private oneLineWidths(rows: readonly string[][], titleTexts: readonly [string, string]): number[] | null {
+    const widest = COLUMNS.map((column) => this.helvetica.width(column.header, LABEL_SIZE, true));
+    for (const texts of rows) {
+      for (let column = 0; column < texts.length; column++) {
+        const text = texts[column]!;
+        if (!isStandardText(text)) return null;
+        widest[column] = Math.max(widest[column]!, this.helvetica.width(text, LABEL_SIZE));
+      }
+    }
+    if (!titleTexts.every(isStandardText)) return null;
+    const titleWidth = 2 * TITLE_MARGIN_X + this.helvetica.width(titleTexts[0], TITLE_SIZE, true) + this.helvetica.width(titleTexts[1], LABEL_SIZE);
+    const narrow = COLUMNS.reduce((sum, column, index) => (column.star ? sum : sum + widest[index]!), 0);
+    const widestStar = Math.max(...COLUMNS.map((column, index) => (column.star ? widest[index]! : 0)));
+    const columnsWidth = widest.reduce((sum, width) => sum + width, 0);
+    if (narrow + 2 * widestStar >= COLUMNS_SPACE || titleWidth > columnsWidth + BETWEEN_COLUMNS) return null;
+    const star = (COLUMNS_SPACE - narrow) / 2;
+    return COLUMNS.map((column, index) => (column.star ? star : widest[index]!));
   }
 
   /** One figure of the totals strip: the count over its label. */

@@ -1,7 +1,7 @@
 import { decoderAcceptingAscii, decoderAcceptsAscii } from '../lib/ascii_text_decoder';
 import type { EmbeddedFontFile } from '../lib/pdf_font_runs';
 import { loadPdfLibrary } from '../lib/pdf_library';
-import { renderPdf, type PdfMake } from '../lib/pdf_render';
+import { renderPdf, type PdfLibrary } from '../lib/pdf_render';
 import { VoucherLayout, voucherFileName } from '../lib/requisition_voucher';
 import type { MasterRequisitionModel } from '../models/models';
 import { platform } from '../platform';
@@ -9,20 +9,20 @@ import { ApiService } from './api_service';
 
 // The PDF library is large; it is loaded when the first voucher is built, so that it is
 // not part of what the app loads at start-up.
-let pdfMakeLoading: Promise<PdfMake> | null = null;
+let libraryLoading: Promise<PdfLibrary> | null = null;
 
-function loadPdfMake(): Promise<PdfMake> {
+function loadLibrary(): Promise<PdfLibrary> {
   // The library decodes font tables as "ascii", which the phone's own decoder refuses.
   if (!decoderAcceptsAscii(globalThis.TextDecoder)) globalThis.TextDecoder = decoderAcceptingAscii(globalThis.TextDecoder);
   return loadPdfLibrary();
 }
 
-function pdfMake(): Promise<PdfMake> {
-  pdfMakeLoading ??= loadPdfMake().catch((error: unknown) => {
-    pdfMakeLoading = null;
+function pdfLibrary(): Promise<PdfLibrary> {
+  libraryLoading ??= loadLibrary().catch((error: unknown) => {
+    libraryLoading = null;
     throw error;
   });
-  return pdfMakeLoading;
+  return libraryLoading;
 }
 
 async function readFonts(files: ReadonlySet<EmbeddedFontFile>): Promise<Map<EmbeddedFontFile, Uint8Array>> {
@@ -35,8 +35,8 @@ export class PdfInvoiceService {
   /** The whole document as PDF bytes, built anew on every call. */
   static async generateRequisitionPdf(requisition: MasterRequisitionModel): Promise<Uint8Array> {
     const input = { requisition, user: ApiService.currentUser, generatedAt: new Date() };
-    const library = await pdfMake();
-    const { definition, fontFiles } = VoucherLayout.document(input);
+    const library = await pdfLibrary();
+    const { definition, fontFiles } = VoucherLayout.document(input, library.helvetica);
     return renderPdf(library, definition, await readFonts(fontFiles));
   }
 

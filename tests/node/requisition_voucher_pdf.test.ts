@@ -11,7 +11,7 @@ import { MasterRequisitionModel, User } from '../../src/models/models';
 
 // The voucher as bytes from the real PDF library, read back with poppler's pdftotext.
 
-const pdfMake = preparePdfMake(pdfMakeBuild, helvetica);
+const library = preparePdfMake(pdfMakeBuild, helvetica);
 const FONT_FILES: Record<EmbeddedFontFile, string> = {
   'NotoSans-Regular': '@expo-google-fonts/noto-sans/400Regular/NotoSans_400Regular.ttf',
   'NotoSans-Bold': '@expo-google-fonts/noto-sans/700Bold/NotoSans_700Bold.ttf',
@@ -23,9 +23,9 @@ const workDir = mkdtempSync(join(tmpdir(), 'voucher-'));
 afterAll(() => rmSync(workDir, { recursive: true, force: true }));
 
 async function voucherBytes(requisition: MasterRequisitionModel, user: User | null = null): Promise<Uint8Array> {
-  const { definition, fontFiles } = VoucherLayout.document({ requisition, user, generatedAt: new Date(2025, 2, 5, 9, 7) });
+  const { definition, fontFiles } = VoucherLayout.document({ requisition, user, generatedAt: new Date(2025, 2, 5, 9, 7) }, library.helvetica);
   const fonts = new Map([...fontFiles].map((file) => [file, new Uint8Array(readFileSync(require.resolve(FONT_FILES[file])))] as const));
-  return renderPdf(pdfMake, definition, fonts);
+  return renderPdf(library, definition, fonts);
 }
 
 let fileCount = 0;
@@ -165,6 +165,33 @@ describe('a voucher longer than one page', () => {
       const withTitle = pages.find((text) => text.includes('LOCATION: B'))!;
       expect(withTitle).toContain('Last one');
     }
+  });
+});
+
+describe('cell texts in their columns', () => {
+  interface Word {
+    readonly text: string;
+    readonly xMin: number;
+    readonly xMax: number;
+    readonly yMin: number;
+  }
+  const words = (bytes: Uint8Array): Word[] =>
+    [...poppler('pdftotext', bytes, '-bbox').matchAll(/<word xMin="([\d.]+)" yMin="([\d.]+)" xMax="([\d.]+)" yMax="[\d.]+">([^<]*)<\/word>/g)].map(
+      ([, xMin, yMin, xMax, text]) => ({ text: text!, xMin: Number(xMin), xMax: Number(xMax), yMin: Number(yMin) }),
+    );
+  const longName = 'Reinforcement steel bars TMT Fe500D twelve millimetre for the column cages of the north block, level three, grid lines C to F';
+
+  it.each([
+    ['short texts, each on one line', 'Binding wire', 1],
+    ['a name longer than its column, wrapped inside it', longName, 3],
+  ])('keeps %s', async (_case, name, lines) => {
+    const bytes = await voucherBytes(requisition([sub(1, 'Tower A', [item(1, { material_name: name, unit: 'Kg', remark: 'for the slab on level two' })])]), user);
+    const all = words(bytes);
+    const nameWords = name.split(' ').map((text) => all.find((word) => word.text === text)!);
+    const quantityHeader = all.find((word) => word.text === 'Req.')!;
+    const rightEdge = Math.max(...nameWords.map((word) => word.xMax));
+    expect(rightEdge).toBeLessThan(quantityHeader.xMin);
+    expect(new Set(nameWords.map((word) => word.yMin)).size).toBe(lines);
   });
 });
 
