@@ -85,6 +85,7 @@ const COLUMNS = [
 const COLUMNS_SPACE = CONTENT_WIDTH - COLUMNS.length * 2 * CELL_PAD_X - (COLUMNS.length + 1) * GRID_LINE;
 // What lies between the first column's text and the last one's: where the title bar spans.
 const BETWEEN_COLUMNS = (COLUMNS.length - 1) * (2 * CELL_PAD_X + GRID_LINE);
+const LINE_END = /[\n\r]/;
 const TITLE_SIZE = 9.5;
 const TITLE_MARGIN_X = 4;
 const CELL_STYLES = COLUMNS.map((column) => ({ alignment: column.alignment }));
@@ -355,15 +356,16 @@ export class VoucherLayout {
   // narrow column as wide as its widest text, the two wide ones sharing what is left.
   // Given as numbers, with the cells marked to stay on one line, the library lays out
   // each cell as one piece of text instead of word by word. Null, and the library reckons
-  // the widths and wraps, when a text needs more than a line, would widen the columns
-  // through the title bar, or is not in the standard font.
+  // the widths and wraps, when a text needs more than a line or holds a line end, would
+  // widen the columns through the title bar, or is not in the standard font.
   private oneLineWidths(rows: readonly string[][], titleTexts: readonly [string, string]): number[] | null {
     const widest = COLUMNS.map((column) => this.helvetica.width(column.header, LABEL_SIZE, true));
     for (const texts of rows) {
       for (let column = 0; column < texts.length; column++) {
         const text = texts[column]!;
-        if (!isStandardText(text)) return null;
-        widest[column] = Math.max(widest[column]!, this.helvetica.width(text, LABEL_SIZE));
+        if (!isStandardText(text) || LINE_END.test(text)) return null;
+        // The library lays a line out without the spaces at its ends.
+        widest[column] = Math.max(widest[column]!, this.helvetica.width(text.trim(), LABEL_SIZE));
       }
     }
     if (!titleTexts.every(isStandardText)) return null;

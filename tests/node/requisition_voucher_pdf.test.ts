@@ -184,10 +184,11 @@ describe('cell texts in their columns', () => {
   it.each([
     ['short texts, each on one line', 'Binding wire', 1],
     ['a name longer than its column, wrapped inside it', longName, 3],
+    ['a line end in a name', 'Binding\nwire', 2],
   ])('keeps %s', async (_case, name, lines) => {
     const bytes = await voucherBytes(requisition([sub(1, 'Tower A', [item(1, { material_name: name, unit: 'Kg', remark: 'for the slab on level two' })])]), user);
     const all = words(bytes);
-    const nameWords = name.split(' ').map((text) => all.find((word) => word.text === text)!);
+    const nameWords = name.split(/\s+/).map((text) => all.find((word) => word.text === text)!);
     const quantityHeader = all.find((word) => word.text === 'Req.')!;
     const rightEdge = Math.max(...nameWords.map((word) => word.xMax));
     expect(rightEdge).toBeLessThan(quantityHeader.xMin);
