@@ -51,5 +51,44 @@ describe('sharing a requisition slip', { skip: chromiumPath === null }, () => {
     await frame.waitFor({ state: 'attached' });
     assert.match((await frame.getAttribute('src')) ?? '', /^blob:/);
     assert.deepEqual(errors, []);
+    await page.context().close();
+  });
+
+  it('hands the chat text from the details screen to the web send page, reachable at 200 % zoom', async () => {
+    const url = running.app().url;
+    const login = await api(url, 'POST', '/api/auth/login', { identifier: 'EMP-102', password: PASSWORD, device_name: 'e2e' });
+    await api(url, 'POST', '/api/user/requisition/items', { material_id: 2, quantity: 2.5, location_id: 1, remark: 'east wing & lift #2' }, login.data.token);
+    const dashboard = await api(url, 'GET', '/api/user/dashboard', undefined, login.data.token);
+    const number: string = dashboard.data.today_requisition.requisition_no;
+
+    // A 412-wide phone page at 200 % zoom lays out as a 206-wide one.
+    const context = await running.browser().newContext({ viewport: { width: 206, height: 430 } });
+    // The messaging service itself is not reached from a test.
+    await context.route(/^https:\/\/api\.whatsapp\.com\//, (route) => route.fulfill({ contentType: 'text/html', body: '<p>send</p>' }));
+    const page = await context.newPage();
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    await page.goto(url);
+    await page.getByText('Priya (Electrical)').click();
+    await page.getByRole('tab', { name: 'History' }).click();
+    await page.getByText(number, { exact: true }).last().click();
+    await page.getByText('Requisition Items by Location').waitFor();
+    await page.getByRole('button', { name: 'Share Requisition Slip (PDF / WhatsApp)' }).click();
+
+    // The browser cannot tell whether an app takes whatsapp: links, so the web page opens.
+    const opened = context.waitForEvent('page');
+    const option = page.getByRole('button', { name: 'Share via WhatsApp (Text)' });
+    await option.scrollIntoViewIfNeeded();
+    await option.click();
+    const tab = await opened;
+    const link = new URL(tab.url());
+    assert.equal(link.origin + link.pathname, 'https://api.whatsapp.com/send');
+    const text = decodeURIComponent(link.search.slice('?text='.length));
+    assert.match(text, new RegExp(`^\u{1F4CB} \\*STORE REQUISITION SLIP\\*\\n\\*Requisition No:\\* ${number.replace(/[/]/g, '\\/')}\\n`, 'u'));
+    assert.match(text, /\n1\. PPC Cement \u2014 2\.5 Bag {2}\[\u23F3 PENDING\]\n {4}_Note: east wing & lift #2_\n/);
+    assert.equal(context.pages().length, 2);
+    assert.equal(await page.getByText('Share Requisition Slip', { exact: true }).count(), 0);
+    assert.deepEqual(errors, []);
+    await context.close();
   });
 });

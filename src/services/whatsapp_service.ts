@@ -24,7 +24,8 @@ export class WhatsAppService {
       if (await platform.urls.canOpen(appLink)) await platform.urls.open(appLink);
       else await platform.urls.open(webLink);
     } catch (error) {
-      console.log(`${LOG_PREFIX} Opening the app failed, trying the web page: ${String(error)}`);
+      // The check, the app link or the first open of the web page failed: one more try there.
+      console.log(`${LOG_PREFIX} Hand-over failed, opening the web page: ${String(error)}`);
       try {
         await platform.urls.open(webLink);
       } catch (webError) {

@@ -1,4 +1,4 @@
-import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Dialog, Divider, Icon, IconButton, Text } from 'react-native-paper';
 import type { MasterRequisitionModel } from '../models/models';
 import { PdfInvoiceService } from '../services/pdf_invoice_service';
@@ -62,8 +62,9 @@ export function ShareRequisitionSheet({ requisition, onClose }: { requisition: M
     onClose();
     void operation();
   };
+  // At large text sizes the options outgrow the sheet; they scroll instead of being cut off.
   return (
-    <View style={styles.body}>
+    <ScrollView contentContainerStyle={styles.body}>
       <View style={styles.header}>
         <View style={[styles.iconTile, { backgroundColor: colours.primarySoft }]}>
           <Icon source="share-variant" size={22} color={colours.primary} />
@@ -102,7 +103,7 @@ export function ShareRequisitionSheet({ requisition, onClose }: { requisition: M
           onTap: choose(() => WhatsAppService.shareMasterRequisition(requisition)),
         })}
       </View>
-    </View>
+    </ScrollView>
   );
 }
 

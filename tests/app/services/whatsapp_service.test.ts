@@ -41,7 +41,7 @@ describe('WhatsAppService.shareMasterRequisition', () => {
     jest.spyOn(doubles.urls, method).mockRejectedValueOnce(new Error('no activity'));
     await WhatsAppService.shareMasterRequisition(requisition);
     expect(doubles.urls.opened).toEqual([webLink()]);
-    expect(logLines()).toContain('[WhatsApp] Opening the app failed, trying the web page: Error: no activity');
+    expect(logLines()).toContain('[WhatsApp] Hand-over failed, opening the web page: Error: no activity');
   });
 
   it('tries the web page a second time when its first open fails', async () => {
