@@ -10,6 +10,7 @@ import { colours } from '../ui/colours';
 import { minTouchTarget } from '../ui/tokens';
 import { useStillShown } from '../ui/use_still_shown';
 import { BrandLogo } from '../widgets/brand_logo';
+import { ErrorBanner } from '../widgets/error_banner';
 import { ProgressButton } from '../widgets/progress_button';
 
 function BrandHeader() {
@@ -24,15 +25,6 @@ function BrandHeader() {
       <Text variant="bodyMedium" style={styles.subtitle}>
         Velmorand Material Requests & Tracking
       </Text>
-    </View>
-  );
-}
-
-function ErrorBanner({ message }: { message: string }) {
-  return (
-    <View style={styles.errorBanner} accessibilityRole="alert">
-      <Icon source="alert-circle" size={20} color={colours.danger} />
-      <Text style={styles.errorText}>{message}</Text>
     </View>
   );
 }
@@ -285,17 +277,6 @@ const styles = StyleSheet.create({
   },
   title: { fontWeight: '700', color: colours.appBarForeground, textAlign: 'center' },
   subtitle: { color: colours.textMuted, textAlign: 'center' },
-  errorBanner: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 8,
-    padding: 12,
-    borderRadius: 12,
-    borderWidth: 1,
-    backgroundColor: colours.dangerSoft,
-    borderColor: colours.errorBannerBorder,
-  },
-  errorText: { flex: 1, color: colours.errorBannerText },
   card: { backgroundColor: colours.white, borderRadius: 16 },
   form: { gap: 8 },
   heading: { fontWeight: '700', marginBottom: 8, color: colours.appBarForeground },
