@@ -3,6 +3,7 @@ import { KeyboardAvoidingView, ScrollView, StyleSheet, View } from 'react-native
 import { ActivityIndicator, Avatar, Button, Card, Chip, Icon, Text, TextInput } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { appConfig, type QuickDemoAccount } from '../config';
+import { resultMessage } from '../lib/result_message';
 import type { User } from '../models/models';
 import type { ScreenProps } from '../navigation';
 import { ApiService } from '../services/api_service';
@@ -92,7 +93,7 @@ export function LoginScreen({ navigation }: ScreenProps<'Login'>) {
       openShell();
       return;
     }
-    setErrorMessage(result.message || 'Login failed. Please check credentials.');
+    setErrorMessage(resultMessage(result, 'Login failed. Please check credentials.'));
   }
 
   async function _handleDeviceLockLogin() {

@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Keyboard, ScrollView, StyleSheet, View } from 'react-native';
 import { IconButton, Text, TextInput } from 'react-native-paper';
 import { passwordChangeProblem } from '../lib/password_change_checks';
+import { resultMessage } from '../lib/result_message';
 import { ApiService } from '../services/api_service';
 import { colours } from '../ui/colours';
 import { MessageBar } from '../ui/message_bar';
@@ -75,7 +76,7 @@ export function ChangePasswordBottomSheet({ onClose }: { onClose: () => void }) 
       MessageBar.show('Password updated successfully!', 'success', SUCCESS_BAR_MS);
       return;
     }
-    _showError(typeof result.message === 'string' && result.message !== '' ? result.message : 'Failed to update password.');
+    _showError(resultMessage(result, 'Failed to update password.'));
   }
 
   return (
