@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
-import { api, PASSWORD, phonePage, requireChromium, runAppInBrowser } from './support';
+import { phonePage, requestItemAs, requireChromium, runAppInBrowser } from './support';
 
 // Walks every screen, sheet and dialog of the browser build and reads each one's
 // accessibility tree as a screen reader gets it: every control must have a name, and every
@@ -56,8 +56,7 @@ describe('every control is named and large enough to tap', { skip: chromiumPath 
   it('on every screen, sheet and dialog', async () => {
     const url = running.app().url;
     // Today's requisition holds an item, so that its card, details and edit screens exist.
-    const login = await api(url, 'POST', '/api/auth/login', { identifier: 'EMP-101', password: PASSWORD, device_name: 'e2e' });
-    await api(url, 'POST', '/api/user/requisition/items', { material_id: 1, quantity: 20.0, location_id: 2, remark: 'for the walk' }, login.data.token);
+    await requestItemAs(url, 'EMP-101', { material_id: 1, quantity: 20.0, location_id: 2, remark: 'for the walk' });
 
     const { page, errors } = await phonePage(running.browser());
     const found: string[] = [];

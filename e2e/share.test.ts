@@ -4,19 +4,22 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, it } from 'node:test';
-import { api, PASSWORD, phonePage, requireChromium, runAppInBrowser } from './support';
+import { api, phonePage, requestItemAs, requireChromium, runAppInBrowser } from './support';
 
 const chromiumPath = requireChromium();
+
+async function todaysRequisitionNo(url: string, token: string): Promise<string> {
+  const dashboard = await api(url, 'GET', '/api/user/dashboard', undefined, token);
+  return dashboard.data.today_requisition.requisition_no;
+}
 
 describe('sharing a requisition slip', { skip: chromiumPath === null }, () => {
   const running = runAppInBrowser(chromiumPath!);
 
   it('opens the share sheet from today\'s requisition and downloads its PDF voucher', async () => {
     const url = running.app().url;
-    const login = await api(url, 'POST', '/api/auth/login', { identifier: 'EMP-101', password: PASSWORD, device_name: 'e2e' });
-    await api(url, 'POST', '/api/user/requisition/items', { material_id: 1, quantity: 12.0, location_id: 2, remark: 'for the slab' }, login.data.token);
-    const dashboard = await api(url, 'GET', '/api/user/dashboard', undefined, login.data.token);
-    const number: string = dashboard.data.today_requisition.requisition_no;
+    const { token } = await requestItemAs(url, 'EMP-101', { material_id: 1, quantity: 12.0, location_id: 2, remark: 'for the slab' });
+    const number = await todaysRequisitionNo(url, token);
 
     const { page, errors } = await phonePage(running.browser());
     await page.goto(url);
@@ -56,10 +59,8 @@ describe('sharing a requisition slip', { skip: chromiumPath === null }, () => {
 
   it('hands the chat text from the details screen to the web send page, reachable at 200 % zoom', async () => {
     const url = running.app().url;
-    const login = await api(url, 'POST', '/api/auth/login', { identifier: 'EMP-102', password: PASSWORD, device_name: 'e2e' });
-    await api(url, 'POST', '/api/user/requisition/items', { material_id: 2, quantity: 2.5, location_id: 1, remark: 'east wing & lift #2' }, login.data.token);
-    const dashboard = await api(url, 'GET', '/api/user/dashboard', undefined, login.data.token);
-    const number: string = dashboard.data.today_requisition.requisition_no;
+    const { token } = await requestItemAs(url, 'EMP-102', { material_id: 2, quantity: 2.5, location_id: 1, remark: 'east wing & lift #2' });
+    const number = await todaysRequisitionNo(url, token);
 
     // A 412-wide phone page at 200 % zoom lays out as a 206-wide one.
     const context = await running.browser().newContext({ viewport: { width: 206, height: 430 } });

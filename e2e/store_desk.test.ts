@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import { api, PASSWORD, phonePage, requireChromium, runAppInBrowser } from './support';
+import { api, PASSWORD, phonePage, requestItemAs, requireChromium, runAppInBrowser } from './support';
 
 const chromiumPath = requireChromium();
 
@@ -8,9 +8,7 @@ describe('the store desk', { skip: chromiumPath === null }, () => {
   const running = runAppInBrowser(chromiumPath!);
 
   it('lets a store keeper issue a requested item, which the requester then sees issued with its alert', async () => {
-    const login = await api(running.app().url, 'POST', '/api/auth/login', { identifier: 'EMP-101', password: PASSWORD, device_name: 'e2e' });
-    const token = login.data.token as string;
-    const added = await api(running.app().url, 'POST', '/api/user/requisition/items', { material_id: 1, quantity: 20.0, location_id: 2, remark: '<b>urgent</b>' }, token);
+    const { token, added } = await requestItemAs(running.app().url, 'EMP-101', { material_id: 1, quantity: 20.0, location_id: 2, remark: '<b>urgent</b>' });
     assert.equal(added.success, true);
 
     const { page, errors } = await phonePage(running.browser());

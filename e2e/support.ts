@@ -73,6 +73,21 @@ export async function api(url: string, method: string, path: string, body?: unkn
   return (await response.json()) as { success: boolean; message: string; data: any };
 }
 
+export interface RequestedItem {
+  readonly material_id: number;
+  readonly quantity: number;
+  readonly location_id: number;
+  readonly remark: string;
+}
+
+/** Signs an employee in through the backend and adds one item to their requisition of today. */
+export async function requestItemAs(url: string, identifier: string, item: RequestedItem) {
+  const login = await api(url, 'POST', '/api/auth/login', { identifier, password: PASSWORD, device_name: 'e2e' });
+  const token = login.data.token as string;
+  const added = await api(url, 'POST', '/api/user/requisition/items', item, token);
+  return { token, added };
+}
+
 /**
  * Starts the app and a browser before the suite's tests and stops both after them;
  * call it inside the suite.
