@@ -5,7 +5,7 @@ import { formatQuantity } from '../lib/quantity';
 import { parseQuantity, remarkOrNull } from '../lib/quantity_input';
 import { resultMessage } from '../lib/result_message';
 import type { LocationItem, RequisitionItemModel } from '../models/models';
-import { ApiService } from '../services/api_service';
+import { ApiService, type ResultMap } from '../services/api_service';
 import { colours } from '../ui/colours';
 import { Dialogs } from '../ui/dialog_host';
 import { MessageBar } from '../ui/message_bar';
@@ -51,31 +51,32 @@ export const EditItemScreen = requestedScreen<'EditItem'>(function EditItemBody(
       MessageBar.show('Please select a location');
       return;
     }
-    setBusy(true);
-    const result = await ApiService.updateItem(item.id, quantity, selectedLocation.id, remarkOrNull(remarkText));
-    if (!stillShown()) return;
-    setBusy(false);
-    if (result.success === true) {
-      MessageBar.show('Item updated successfully!', 'success');
-      close(true);
-      return;
-    }
-    MessageBar.show(resultMessage(result, 'Update failed.'), 'error');
+    const remark = remarkOrNull(remarkText);
+    await _write(
+      () => ApiService.updateItem(item.id, quantity, selectedLocation.id, remark),
+      'Item updated successfully!',
+      'Update failed.',
+    );
   }
 
   async function _deleteItem() {
     const confirmed = await confirmDelete(item);
     if (!confirmed || !stillShown()) return;
+    await _write(() => ApiService.deleteItem(item.id), 'Item deleted successfully!', 'Delete failed.');
+  }
+
+  /** Sends one change; the screen closes once it is made and stays, saying why, when it is not. */
+  async function _write(send: () => Promise<ResultMap>, doneText: string, failedText: string) {
     setBusy(true);
-    const result = await ApiService.deleteItem(item.id);
+    const result = await send();
     if (!stillShown()) return;
     setBusy(false);
     if (result.success === true) {
-      MessageBar.show('Item deleted successfully!', 'success');
+      MessageBar.show(doneText, 'success');
       close(true);
       return;
     }
-    MessageBar.show(resultMessage(result, 'Delete failed.'), 'error');
+    MessageBar.show(resultMessage(result, failedText), 'error');
   }
 
   return (
