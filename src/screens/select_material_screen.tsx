@@ -5,7 +5,7 @@ import type { MaterialItem } from '../models/models';
 import { ApiService } from '../services/api_service';
 import { colours } from '../ui/colours';
 import { requestedScreen } from '../ui/screen_requests';
-import { fontSize, minTouchTarget, radius, space } from '../ui/tokens';
+import { buttonTargetStyle, fontSize, iconTargetStyle, minTouchTarget, radius, space } from '../ui/tokens';
 import { useStillShown } from '../ui/use_still_shown';
 
 type Pick = (material: MaterialItem) => void;
@@ -80,7 +80,7 @@ function SearchBar({ text, onChange }: { text: string; onChange: (text: string) 
         left={<TextInput.Icon icon="magnify" aria-hidden focusable={false} />}
         right={
           text.length > 0 ? (
-            <TextInput.Icon icon="close" onPress={() => onChange('')} accessibilityLabel="Clear search" style={styles.clear} />
+            <TextInput.Icon icon="close" onPress={() => onChange('')} accessibilityLabel="Clear search" style={iconTargetStyle} />
           ) : undefined
         }
         autoCorrect={false}
@@ -95,7 +95,7 @@ function NothingFound({ onRequest }: { onRequest: () => void }) {
     <View style={styles.centre}>
       <Icon source="magnify-close" size={56} color={colours.inactive} />
       <Text style={styles.nothingText}>No materials found</Text>
-      <Button mode="text" icon="plus" onPress={onRequest} style={styles.touchable}>
+      <Button mode="text" icon="plus" onPress={onRequest} style={buttonTargetStyle}>
         Request New Material
       </Button>
     </View>
@@ -137,12 +137,8 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colours.border,
   },
-  // Paper draws the icon button 40 across; the whole target is drawn, since a browser
-  // ignores touch slop.
-  clear: { margin: 0, width: minTouchTarget, height: minTouchTarget },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: space.sm, padding: space.xxl },
   nothingText: { fontSize: fontSize.bodyLarge, color: colours.textMuted },
-  touchable: { minHeight: minTouchTarget, justifyContent: 'center' },
   list: { padding: space.lg },
   gap: { height: space.sm },
   // Under large text or browser zoom the names go below the tile rather than being squeezed

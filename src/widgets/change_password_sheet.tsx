@@ -6,7 +6,7 @@ import { resultMessage } from '../lib/result_message';
 import { ApiService } from '../services/api_service';
 import { colours } from '../ui/colours';
 import { MessageBar } from '../ui/message_bar';
-import { fontSize, minTouchTarget, space } from '../ui/tokens';
+import { fontSize, iconTargetStyle, minTouchTarget, space } from '../ui/tokens';
 import { useStillShown } from '../ui/use_still_shown';
 import { ErrorBanner } from './error_banner';
 import { ProgressButton } from './progress_button';
@@ -90,7 +90,7 @@ export function ChangePasswordBottomSheet({ onClose }: { onClose: () => void }) 
         <Text style={styles.title} accessibilityRole="header">
           Change Password
         </Text>
-        <IconButton icon="close" size={24} onPress={onClose} accessibilityLabel="Close" style={styles.close} />
+        <IconButton icon="close" size={24} onPress={onClose} accessibilityLabel="Close" style={iconTargetStyle} />
       </View>
       <Text style={styles.subtitle}>Enter your current password and choose a new secure password.</Text>
       {errorMessage !== null && <ErrorBanner message={errorMessage} />}
@@ -167,7 +167,7 @@ function PasswordField({ label, hint, value, onChangeText, hidden, onToggleHidde
             icon={hidden ? 'eye-off' : 'eye'}
             onPress={onToggleHidden}
             accessibilityLabel={`${hidden ? 'Show' : 'Hide'} ${label}`}
-            style={styles.reveal}
+            style={iconTargetStyle}
           />
         }
       />
@@ -179,10 +179,6 @@ const styles = StyleSheet.create({
   content: { paddingHorizontal: space.xxl, gap: space.md },
   titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   title: { fontSize: fontSize.headline, fontWeight: '700', color: colours.textStrong },
-  close: { margin: 0, width: minTouchTarget, height: minTouchTarget },
-  // Paper draws the icon button 40 across; the whole target is drawn, since a browser
-  // ignores touch slop.
-  reveal: { margin: 0, width: minTouchTarget, height: minTouchTarget },
   subtitle: { fontSize: fontSize.body, color: colours.textMuted },
   field: { gap: space.xs },
   label: { fontSize: fontSize.body, fontWeight: '700', color: colours.textStrong },
