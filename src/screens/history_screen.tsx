@@ -1,6 +1,6 @@
 import { memo, useCallback, useEffect, useEffectEvent, useMemo, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View, type ListRenderItem } from 'react-native';
-import { ActivityIndicator, Icon, Text, TouchableRipple } from 'react-native-paper';
+import { Icon, Text, TouchableRipple } from 'react-native-paper';
 import { readHistoryEntry, type HistoryEntry } from '../lib/history_entry';
 import type { JsonValue } from '../lib/json_decode';
 import { sameContent } from '../lib/same_content';
@@ -10,6 +10,7 @@ import { openScreen, useStackNavigation } from '../ui/screen_requests';
 import { fontSize, radius, space } from '../ui/tokens';
 import { useNotifierListener } from '../ui/use_repeating';
 import { useStillShown } from '../ui/use_still_shown';
+import { LoadingView } from '../widgets/loading_view';
 import { BarAction, PageBar } from '../widgets/page_bar';
 
 export function HistoryScreen() {
@@ -68,9 +69,7 @@ export function HistoryScreen() {
         <BarAction icon="refresh" label="Refresh" onPress={() => void _loadHistory()} />
       </PageBar>
       {loading ? (
-        <View style={styles.centre}>
-          <ActivityIndicator size="large" testID="loading" />
-        </View>
+        <LoadingView />
       ) : (
         <FlatList
           testID="history-list"

@@ -1,6 +1,6 @@
 import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Button, Icon, IconButton, Text, TouchableRipple } from 'react-native-paper';
+import { Button, Icon, IconButton, Text, TouchableRipple } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { readDashboardSummary, type DashboardSummary } from '../lib/dashboard_summary';
 import { sameContent } from '../lib/same_content';
@@ -10,6 +10,7 @@ import { openScreen, useStackNavigation } from '../ui/screen_requests';
 import { buttonTargetStyle, fontSize, iconTargetStyle, minTouchTarget, radius, space } from '../ui/tokens';
 import { useNotifierListener, useRepeating } from '../ui/use_repeating';
 import { useStillShown } from '../ui/use_still_shown';
+import { LoadingView } from '../widgets/loading_view';
 import { NotificationsSheet } from '../widgets/notifications_sheet';
 
 export type SwitchTab = (index: number, options?: { filter?: string }) => void;
@@ -101,9 +102,7 @@ export function HomeScreen({ onSwitchTab }: { onSwitchTab: SwitchTab }) {
         onAlerts={() => void _openAlerts()}
       />
       {loading ? (
-        <View style={styles.centre}>
-          <ActivityIndicator size="large" testID="loading" />
-        </View>
+        <LoadingView />
       ) : (
         <ScrollView
           contentContainerStyle={styles.content}
@@ -242,7 +241,6 @@ function SummaryCard({ row, count, onPress }: { row: SummaryRow; count: string; 
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colours.surface },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   bar: {
     flexDirection: 'row',
     alignItems: 'center',

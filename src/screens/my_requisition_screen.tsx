@@ -1,6 +1,6 @@
 import { memo, useCallback, useEffect, useEffectEvent, useMemo, useRef, useState } from 'react';
 import { FlatList, ScrollView, StyleSheet, View, type ListRenderItem } from 'react-native';
-import { ActivityIndicator, Button, Icon, IconButton, Text, TouchableRipple } from 'react-native-paper';
+import { Button, Icon, IconButton, Text, TouchableRipple } from 'react-native-paper';
 import { formatQuantity } from '../lib/quantity';
 import {
   filterChipLabel,
@@ -21,6 +21,7 @@ import { openScreen, useStackNavigation } from '../ui/screen_requests';
 import { buttonTargetStyle, fontSize, iconTargetStyle, minTouchTarget, radius, space } from '../ui/tokens';
 import { useNotifierListener, useRepeating } from '../ui/use_repeating';
 import { useStillShown } from '../ui/use_still_shown';
+import { LoadingView } from '../widgets/loading_view';
 import { BarAction, PageBar } from '../widgets/page_bar';
 import { ShareAction } from '../widgets/share_action';
 import { StatusBadge } from '../widgets/status_badge';
@@ -124,9 +125,7 @@ function MyRequisitionPage() {
         <BarAction icon="refresh" label="Refresh" onPress={() => void _loadRequisition()} />
       </PageBar>
       {loading ? (
-        <View style={styles.centre}>
-          <ActivityIndicator size="large" testID="loading" />
-        </View>
+        <LoadingView />
       ) : requisition === null ? (
         <EmptyToday onAdd={() => void _addMaterial()} />
       ) : (

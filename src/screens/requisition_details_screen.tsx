@@ -1,6 +1,6 @@
 import { useEffect, useEffectEvent, useLayoutEffect, useMemo, useState } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
-import { ActivityIndicator, Button, Icon, Text } from 'react-native-paper';
+import { Button, Icon, Text } from 'react-native-paper';
 import { formatQuantity } from '../lib/quantity';
 import { statusLabel } from '../lib/item_status';
 import { countText } from '../lib/value_text';
@@ -10,6 +10,7 @@ import { colours } from '../ui/colours';
 import { requestedScreen } from '../ui/screen_requests';
 import { fontSize, minTouchTarget, radius, space } from '../ui/tokens';
 import { useStillShown } from '../ui/use_still_shown';
+import { LoadingView } from '../widgets/loading_view';
 import { MetricPill } from '../widgets/metric_pill';
 import { BarAction } from '../widgets/page_bar';
 import { ShareAction } from '../widgets/share_action';
@@ -80,11 +81,7 @@ export const RequisitionDetailsScreen = requestedScreen<'RequisitionDetails'>(fu
   const rows = useMemo(() => (requisition === null ? [] : rowsOf(requisition)), [requisition]);
 
   if (loading) {
-    return (
-      <View style={styles.centre}>
-        <ActivityIndicator size="large" testID="loading" />
-      </View>
-    );
+    return <LoadingView />;
   }
   if (requisition === null) {
     return (

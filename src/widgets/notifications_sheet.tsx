@@ -1,6 +1,6 @@
 import { useEffect, useEffectEvent, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View, type ListRenderItem } from 'react-native';
-import { ActivityIndicator, Icon, IconButton, Text } from 'react-native-paper';
+import { Icon, IconButton, Text } from 'react-native-paper';
 import { lastViewedAlertId, readStoreAlert, type AlertKind, type StoreAlert } from '../lib/store_alert';
 import { platform } from '../platform';
 import { ApiService } from '../services/api_service';
@@ -9,6 +9,7 @@ import { BottomSheet } from '../ui/bottom_sheet';
 import { colours } from '../ui/colours';
 import { fontSize, minTouchTarget, radius, space } from '../ui/tokens';
 import { useStillShown } from '../ui/use_still_shown';
+import { LoadingView } from './loading_view';
 
 const SHEET_HEIGHT_SHARE = 0.75;
 
@@ -70,9 +71,7 @@ export function NotificationsSheetBody({ onClose }: { onClose: () => void }) {
       </View>
       <View style={styles.divider} />
       {loading ? (
-        <View style={styles.centre}>
-          <ActivityIndicator size="large" testID="loading" />
-        </View>
+        <LoadingView />
       ) : cards.length === 0 ? (
         <NoAlerts />
       ) : (
