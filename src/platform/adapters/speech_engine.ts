@@ -23,40 +23,32 @@ export const VOICE_LIST_WAIT_MS = 50;
 
 let voiceList: Promise<Speech.Voice[]> | null = null;
 
+/** The engine's voice list, asked for once and kept; a failed request is asked again next time. */
+function voiceListing(): Promise<Speech.Voice[]> {
+  if (voiceList === null) {
+    const list = Speech.getAvailableVoicesAsync();
+    voiceList = list;
+    list.catch(() => {
+      if (voiceList === list) voiceList = null;
+    });
+  }
+  return voiceList;
+}
+
 function voices(): Promise<Speech.Voice[]> {
-  voiceList ??= Speech.getAvailableVoicesAsync();
-  const list = voiceList;
+  const list = voiceListing();
   return new Promise((resolve, reject) => {
     const timer = setTimeout(
       () => reject(new Error(`the speech engine listed no voices within ${VOICE_LIST_WAIT_MS} ms`)),
       VOICE_LIST_WAIT_MS,
     );
-    list.then(
-      (found) => {
-        clearTimeout(timer);
-        resolve(found);
-      },
-      (error: unknown) => {
-        clearTimeout(timer);
-        // A failed request is asked again next time.
-        if (voiceList === list) voiceList = null;
-        reject(error);
-      },
-    );
+    list.then(resolve, reject).finally(() => clearTimeout(timer));
   });
 }
 
 export const speechEngine: SpeechEngine = {
   async whenVoicesListed() {
-    voiceList ??= Speech.getAvailableVoicesAsync();
-    const list = voiceList;
-    try {
-      await list;
-    } catch (error) {
-      // A failed request is asked again next time.
-      if (voiceList === list) voiceList = null;
-      throw error;
-    }
+    await voiceListing();
   },
   async getLanguages() {
     return [...new Set((await voices()).map((voice) => voice.language))];
