@@ -10,10 +10,7 @@ beforeAll(async () => {
   server = await startTestServer();
   first = await server.login('EMP-101');
   second = await server.login('EMP-102');
-  const added = await server.call('POST', '/api/user/requisition/items', { token: first, body: { material_id: 1, quantity: 4, location_id: 1, remark: null } });
-  firstItem = (added.body.data as { id: number }).id;
-  const dashboard = await server.call('GET', '/api/user/dashboard', { token: first });
-  firstRequisition = (dashboard.body.data as { today_requisition: { id: number } }).today_requisition.id;
+  ({ itemId: firstItem, requisitionId: firstRequisition } = await server.addTodayItem(first));
 });
 afterAll(() => server.stop());
 

@@ -18,6 +18,8 @@ export interface TestServer {
   /** Moves the service's clock. */
   setNow(iso: string): void;
   login(identifier: string, password?: string): Promise<string>;
+  /** Puts four of material 1 on the user's requisition for today. */
+  addTodayItem(token: string): Promise<{ itemId: number; requisitionId: number }>;
   call(method: string, path: string, options?: { token?: string; body?: unknown; raw?: string; contentType?: string }): Promise<Reply>;
   stop(): Promise<void>;
 }
@@ -53,6 +55,14 @@ export async function startTestServer(nowIso = '2026-12-19T06:00:00Z', settings:
       const reply = await call('POST', '/api/auth/login', { body: { identifier, password, device_name: 'test' } });
       if (!reply.body.success) throw new Error(`login failed: ${reply.body.message}`);
       return (reply.body.data as { token: string }).token;
+    },
+    async addTodayItem(token) {
+      const added = await call('POST', '/api/user/requisition/items', { token, body: { material_id: 1, quantity: 4, location_id: 1, remark: null } });
+      const dashboard = await call('GET', '/api/user/dashboard', { token });
+      return {
+        itemId: (added.body.data as { id: number }).id,
+        requisitionId: (dashboard.body.data as { today_requisition: { id: number } }).today_requisition.id,
+      };
     },
     call,
     stop: () => app.close(),

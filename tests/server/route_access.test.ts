@@ -13,10 +13,7 @@ let requisitionId: number;
 beforeAll(async () => {
   server = await startTestServer();
   userToken = await server.login('EMP-101');
-  const added = await server.call('POST', '/api/user/requisition/items', { token: userToken, body: { material_id: 1, quantity: 4, location_id: 1, remark: null } });
-  itemId = (added.body.data as { id: number }).id;
-  const dashboard = await server.call('GET', '/api/user/dashboard', { token: userToken });
-  requisitionId = (dashboard.body.data as { today_requisition: { id: number } }).today_requisition.id;
+  ({ itemId, requisitionId } = await server.addTodayItem(userToken));
 });
 afterAll(() => server.stop());
 
