@@ -42,15 +42,19 @@ export class PdfInvoiceService {
 
   /** Opens the print service with the voucher; completes when it returns. */
   static async printRequisitionPdf(requisition: MasterRequisitionModel): Promise<void> {
-    const fileName = voucherFileName(requisition.requisition_no);
-    const fileUri = await platform.pdf.writeFile(fileName, await PdfInvoiceService.generateRequisitionPdf(requisition));
+    const { fileUri, fileName } = await writeVoucher(requisition);
     await platform.pdf.printFile(fileUri, fileName);
   }
 
   /** Opens the share service with the voucher as one PDF file; completes when it returns. */
   static async shareRequisitionPdf(requisition: MasterRequisitionModel): Promise<void> {
-    const fileName = voucherFileName(requisition.requisition_no);
-    const fileUri = await platform.pdf.writeFile(fileName, await PdfInvoiceService.generateRequisitionPdf(requisition));
+    const { fileUri, fileName } = await writeVoucher(requisition);
     await platform.pdf.shareFile(fileUri, fileName);
   }
+}
+
+async function writeVoucher(requisition: MasterRequisitionModel): Promise<{ fileUri: string; fileName: string }> {
+  const fileName = voucherFileName(requisition.requisition_no);
+  const fileUri = await platform.pdf.writeFile(fileName, await PdfInvoiceService.generateRequisitionPdf(requisition));
+  return { fileUri, fileName };
 }
