@@ -8,7 +8,7 @@ import type { MasterRequisitionModel, RequisitionItemModel, SubRequisitionModel 
 import { ApiService } from '../services/api_service';
 import { colours } from '../ui/colours';
 import { requestedScreen } from '../ui/screen_requests';
-import { fontSize, minTouchTarget, radius, space } from '../ui/tokens';
+import { buttonTargetStyle, fontSize, radius, space } from '../ui/tokens';
 import { useStillShown } from '../ui/use_still_shown';
 import { LoadingView } from '../widgets/loading_view';
 import { MetricPill } from '../widgets/metric_pill';
@@ -88,7 +88,7 @@ export const RequisitionDetailsScreen = requestedScreen<'RequisitionDetails'>(fu
       <View style={styles.centre}>
         <Icon source="alert-circle" size={64} color={colours.alertBadge} />
         <Text style={styles.errorText}>Unable to load requisition details</Text>
-        <Button mode="contained" onPress={() => void _loadDetails()} style={styles.touch}>
+        <Button mode="contained" onPress={() => void _loadDetails()} style={buttonTargetStyle}>
           Try Again
         </Button>
       </View>
@@ -204,7 +204,6 @@ const styles = StyleSheet.create({
   page: { padding: space.lg, paddingBottom: space.xxxl, backgroundColor: colours.surface },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: space.md, padding: space.xxl, backgroundColor: colours.surface },
   errorText: { color: colours.textStrong, fontSize: fontSize.bodyLarge, textAlign: 'center' },
-  touch: { minHeight: minTouchTarget, justifyContent: 'center' },
   actions: { flexDirection: 'row' },
   headerCard: { backgroundColor: colours.white, borderRadius: radius.lg, borderWidth: 1, borderColor: colours.border, padding: space.lg, gap: space.sm },
   spread: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-start', gap: space.sm },

@@ -7,7 +7,7 @@ import { BottomSheet } from '../ui/bottom_sheet';
 import { colours } from '../ui/colours';
 import { Dialogs } from '../ui/dialog_host';
 import { afterNextFrame } from '../ui/next_frame';
-import { fontSize, minTouchTarget, radius, space } from '../ui/tokens';
+import { fontSize, iconTargetStyle, minTouchTarget, radius, space } from '../ui/tokens';
 
 const LOG_PREFIX = '[Share]';
 const SHEET_HEIGHT_SHARE = 0.62;
@@ -73,7 +73,7 @@ export function ShareRequisitionSheet({ requisition, onClose }: { requisition: M
           <Text style={styles.title}>Share Requisition Slip</Text>
           <Text style={styles.subtitle}>{`${requisition.requisition_no} \u2022 ${requisition.requisition_date}`}</Text>
         </View>
-        <IconButton icon="close" size={24} onPress={onClose} accessibilityLabel="Close" style={styles.closeButton} />
+        <IconButton icon="close" size={24} onPress={onClose} accessibilityLabel="Close" style={iconTargetStyle} />
       </View>
       <Divider style={styles.divider} />
       <View style={styles.options}>
@@ -156,7 +156,6 @@ const styles = StyleSheet.create({
   headerText: { flex: 1 },
   title: { fontSize: fontSize.title, fontWeight: '700', color: colours.textStrong },
   subtitle: { fontSize: fontSize.small, color: colours.textMuted, marginTop: space.xxs },
-  closeButton: { margin: 0, width: minTouchTarget, height: minTouchTarget },
   divider: { marginVertical: space.md },
   options: { gap: space.sm },
   option: {
