@@ -11,7 +11,7 @@ import { Dialogs } from '../../../src/ui/dialog_host';
 import { MessageBar } from '../../../src/ui/message_bar';
 import { resetServices, settle, storeSession, USER_JSON } from '../../support/app_state';
 import { DEMO_PASSWORD, startReferenceBackend, type RunningBackend } from '../../support/reference_backend';
-import { closedAddress, json, ScriptedServer } from '../../support/scripted_server';
+import { closedAddress, gate, json, ScriptedServer, type ScriptedReply } from '../../support/scripted_server';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 jest.mock('../../../src/screens/home_screen', () => require('../../support/fake_home_screen'));
@@ -46,19 +46,10 @@ async function openProfile(user: object = USER_JSON) {
   await screen.findByText('My Profile');
 }
 
-/** Holds every request until the returned function is called. */
-function holdRequests(): () => Promise<void> {
-  let open: () => void = () => undefined;
-  const gate = new Promise<void>((resolve) => (open = resolve));
-  const realFetch = globalThis.fetch;
-  const spy = jest.spyOn(globalThis, 'fetch').mockImplementation(async (...args) => {
-    await gate;
-    return realFetch(...args);
-  });
-  return async () => {
-    spy.mockRestore();
-    await act(async () => open());
-  };
+/** The reply, held back by the server until `release` is called. */
+function heldReply(reply: ScriptedReply) {
+  const answer = gate();
+  return { reply: { ...reply, heldUntil: answer.opened }, release: () => act(async () => answer.release()) };
 }
 
 const tileValues = () =>
@@ -72,11 +63,13 @@ describe('the statistics tiles', () => {
   const pullToRefresh = () => act(() => screen.getByTestId('profile-scroll').props.refreshControl.props.onRefresh());
 
   it('show "..." until the figures arrive, then each as received, "0" for a missing key', async () => {
-    server.on('GET', STATS, json({ success: true, data: { total_requisitions: 12, total_items: 40, issued_items: '31', partial_items: 3, not_available_items: 0 } }));
-    const release = holdRequests();
+    const stats = heldReply(
+      json({ success: true, data: { total_requisitions: 12, total_items: 40, issued_items: '31', partial_items: 3, not_available_items: 0 } }),
+    );
+    server.on('GET', STATS, stats.reply);
     await openProfile();
     expect(tileValues()).toEqual(['...', '...', '...', '...', '...', '...']);
-    await release();
+    await stats.release();
     await waitFor(() => expect(tileValues()).toEqual(['12', '40', '31', '3', '0', '0']));
   });
 
@@ -92,20 +85,16 @@ describe('the statistics tiles', () => {
   });
 
   it('keep the old figures during a pull to refresh until the new answer replaces them', async () => {
-    const replies = [
-      json({ success: true, data: { total_requisitions: 1, emergency_items: 2 } }),
-      json({ success: true, data: { total_requisitions: 5, emergency_items: 7 } }),
-      json({ success: false }),
-    ];
+    const refreshed = heldReply(json({ success: true, data: { total_requisitions: 5, emergency_items: 7 } }));
+    const replies = [json({ success: true, data: { total_requisitions: 1, emergency_items: 2 } }), refreshed.reply, json({ success: false })];
     server.on('GET', STATS, () => replies.shift()!);
     await openProfile();
     await waitFor(() => expect(tileValues()[0]).toBe('1'));
 
-    const release = holdRequests();
     pullToRefresh();
     expect(tileValues()[0]).toBe('1');
     expect(screen.getByTestId('profile-scroll').props.refreshControl.props.refreshing).toBe(true);
-    await release();
+    await refreshed.release();
     await waitFor(() => expect(tileValues()).toEqual(['5', '0', '0', '0', '0', '7']));
     expect(server.requestsTo('GET', STATS)).toHaveLength(2);
     expect(screen.getByTestId('profile-scroll').props.refreshControl.props.refreshing).toBe(false);
@@ -279,12 +268,12 @@ describe('signing out', () => {
   });
 
   it('opens one dialog for a double tap, and takes no second sign-out while the first runs', async () => {
-    server.on('POST', LOGOUT, json({ success: true }));
+    const logout = heldReply(json({ success: true }));
+    server.on('POST', LOGOUT, logout.reply);
     await openProfile();
     fireEvent.press(screen.getByText('Sign Out from App'));
     fireEvent.press(screen.getByText('Sign Out from App'));
     expect(await screen.findAllByText('Are you sure you want to sign out from your account?')).toHaveLength(1);
-    const release = holdRequests();
     fireEvent.press(screen.getByRole('button', { name: 'Sign Out' }));
     const ring = await screen.findByTestId('button-progress');
     // The ring is drawn in the red of the label it replaces.
@@ -293,7 +282,7 @@ describe('signing out', () => {
       .map((part: RenderedNode) => StyleSheet.flatten(part.props.style)?.borderColor);
     expect(ringColours).toContain(colours.danger);
     expect(screen.getByRole('button', { name: 'Sign Out from App' })).toBeDisabled();
-    await release();
+    await logout.release();
     expect(await screen.findByText('Welcome back,')).toBeOnTheScreen();
     expect(server.requestsTo('POST', LOGOUT)).toHaveLength(1);
   });
@@ -430,10 +419,8 @@ describe('the change password sheet', () => {
   });
 
   it('keeps the banner while typing and clears it while a corrected request runs', async () => {
-    const replies = [
-      json({ success: false, message: 'The current password is wrong.' }),
-      json({ success: true, message: 'Password changed successfully.' }),
-    ];
+    const changed = heldReply(json({ success: true, message: 'Password changed successfully.' }));
+    const replies = [json({ success: false, message: 'The current password is wrong.' }), changed.reply];
     server.on('POST', CHANGE, () => replies.shift()!);
     await openSheet();
     fill('wrong-pass', 'abcdef', 'abcdef');
@@ -442,11 +429,10 @@ describe('the change password sheet', () => {
     fireEvent.changeText(field('Current Password'), 'right-pass');
     expect(screen.getByText('The current password is wrong.')).toBeOnTheScreen();
 
-    const release = holdRequests();
     submit();
     expect(screen.queryByText('The current password is wrong.')).toBeNull();
     expect(await screen.findByTestId('button-progress')).toBeOnTheScreen();
-    await release();
+    await changed.release();
     expect(await screen.findByText('Password updated successfully!')).toBeOnTheScreen();
   });
 
@@ -459,15 +445,15 @@ describe('the change password sheet', () => {
   });
 
   it('drops the answer when the sheet was closed while the request ran', async () => {
-    server.on('POST', CHANGE, json({ success: true, message: 'Password changed successfully.' }));
+    const changed = heldReply(json({ success: true, message: 'Password changed successfully.' }));
+    server.on('POST', CHANGE, changed.reply);
     const shown = jest.spyOn(MessageBar, 'show');
     await openSheet();
     fill('old-pass', 'abcdef', 'abcdef');
-    const release = holdRequests();
     submit();
     fireEvent.press(screen.getByLabelText('Close'));
     expect(screen.queryByText('Change Password')).toBeNull();
-    await release();
+    await changed.release();
     await waitFor(() => expect(server.requestsTo('POST', CHANGE)).toHaveLength(1));
     await settle();
     expect(shown).not.toHaveBeenCalled();
