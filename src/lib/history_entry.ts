@@ -1,7 +1,7 @@
 import { decimalIntegerOr0 } from './decimal_integer';
 import { isJsonObject, type JsonValue } from './json_decode';
 import { statusLabel } from './item_status';
-import { textForm } from './value_text';
+import { textFormOr } from './value_text';
 
 /** One card of the requisition history, every value as the server wrote it. */
 export interface HistoryEntry {
@@ -18,10 +18,7 @@ export interface HistoryEntry {
 /** Reads one entry of the history list; an entry that is not a map reads as null. */
 export function readHistoryEntry(entry: JsonValue): HistoryEntry | null {
   if (!isJsonObject(entry)) return null;
-  const text = (key: string, fallback: string) => {
-    const value = entry[key];
-    return value === undefined || value === null ? fallback : textForm(value);
-  };
+  const text = (key: string, fallback: string) => textFormOr(entry[key], fallback);
   return {
     id: decimalIntegerOr0(text('id', '0')),
     requisitionNo: text('requisition_no', ''),

@@ -10,7 +10,12 @@ export function textForm(value: JsonValue): string {
   return JSON.stringify(value);
 }
 
+/** The text form of a value, or the fallback when it is absent or null. */
+export function textFormOr(value: JsonValue | undefined, fallback: string): string {
+  return value === undefined || value === null ? fallback : textForm(value);
+}
+
 /** A count shown as received; absent or null counts as zero. */
 export function countText(value: JsonValue | undefined): string {
-  return value === undefined || value === null ? '0' : textForm(value);
+  return textFormOr(value, '0');
 }
