@@ -1,7 +1,7 @@
 import { decimalIntegerOr0 } from './decimal_integer';
 import { isJsonObject, type JsonValue } from './json_decode';
 import { formatTimestamp } from './relative_time';
-import { textForm } from './value_text';
+import { textForm, textFormOr } from './value_text';
 
 // One store alert as the alerts sheet shows it. Values are shown in the text form the
 // server wrote them in, with the sheet's defaults for what is missing.
@@ -36,10 +36,7 @@ function kindOf(status: string): AlertKind {
 
 export function readStoreAlert(alert: JsonValue, now: Date = new Date()): StoreAlert {
   const fields = isJsonObject(alert) ? alert : {};
-  const text = (key: string, fallback: string) => {
-    const value = fields[key];
-    return value === undefined || value === null ? fallback : textForm(value);
-  };
+  const text = (key: string, fallback: string) => textFormOr(fields[key], fallback);
   const status = text('status', 'PENDING');
   const kind = kindOf(status);
   const issued = text('issued_quantity', '0');
@@ -50,8 +47,7 @@ export function readStoreAlert(alert: JsonValue, now: Date = new Date()): StoreA
     notAvailable: 'NOT AVAILABLE',
     other: status,
   };
-  const remark = fields.store_remark;
-  const remarkText = remark === undefined || remark === null ? '' : textForm(remark);
+  const remarkText = text('store_remark', '');
   const actionAt = text('store_action_at', '');
   return {
     kind,
