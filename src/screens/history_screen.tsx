@@ -74,7 +74,7 @@ export function HistoryScreen() {
         <FlatList
           testID="history-list"
           data={cards}
-          keyExtractor={(item) => item.key}
+          keyExtractor={cardKey}
           renderItem={renderItem}
           ItemSeparatorComponent={Gap}
           contentContainerStyle={cards.length === 0 ? styles.emptyContent : styles.list}
@@ -85,6 +85,8 @@ export function HistoryScreen() {
     </View>
   );
 }
+
+const cardKey = (item: { key: string }) => item.key;
 
 function Gap() {
   return <View style={styles.gap} />;
