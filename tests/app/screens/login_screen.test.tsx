@@ -95,20 +95,14 @@ describe('first start on a phone', () => {
   });
 
   it('shows a connection error for an HTML error page, and disables the button while signing in', async () => {
-    let release: () => void = () => undefined;
-    const gate = new Promise<void>((resolve) => (release = resolve));
-    server.on('POST', LOGIN, { status: 502, contentType: 'text/html', body: '<html>Bad Gateway</html>' });
+    const answer = gate();
+    server.on('POST', LOGIN, { status: 502, contentType: 'text/html', body: '<html>Bad Gateway</html>', heldUntil: answer.opened });
     await showLogin();
     fireEvent.changeText(screen.getByTestId('identifier-field'), 'EMP-101');
     fireEvent.changeText(screen.getByTestId('password-field'), 'x');
-    const originalFetch = globalThis.fetch;
-    jest.spyOn(globalThis, 'fetch').mockImplementation(async (...args) => {
-      await gate;
-      return originalFetch(...args);
-    });
     fireEvent.press(screen.getByText('Sign In'));
     expect(await screen.findByTestId('button-progress')).toBeOnTheScreen();
-    await act(async () => release());
+    await act(async () => answer.release());
     expect(await screen.findByText(/^Connection error: /)).toBeOnTheScreen();
     expect(screen.queryByTestId('button-progress')).toBeNull();
   });
