@@ -1,6 +1,7 @@
 import type { MasterRequisitionModel, RequisitionItemModel, SubRequisitionModel, User } from '../models/models';
 import { ItemStatus } from '../models/models';
 import type { HelveticaMetrics } from './helvetica_metrics';
+import { statusLabel } from './item_status';
 import { embeddedFontFile, fontRuns, isStandardText, type EmbeddedFontFile } from './pdf_font_runs';
 import { countText } from './value_text';
 import { formatVoucherQuantity } from './voucher_quantity';
@@ -295,7 +296,7 @@ export class VoucherLayout {
           this._infoLine('Mobile:', user?.mobile || 'N/A'),
         ]),
         this.infoBox('REQUISITION METRICS', [
-          this._infoLine('Overall Status:', requisition.status.replaceAll('_', ' ')),
+          this._infoLine('Overall Status:', statusLabel(requisition.status)),
           this._infoLine('Total Materials:', `${total} Items`),
           this._infoLine('Generated At:', generatedStamp(generatedAt)),
           this._infoLine('Tally Export:', 'PENDING / VERIFIED'),
