@@ -303,7 +303,6 @@ function refuse(message: string): null {
   return null;
 }
 
-
 /** The positions of the entries a bulk add could not add, when it names them. */
 function failedEntries(result: ResultMap): number[] {
   const failed = result.failed_entries;
