@@ -1,13 +1,12 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { BrowserContext } from 'playwright-core';
-import { requireChromium, runAppInBrowser } from './support';
+import { PHONE_VIEWPORT, requireChromium, runAppInBrowser } from './support';
 
 // The browser keeps a signed-in session for its tab: the token and the user it belongs to
 // live and end together, so no page ever shows the signed-in shell without a token.
 
 const chromiumPath = requireChromium();
-const PHONE = { width: 412, height: 860 };
 
 /** Every request to the backend's user paths that went out without a bearer token. */
 function unauthenticatedRequests(context: BrowserContext): string[] {
@@ -25,7 +24,7 @@ describe('the browser session', { skip: chromiumPath === null }, () => {
   it('stays signed in across a reload; a new tab and a reopened browser sign in again', async () => {
     const browser = running.browser();
     const url = running.app().url;
-    const first = await browser.newContext({ viewport: PHONE });
+    const first = await browser.newContext({ viewport: PHONE_VIEWPORT });
     const firstUnauthenticated = unauthenticatedRequests(first);
     const page = await first.newPage();
     await page.goto(url);
@@ -40,7 +39,7 @@ describe('the browser session', { skip: chromiumPath === null }, () => {
     assert.equal(await newTab.getByRole('tab', { name: 'Home' }).count(), 0);
 
     // A reopened browser keeps what persists (cookies, local storage) and no tab's session.
-    const reopened = await browser.newContext({ viewport: PHONE, storageState: await first.storageState() });
+    const reopened = await browser.newContext({ viewport: PHONE_VIEWPORT, storageState: await first.storageState() });
     const reopenedUnauthenticated = unauthenticatedRequests(reopened);
     const again = await reopened.newPage();
     await again.goto(url);

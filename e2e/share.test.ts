@@ -4,7 +4,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, it } from 'node:test';
-import { api, phonePage, requestItemAs, requireChromium, runAppInBrowser } from './support';
+import { api, phonePage, requestItemAs, requireChromium, runAppInBrowser, ZOOMED_PHONE_VIEWPORT } from './support';
 
 const chromiumPath = requireChromium();
 
@@ -62,13 +62,10 @@ describe('sharing a requisition slip', { skip: chromiumPath === null }, () => {
     const { token } = await requestItemAs(url, 'EMP-102', { material_id: 2, quantity: 2.5, location_id: 1, remark: 'east wing & lift #2' });
     const number = await todaysRequisitionNo(url, token);
 
-    // A 412-wide phone page at 200 % zoom lays out as a 206-wide one.
-    const context = await running.browser().newContext({ viewport: { width: 206, height: 430 } });
+    const { page, errors } = await phonePage(running.browser(), ZOOMED_PHONE_VIEWPORT);
+    const context = page.context();
     // The messaging service itself is not reached from a test.
     await context.route(/^https:\/\/api\.whatsapp\.com\//, (route) => route.fulfill({ contentType: 'text/html', body: '<p>send</p>' }));
-    const page = await context.newPage();
-    const errors: string[] = [];
-    page.on('pageerror', (error) => errors.push(error.message));
     await page.goto(url);
     await page.getByText('Priya (Electrical)').click();
     await page.getByRole('tab', { name: 'History' }).click();

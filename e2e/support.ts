@@ -56,9 +56,13 @@ export function launchBrowser(executablePath: string): Promise<Browser> {
   });
 }
 
-/** A phone-sized page whose script errors fail the test. */
-export async function phonePage(browser: Browser): Promise<{ page: Page; errors: string[] }> {
-  const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
+export const PHONE_VIEWPORT = { width: 412, height: 860 };
+/** The phone page at 200 % zoom, which lays out as one half as wide. */
+export const ZOOMED_PHONE_VIEWPORT = { width: 206, height: 430 };
+
+/** A phone-sized page, in a context of its own, whose script errors fail the test. */
+export async function phonePage(browser: Browser, viewport = PHONE_VIEWPORT): Promise<{ page: Page; errors: string[] }> {
+  const context = await browser.newContext({ viewport });
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
