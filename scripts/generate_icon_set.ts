@@ -1,5 +1,6 @@
-import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { filesUnder } from './files_under';
 
 type SubsetFont = (font: Buffer, text: string, options: { targetFormat: 'truetype' }) => Promise<Buffer>;
 
@@ -17,14 +18,6 @@ const SCANNED = [join(ROOT, 'src'), join(ROOT, 'node_modules/react-native-paper/
 export const GLYPH_MAP_FILE = join(ROOT, 'src/ui/icons/app_icon_glyphs.json');
 export const FONT_FILE = join(ROOT, 'src/ui/icons/app_icons.ttf');
 
-function* sourceFiles(path: string): Generator<string> {
-  if (statSync(path).isDirectory()) {
-    for (const entry of readdirSync(path).sort()) yield* sourceFiles(join(path, entry));
-  } else if (/\.(js|ts|tsx)$/.test(path)) {
-    yield path;
-  }
-}
-
 function withoutComments(source: string): string {
   return source.replace(/\/\*[\s\S]*?\*\//g, '').replace(/^\s*\/\/.*$/gm, '');
 }
@@ -34,7 +27,8 @@ export function glyphsInUse(): Record<string, number> {
   const full = JSON.parse(readFileSync(FULL_GLYPHS, 'utf8')) as Record<string, number>;
   const names = new Set<string>();
   for (const dir of SCANNED) {
-    for (const file of sourceFiles(dir)) {
+    for (const file of filesUnder(dir)) {
+      if (!/\.(js|ts|tsx)$/.test(file)) continue;
       for (const match of withoutComments(readFileSync(file, 'utf8')).matchAll(/['"`]([a-z0-9]+(?:-[a-z0-9]+)*)['"`]/g)) {
         if (Object.hasOwn(full, match[1]!)) names.add(match[1]!);
       }

@@ -1,9 +1,10 @@
 import { spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
-import { existsSync, mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { DEMO_ACCOUNTS, demoPassword } from '../server/seed';
+import { filesUnder } from './files_under';
 import { precompressDir } from './precompress';
 
 // Builds the browser build into dist/ when its inputs changed since the last build. The
@@ -16,26 +17,17 @@ const ROOT = join(__dirname, '..');
 export const DIST = process.env.WEB_BUILD_DIR ? resolve(ROOT, process.env.WEB_BUILD_DIR) : join(ROOT, 'dist');
 const STAMP = join(DIST, '.build-stamp');
 const METRO_TMP = join(tmpdir(), `store-requisition-metro-${createHash('sha256').update(DIST).digest('hex').slice(0, 12)}`);
-const INPUTS = ['src', 'scripts/web_build.ts', 'scripts/precompress.ts', 'assets', 'plugins', 'app.config.ts', 'index.ts', 'babel.config.js', 'metro.config.js', 'package-lock.json'];
+const INPUTS = ['src', 'scripts/web_build.ts', 'scripts/files_under.ts', 'scripts/precompress.ts', 'assets', 'plugins', 'app.config.ts', 'index.ts', 'babel.config.js', 'metro.config.js', 'package-lock.json'];
 const SETTINGS = ['STORE_API_BASE_URL', 'ONESIGNAL_APP_ID', 'QUICK_DEMO_ACCOUNTS', 'DEVICE_NAME'];
 // Metro's tree shaking drops the exports nothing imports (most of Paper's colour palettes,
 // unused parts of react-native-web), which keeps the start bundle under 1 MB.
 const TREE_SHAKING = { EXPO_UNSTABLE_TREE_SHAKING: '1', EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1' };
 
-function* files(path: string): Generator<string> {
-  if (!existsSync(path)) return;
-  if (statSync(path).isDirectory()) {
-    for (const entry of readdirSync(path).sort()) yield* files(join(path, entry));
-  } else {
-    yield path;
-  }
-}
-
 function stampOf(env: NodeJS.ProcessEnv): string {
   const hash = createHash('sha256');
   for (const name of SETTINGS) hash.update(`${name}=${env[name] ?? ''}\n`);
   for (const input of INPUTS) {
-    for (const file of files(join(ROOT, input))) {
+    for (const file of filesUnder(join(ROOT, input))) {
       const { size, mtimeMs } = statSync(file);
       hash.update(`${file}:${size}:${mtimeMs}\n`);
     }
