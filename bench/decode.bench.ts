@@ -3,11 +3,11 @@ import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
-import { transformSync } from '@babel/core';
 import { buildSync } from 'esbuild';
 import { buildServer } from '../server/app';
 import { decodeJson } from '../src/lib/json_decode';
 import { BENCH_PASSWORD, BENCH_USER, seedBigRequisition } from './big_requisition';
+import { HERMES, lowerForHermes } from './hermes';
 
 // The app's JSON decoder against the engine's JSON.parse on the dashboard reply for a
 // requisition of 1,000 items, which every open app decodes twice every four seconds: on
@@ -17,7 +17,6 @@ import { BENCH_PASSWORD, BENCH_USER, seedBigRequisition } from './big_requisitio
 
 const ITEMS = 1000;
 const ROUNDS = 200;
-const HERMES = join(__dirname, '..', 'node_modules', 'hermes-engine-cli', 'linux64-bin', 'hermes');
 
 async function dashboardReply(): Promise<string> {
   const db = await seedBigRequisition(ITEMS);
@@ -71,8 +70,7 @@ function onHermes(dir: string, text: string): Figures | string {
     target: 'es2017',
     write: false,
   }).outputFiles[0]!.text;
-  // As Metro's Babel does for the phone: Hermes 0.12 reads no class syntax.
-  const es5 = transformSync(bundle, { presets: [['@babel/preset-env', { targets: { ie: '11' } }]], configFile: false, babelrc: false })!.code;
+  const es5 = lowerForHermes(bundle);
   // Hermes has no high-resolution clock; each sample times a batch of ten decodes.
   const script = `${es5}
 var TEXT = ${JSON.stringify(text)};

@@ -1,4 +1,3 @@
-import { transformSync } from '@babel/core';
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -9,6 +8,7 @@ import * as pdfLib from 'pdf-lib';
 import pdfMakeBuild from 'pdfmake/build/pdfmake';
 import helvetica from 'pdfmake/build/standard-fonts/Helvetica';
 import { preparePdfMake } from '../src/lib/pdf_render';
+import { HERMES, lowerForHermes } from './hermes';
 import { measure, type BenchFigures } from './pdf_workload';
 
 // The time to build the voucher of 1,000 and 2,000 items against pdf-lib writing the same
@@ -17,7 +17,6 @@ import { measure, type BenchFigures } from './pdf_workload';
 // 2,000 items at most 2.2x the time of 1,000.
 
 const ROUNDS = 5;
-const HERMES = join(__dirname, '..', 'node_modules', 'hermes-engine-cli', 'linux64-bin', 'hermes');
 
 // What the Hermes command line lacks and the phone's runtime provides: TextEncoder and
 // TextDecoder (the app installs the "ascii" one itself), atob, queueMicrotask, `global`
@@ -87,16 +86,7 @@ function hermesScript(): string {
     define: { 'process.env.NODE_ENV': '"production"' },
     logLevel: 'error',
   }).outputFiles[0]!.text;
-  // The engine from npm predates classes and async functions: lowered as the app's
-  // bundler lowers them for the phone.
-  const lowered = transformSync(bundle, {
-    configFile: false,
-    babelrc: false,
-    compact: true,
-    sourceType: 'script',
-    presets: [['@babel/preset-env', { targets: { ie: '11' }, modules: false }]],
-  })!.code!;
-  return HERMES_PRELUDE + lowered;
+  return HERMES_PRELUDE + lowerForHermes(bundle);
 }
 
 function hermesFigures(): BenchFigures {
