@@ -38,4 +38,4 @@ function androidBuildRefusal(env) {
   );
 }
 
-module.exports = { versionCodeFrom, androidBuildRefusal, isDevelopmentOrigin };
+module.exports = { versionCodeFrom, androidBuildRefusal };
