@@ -1,13 +1,12 @@
 import { spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
-import { readFileSync, statSync } from 'node:fs';
-import { createServer, type Server } from 'node:http';
 import { tmpdir } from 'node:os';
-import { extname, join, normalize } from 'node:path';
+import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium, type Browser, type Response } from 'playwright-core';
 import { buildWeb, demoBuildEnv, DIST } from '../scripts/web_build';
-import { findChromium } from '../e2e/support';
+import { findChromium } from '../scripts/find_chromium';
+import { serveStatic } from '../scripts/serve_static';
 
 // How soon the first screen shows, against a blank Expo app of the same SDK: both browser
 // builds served alike, loaded in turn in fresh browser contexts, at full speed and with
@@ -28,7 +27,10 @@ interface Subject {
 }
 
 interface Load {
+  /** Until the text is on the page. */
   readonly ms: number;
+  /** Until the live app has drawn it. */
+  readonly liveMs: number;
   readonly rawBytes: number;
   readonly gzipBytes: number;
   readonly heapBytes: number;
@@ -44,47 +46,18 @@ function exportBaseline(): void {
   if (result.status !== 0) throw new Error('The baseline export failed.');
 }
 
-const TYPES: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'application/javascript',
-  '.json': 'application/json',
-  '.png': 'image/png',
-  '.ttf': 'font/ttf',
-  '.ico': 'image/x-icon',
-};
-
-// One plain static server for both builds, so that neither is served faster than the other.
-function serve(root: string): Promise<{ url: string; server: Server }> {
-  const server = createServer((request, response) => {
-    const path = normalize(decodeURIComponent(new URL(request.url ?? '/', 'http://x').pathname)).replace(/^(\.\.[/\\])+/, '');
-    let file = join(root, path);
-    try {
-      if (statSync(file).isDirectory()) file = join(file, 'index.html');
-    } catch {
-      file = join(root, 'index.html');
-    }
-    try {
-      const body = readFileSync(file);
-      response.writeHead(200, { 'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream', 'Cache-Control': 'no-store' });
-      response.end(body);
-    } catch {
-      response.writeHead(404).end();
-    }
-  });
-  return new Promise((resolve) => {
-    server.listen(0, '127.0.0.1', () => {
-      const address = server.address() as { port: number };
-      resolve({ url: `http://127.0.0.1:${address.port}/`, server });
-    });
-  });
-}
-
-// Records, from inside the page, the moment the awaited text enters the document. Kept as
-// source text: the page must not depend on how this file is compiled.
+// Records, from inside the page, the moment the awaited text enters the document, and the
+// moment it enters the app's root, which is when the live app draws it: a page may carry a
+// picture of its first screen before its code has run. Kept as source text: the page must
+// not depend on how this file is compiled.
 function textWatcher(text: string): string {
   return `new MutationObserver(function () {
     if (window.__shownAt === undefined && document.body && document.body.textContent.includes(${JSON.stringify(text)})) {
       window.__shownAt = performance.now();
+    }
+    var root = document.getElementById('root');
+    if (window.__liveAt === undefined && root && root.textContent.includes(${JSON.stringify(text)})) {
+      window.__liveAt = performance.now();
       window.__startScripts = performance.getEntriesByType('resource')
         .filter(function (entry) { return entry.initiatorType === 'script'; })
         .map(function (entry) { return entry.name; });
@@ -103,9 +76,9 @@ async function load(browser: Browser, url: string, subject: Subject, slowdown: n
     if (response.request().resourceType() === 'script') scripts.set(response.url(), response);
   });
   await page.goto(url);
-  await page.waitForFunction('window.__shownAt !== undefined', null, { timeout: 60_000, polling: 50 });
-  const ms = (await page.evaluate('window.__shownAt')) as number;
-  // Scripts fetched by the time the text showed; chunks fetched later are not part of the start.
+  await page.waitForFunction('window.__liveAt !== undefined', null, { timeout: 60_000, polling: 50 });
+  const [ms, liveMs] = (await page.evaluate('[window.__shownAt, window.__liveAt]')) as [number, number];
+  // Scripts fetched by the time the live app drew the text; chunks fetched later are not part of the start.
   const startScripts = (await page.evaluate('window.__startScripts')) as string[];
   const bodies = await Promise.all(startScripts.map((url) => scripts.get(url)!.body()));
   await cdp.send('HeapProfiler.collectGarbage');
@@ -113,6 +86,7 @@ async function load(browser: Browser, url: string, subject: Subject, slowdown: n
   await context.close();
   return {
     ms,
+    liveMs,
     rawBytes: bodies.reduce((sum, body) => sum + body.length, 0),
     gzipBytes: bodies.reduce((sum, body) => sum + gzipSync(body).length, 0),
     heapBytes: heap.usedSize,
@@ -137,7 +111,7 @@ async function startBenchmark(): Promise<void> {
     { name: 'blank Expo app', root: BASELINE_DIST, text: 'Open up App.tsx to start working on your app!' },
     { name: 'sign-in screen', root: DIST, text: 'Sign In to Your Account' },
   ];
-  const served = await Promise.all(subjects.map((subject) => serve(subject.root)));
+  const served = await Promise.all(subjects.map((subject) => serveStatic(subject.root)));
   const browser = await chromium.launch({ executablePath: chromiumPath, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] });
   try {
     for (const slowdown of SLOWDOWNS) {
@@ -151,6 +125,7 @@ async function startBenchmark(): Promise<void> {
       }
       const [blank, app] = loads.map((list) => ({
         ms: median(list.map((entry) => entry.ms)),
+        liveMs: median(list.map((entry) => entry.liveMs)),
         rawBytes: median(list.map((entry) => entry.rawBytes)),
         gzipBytes: median(list.map((entry) => entry.gzipBytes)),
         heapBytes: median(list.map((entry) => entry.heapBytes)),
@@ -159,18 +134,18 @@ async function startBenchmark(): Promise<void> {
       console.log(`CPU slowed ${slowdown}x, median of ${LOADS} loads each:`);
       for (const [index, figures] of [blank, app].entries()) {
         console.log(
-          `  ${subjects[index]!.name.padEnd(15)} shown ${figures.ms.toFixed(0).padStart(5)} ms   JS ${kb(figures.rawBytes)} raw, ${kb(figures.gzipBytes)} gzip   heap ${(figures.heapBytes / 1e6).toFixed(1)} MB`,
+          `  ${subjects[index]!.name.padEnd(15)} shown ${figures.ms.toFixed(0).padStart(5)} ms   live ${figures.liveMs.toFixed(0).padStart(5)} ms   JS ${kb(figures.rawBytes)} raw, ${kb(figures.gzipBytes)} gzip   heap ${(figures.heapBytes / 1e6).toFixed(1)} MB`,
         );
       }
       const goal = slowdown === 4 ? `   goal <= ${GOALS.ratioAt4x}x: ${within(ratio <= GOALS.ratioAt4x)}` : '';
-      console.log(`  ratio: shown ${ratio.toFixed(2)}x, JS ${(app.rawBytes / blank.rawBytes).toFixed(2)}x raw, heap ${(app.heapBytes / blank.heapBytes).toFixed(2)}x${goal}`);
+      console.log(`  ratio: shown ${ratio.toFixed(2)}x, live ${(app.liveMs / blank.liveMs).toFixed(2)}x, JS ${(app.rawBytes / blank.rawBytes).toFixed(2)}x raw, heap ${(app.heapBytes / blank.heapBytes).toFixed(2)}x${goal}`);
       if (slowdown === 1) {
         console.log(`  start bundle: ${within(app.rawBytes <= GOALS.rawBytes)} (<= ${kb(GOALS.rawBytes)} raw), ${within(app.gzipBytes <= GOALS.gzipBytes)} (<= ${kb(GOALS.gzipBytes)} gzip)`);
       }
     }
   } finally {
     await browser.close();
-    for (const { server } of served) server.close();
+    for (const server of served) server.close();
   }
 }
 

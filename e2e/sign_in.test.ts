@@ -16,6 +16,39 @@ describe('signing in', { skip: chromiumPath === null }, () => {
     assert.deepEqual(errors, []);
   });
 
+  it('draws the form before the app’s code has run, then hands over to the live form', async () => {
+    const { page, errors } = await phonePage(running.browser());
+    // Held back, the app's code leaves only what the page itself carries.
+    let releaseCode: () => void = () => undefined;
+    const codeHeld = new Promise<void>((resolve) => (releaseCode = resolve));
+    await page.route('**/_expo/static/js/web/index-*.js', async (route) => {
+      await codeHeld;
+      await route.continue();
+    });
+    await page.goto(running.app().url, { waitUntil: 'commit' });
+    const preview = page.locator('#launch-preview');
+    await preview.getByText('Sign In to Your Account').waitFor();
+    assert.equal(await preview.getAttribute('inert'), '');
+    assert.equal(await page.locator('#root').textContent(), '');
+    // Inert: a tap on the drawn form reaches nothing.
+    assert.equal(await page.evaluate(() => document.elementFromPoint(200, 400)?.closest('#launch-preview') ?? null), null);
+
+    releaseCode();
+    await page.locator('#root').getByText('Sign In to Your Account').waitFor();
+    assert.equal(await preview.count(), 0);
+    assert.equal(await page.locator('#launch-preview-style').count(), 0);
+    await page.getByPlaceholder('e.g. EMP-101 or 9876543220').fill('EMP-101');
+    assert.equal(await page.getByPlaceholder('e.g. EMP-101 or 9876543220').inputValue(), 'EMP-101');
+
+    // A tab holding a session opens on the shell: the drawn form is never on its page.
+    await page.getByText('Arjun (Civil)').click();
+    await page.getByRole('tab', { name: 'Home' }).waitFor();
+    await page.reload({ waitUntil: 'domcontentloaded' });
+    assert.equal(await preview.count(), 0);
+    await page.getByRole('tab', { name: 'Home' }).waitFor();
+    assert.deepEqual(errors, []);
+  });
+
   it('shows the server’s refusal in the banner for a wrong password', async () => {
     const { page } = await phonePage(running.browser());
     await page.goto(running.app().url);

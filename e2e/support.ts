@@ -1,30 +1,17 @@
-import { execFileSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
 import { after, before } from 'node:test';
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { buildServer } from '../server/app';
 import { openDatabase } from '../server/database';
 import { demoPassword, seedDemo } from '../server/seed';
+import { findChromium } from '../scripts/find_chromium';
 import { buildWeb, demoBuildEnv, DIST } from '../scripts/web_build';
+
+export { findChromium };
 
 // Browser tests drive the browser build, served with the reference backend and its demo
 // data, in Debian's Chromium (or the one CHROMIUM_PATH names). A browser is never downloaded.
 
 export const PASSWORD = demoPassword();
-
-export function findChromium(): string | null {
-  const configured = process.env.CHROMIUM_PATH;
-  if (configured) return existsSync(configured) ? configured : null;
-  for (const name of ['chromium', 'chromium-browser']) {
-    try {
-      const path = execFileSync('which', [name], { encoding: 'utf8' }).trim();
-      if (path) return path;
-    } catch {
-      // not on PATH under this name
-    }
-  }
-  return existsSync('/usr/bin/chromium') ? '/usr/bin/chromium' : null;
-}
 
 /** The Chromium to use; without one the tests are skipped, except under CI where that is a failure. */
 export function requireChromium(): string | null {

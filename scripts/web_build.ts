@@ -6,6 +6,7 @@ import { join, resolve } from 'node:path';
 import { DEMO_ACCOUNTS, demoPassword } from '../server/seed';
 import { filesUnder } from './files_under';
 import { precompressDir } from './precompress';
+import { addSessionPreload } from './session_preload';
 
 // Builds the browser build into dist/ when its inputs changed since the last build. The
 // build settings are inlined into a cached transform, so every build starts from a clear
@@ -17,7 +18,7 @@ const ROOT = join(__dirname, '..');
 export const DIST = process.env.WEB_BUILD_DIR ? resolve(ROOT, process.env.WEB_BUILD_DIR) : join(ROOT, 'dist');
 const STAMP = join(DIST, '.build-stamp');
 const METRO_TMP = join(tmpdir(), `store-requisition-metro-${createHash('sha256').update(DIST).digest('hex').slice(0, 12)}`);
-const INPUTS = ['src', 'scripts/web_build.ts', 'scripts/files_under.ts', 'scripts/precompress.ts', 'assets', 'plugins', 'app.config.ts', 'index.ts', 'babel.config.js', 'metro.config.js', 'package-lock.json'];
+const INPUTS = ['src', 'scripts/web_build.ts', 'scripts/files_under.ts', 'scripts/precompress.ts', 'scripts/session_preload.ts', 'scripts/launch_preview.ts', 'scripts/write_launch_preview.ts', 'scripts/serve_static.ts', 'scripts/find_chromium.ts', 'assets', 'plugins', 'app.config.ts', 'index.ts', 'babel.config.js', 'metro.config.js', 'package-lock.json'];
 const SETTINGS = ['STORE_API_BASE_URL', 'ONESIGNAL_APP_ID', 'QUICK_DEMO_ACCOUNTS', 'DEVICE_NAME'];
 // Metro's tree shaking drops the exports nothing imports (most of Paper's colour palettes,
 // unused parts of react-native-web), which keeps the start bundle under 1 MB.
@@ -58,6 +59,9 @@ export function buildWeb(env: NodeJS.ProcessEnv, { force = false } = {}): void {
     env: { ...env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', TMPDIR: METRO_TMP, ...TREE_SHAKING },
   });
   if (result.status !== 0) throw new Error('The browser build failed.');
+  addSessionPreload(DIST);
+  const preview = spawnSync(process.execPath, [require.resolve('tsx/cli'), join(ROOT, 'scripts/write_launch_preview.ts'), DIST], { stdio: 'inherit', env });
+  if (preview.status !== 0) throw new Error('Writing the launch preview failed.');
   precompressDir(DIST);
   writeFileSync(STAMP, stamp);
 }

@@ -6,7 +6,7 @@ import {
   type NativeStackNavigationOptions,
 } from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';
-import { useEffect, useState } from 'react';
+import { startTransition, useEffect, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -46,6 +46,10 @@ const navigationTheme = {
 export function StoreRequisitionApp() {
   // Chosen from the restored user alone; nothing is asked of the server first.
   const firstScreen: keyof RootStackParamList = ApiService.currentUser !== null ? 'MainShell' : 'Login';
+  useEffect(() => {
+    // The sign-in screen takes the launch screen away itself, once its form is drawn.
+    if (firstScreen !== 'Login') platform.launchScreen.hide();
+  }, [firstScreen]);
   return (
     <SafeAreaProvider>
       <PaperProvider theme={appTheme}>
@@ -113,7 +117,9 @@ export async function startUp(): Promise<void> {
 function StartupGate({ ready }: { ready: Promise<void> }) {
   const [started, setStarted] = useState(false);
   useEffect(() => {
-    void ready.then(() => setStarted(true));
+    // The whole app is drawn at this point; as a transition it is drawn in slices, so a
+    // slow phone's browser can still paint and take input while it is.
+    void ready.then(() => startTransition(() => setStarted(true)));
   }, [ready]);
   return started ? <StoreRequisitionApp /> : null;
 }

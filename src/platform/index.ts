@@ -2,6 +2,7 @@
 // (.native.ts / .web.ts); the tests put in-memory doubles in their place.
 import { clipboard } from './adapters/clipboard';
 import { deviceAuthenticator } from './adapters/device_auth';
+import { launchScreen } from './adapters/launch_screen';
 import { pdfHandover } from './adapters/pdf_handover';
 import { preferenceStore } from './adapters/preference_store';
 import { pushClient } from './adapters/push_client';
@@ -22,4 +23,5 @@ export const platform = {
   clipboard,
   navigation: systemNavigation,
   statusBar,
+  launchScreen,
 } as const;

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { startTransition, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { KeyboardAvoidingView, ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Avatar, Button, Card, Chip, Icon, Text, TextInput } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -6,6 +6,7 @@ import { appConfig, type QuickDemoAccount } from '../config';
 import { resultMessage } from '../lib/result_message';
 import type { User } from '../models/models';
 import type { ScreenProps } from '../navigation';
+import { platform } from '../platform';
 import { ApiService } from '../services/api_service';
 import { colours } from '../ui/colours';
 import { minTouchTarget } from '../ui/tokens';
@@ -55,14 +56,24 @@ export function LoginScreen({ navigation }: ScreenProps<'Login'>) {
       const user = await ApiService.getLastSavedUser();
       const supported = await ApiService.isDeviceLockSupported();
       if (!stillShown()) return;
-      setSavedUser(user);
-      setDeviceLockSupported(supported);
-      setIsCheckingSavedUser(false);
-      setShowManualForm(user === null);
-      if (user !== null) setIdentifier(user.employee_code);
+      // The form is the larger part of the screen to draw; drawn as a transition, it is
+      // drawn in short slices that leave a slow phone free to answer in between.
+      startTransition(() => {
+        setSavedUser(user);
+        setDeviceLockSupported(supported);
+        setIsCheckingSavedUser(false);
+        setShowManualForm(user === null);
+        if (user !== null) setIdentifier(user.employee_code);
+      });
     }
     void _checkSavedUser();
   }, [stillShown]);
+
+  // Whatever covered the app while it started gives way once the screen has its content,
+  // in the same moment: the browser never draws, and nothing on the page finds, both at once.
+  useLayoutEffect(() => {
+    if (!isCheckingSavedUser) platform.launchScreen.hide();
+  }, [isCheckingSavedUser]);
 
   const openShell = () => navigation.replace('MainShell');
 

@@ -1,5 +1,6 @@
 import { clipboard } from './clipboard_double';
 import { deviceAuthenticator } from './device_auth_double';
+import { launchScreen } from './launch_screen_double';
 import { pdfHandover } from './pdf_handover_double';
 import { preferenceStorage } from './preference_store_double';
 import { pushClient } from './push_client_double';
@@ -22,6 +23,7 @@ export const doubles = {
   clipboard,
   navigation: systemNavigation,
   statusBar,
+  launchScreen,
 } as const;
 
 export { storageLog };

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { appConfig } from '../../../src/config';
 import { StoreRequisitionApp } from '../../../src/main';
 import { platform } from '../../../src/platform';
+import { ApiService } from '../../../src/services/api_service';
 import { doubles } from '../../../src/platform/doubles';
 import { resetServices, storeSession, USER_JSON } from '../../support/app_state';
 import { gate, json, ScriptedServer } from '../../support/scripted_server';
@@ -51,6 +52,20 @@ describe('first start on a phone', () => {
     expect(screen.getByText('Quick Demo Logins:')).toBeOnTheScreen();
     expect(screen.getByText('Arjun (Civil)')).toBeOnTheScreen();
     expect(screen.queryByText('Unlock with Screen Lock')).toBeNull();
+  });
+
+  it('takes the launch screen away once the form is drawn, not while it checks for a saved user', async () => {
+    const { release, opened } = gate();
+    jest.spyOn(ApiService, 'getLastSavedUser').mockImplementation(async () => {
+      await opened;
+      return null;
+    });
+    render(<StoreRequisitionApp />);
+    await screen.findByTestId('checking-saved-user');
+    expect(doubles.launchScreen.hidden).toBe(false);
+    await act(async () => release());
+    await screen.findByText('Sign In to Your Account');
+    expect(doubles.launchScreen.hidden).toBe(true);
   });
 
   it('hides the quick demo section when no accounts are configured', async () => {

@@ -31,11 +31,12 @@ it.each([
   ['a stored user whose token the server has since withdrawn', () => storeSession(USER_JSON, 'withdrawn'), 'shell'],
   ['a stored user entry of malformed text', () => platform.preferences.setString('current_user', '{"id": 42, "name": '), 'login'],
   ['a stored user whose token is gone', () => platform.preferences.setString('current_user', JSON.stringify(USER_JSON)), 'login'],
-])('opens on %s with the %s screen, asking nothing of the server', async (_what, arrange, first) => {
+])('opens on %s with the %s screen, in place of the launch screen, asking nothing of the server', async (_what, arrange, first) => {
   await arrange();
   await startAndShow();
   if (first === 'shell') expect(await screen.findByTestId('tab-0')).toBeOnTheScreen();
   else expect(await screen.findByText('Sign In to Your Account')).toBeOnTheScreen();
+  expect(doubles.launchScreen.hidden).toBe(true);
   expect(server.requests).toEqual([]);
 });
 

@@ -1,0 +1,4 @@
+export interface LaunchScreen {
+  /** Takes away what covers the app while it starts, once the first screen has drawn its content. */
+  hide(): void;
+}
