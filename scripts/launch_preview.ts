@@ -30,8 +30,9 @@ function dropScript(): string {
     '<script>(function () {',
     `  function drop() { [${JSON.stringify(LAUNCH_PREVIEW_ID)}, ${JSON.stringify(LAUNCH_PREVIEW_STYLE_ID)}].forEach(function (id) { var element = document.getElementById(id); if (element) element.remove(); }); }`,
     `  try { if (${savedUser} || (${sessionHeldTest()})) drop(); } catch (error) { drop(); }`,
-    // An app that fails to start must not stay hidden behind a form that cannot be used.
-    "  window.addEventListener('error', drop);",
+    // An app that fails to start, or whose code fails to arrive, must not stay hidden behind
+    // a form that cannot be used; a failed load is seen only by listening in the capture phase.
+    "  window.addEventListener('error', drop, true);",
     `  setTimeout(drop, ${LAUNCH_SCREEN_HOLD_MS});`,
     '})();</script>',
   ].join('\n');
