@@ -1,5 +1,6 @@
 import puppeteer, { type Page } from 'puppeteer-core';
-import { findChromium, startApp } from '../e2e/support';
+import { startApp } from '../e2e/support';
+import { findChromium } from '../scripts/find_chromium';
 
 // Lighthouse (12.2.3, its mobile preset) on the sign-in page and on Home after sign-in,
 // the two pages a user meets first. CHROME_PATH names the Chromium, Debian's by default.

@@ -1,5 +1,6 @@
 import type { CDPSession, Page } from 'playwright-core';
-import { findChromium, launchBrowser } from '../e2e/support';
+import { launchBrowser } from '../e2e/support';
+import { findChromium } from '../scripts/find_chromium';
 import { buildServer } from '../server/app';
 import { serviceDay } from '../server/clock';
 import { openDatabase } from '../server/database';

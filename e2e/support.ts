@@ -6,8 +6,6 @@ import { demoPassword, seedDemo } from '../server/seed';
 import { findChromium } from '../scripts/find_chromium';
 import { buildWeb, demoBuildEnv, DIST } from '../scripts/web_build';
 
-export { findChromium };
-
 // Browser tests drive the browser build, served with the reference backend and its demo
 // data, in Debian's Chromium (or the one CHROMIUM_PATH names). A browser is never downloaded.
 

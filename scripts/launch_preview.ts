@@ -1,7 +1,7 @@
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { chromium } from 'playwright-core';
-import { findChromium } from '../e2e/support';
+import { findChromium } from './find_chromium';
 import { LAUNCH_PREVIEW_ID, LAUNCH_PREVIEW_STYLE_ID } from '../src/platform/launch_preview_ids';
 import { PreferenceKeys } from '../src/services/storage_keys';
 import { sessionHeldTest } from './session_preload';

@@ -18,7 +18,8 @@ const ROOT = join(__dirname, '..');
 export const DIST = process.env.WEB_BUILD_DIR ? resolve(ROOT, process.env.WEB_BUILD_DIR) : join(ROOT, 'dist');
 const STAMP = join(DIST, '.build-stamp');
 const METRO_TMP = join(tmpdir(), `store-requisition-metro-${createHash('sha256').update(DIST).digest('hex').slice(0, 12)}`);
-const INPUTS = ['src', 'scripts/web_build.ts', 'scripts/files_under.ts', 'scripts/precompress.ts', 'scripts/session_preload.ts', 'scripts/launch_preview.ts', 'scripts/write_launch_preview.ts', 'scripts/serve_static.ts', 'scripts/find_chromium.ts', 'assets', 'plugins', 'app.config.ts', 'index.ts', 'babel.config.js', 'metro.config.js', 'package-lock.json'];
+// The whole scripts/ folder counts: the build, its page steps and Metro's icon generator live there.
+const INPUTS = ['src', 'scripts', 'assets', 'plugins', 'app.config.ts', 'index.ts', 'babel.config.js', 'metro.config.js', 'package-lock.json'];
 const SETTINGS = ['STORE_API_BASE_URL', 'ONESIGNAL_APP_ID', 'QUICK_DEMO_ACCOUNTS', 'DEVICE_NAME'];
 // Metro's tree shaking drops the exports nothing imports (most of Paper's colour palettes,
 // unused parts of react-native-web), which keeps the start bundle under 1 MB.
