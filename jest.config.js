@@ -5,6 +5,13 @@ const appTransformIgnore =
   'react-navigation|@react-navigation|react-native-paper|@material|react-native-safe-area-context))';
 
 module.exports = {
+  // The app's tests draw whole screens over real HTTP, and a suite's first draw loads the UI
+  // modules it reaches (transformed on a fresh clone). On a busy machine, two runs side by side
+  // say, that takes seconds, so no test is held to Jest's 5 s default.
+  testTimeout: 30_000,
+  // Each worker transforms the modules it loads on a fresh clone; half the cores leave room for
+  // the browser tests and for a second run beside this one.
+  maxWorkers: '50%',
   projects: [
     {
       displayName: 'app',

@@ -69,7 +69,13 @@ export class ScriptedServer {
   }
 
   async stop(): Promise<void> {
-    await new Promise<void>((resolve) => (this.server ? this.server.close(() => resolve()) : resolve()));
+    const server = this.server;
+    if (server === null) return;
+    const closed = new Promise<void>((resolve) => server.close(() => resolve()));
+    // The app's client keeps its sockets alive between requests, and a screen still polling
+    // when its test ends keeps one busy: waiting for them to go idle costs seconds a test.
+    server.closeAllConnections();
+    await closed;
   }
 }
 
