@@ -58,16 +58,15 @@ export const AddMaterialScreen = requestedScreen<'AddMaterial'>(function AddMate
   const [queue, setQueue] = useState<readonly QueuedRequisitionItem[]>([]);
   // The queue as last set, for reading it after a wait.
   const latestQueue = useRef(queue);
-  // A mode the user chose while the locations load outlives the stored one read before.
+  // A mode the user chose while the locations loaded outlives the stored one read before.
   const modeChosen = useRef(false);
   // The unsent work belongs to the user signed in when the screen opened.
   const [draftOwner] = useState(() => ApiService.currentUser?.id ?? null);
   // Nothing is saved before the stored draft has been read: the empty screen would replace it.
   const [draftRead, setDraftRead] = useState(false);
-  // Once the user has discarded the work, nothing saves it again while the screen goes.
-  const discarded = useRef(false);
-  // A close after a successful submission leaves what is still unsent as the draft, unasked.
-  const leavingAfterSubmit = useRef(false);
+  // Set once the screen goes with its draft final (discarded, or what a successful submission
+  // left unsent): nothing saves over the draft while the screen goes, and nothing more is asked.
+  const leaving = useRef(false);
   // One question at a time: a second back while it is asked closes the dialog instead.
   const askingToLeave = useRef(false);
   // The bar offering to undo the last removal, while it may still be shown.
@@ -84,7 +83,7 @@ export const AddMaterialScreen = requestedScreen<'AddMaterial'>(function AddMate
 
   const _saveDraft = useCallback(
     (next: AddDraft) => {
-      if (draftOwner !== null && !discarded.current) AddDraftStore.save(draftOwner, next);
+      if (draftOwner !== null && !leaving.current) AddDraftStore.save(draftOwner, next);
     },
     [draftOwner],
   );
@@ -145,7 +144,7 @@ export const AddMaterialScreen = requestedScreen<'AddMaterial'>(function AddMate
   // Every way of leaving (the back action, the header's back, the browser's back) comes here
   // while anything is unsent.
   usePreventRemove(unsentCount(draft) > 0, ({ data }) => {
-    if (leavingAfterSubmit.current) navigation.dispatch(data.action);
+    if (leaving.current) navigation.dispatch(data.action);
     else void _askBeforeLeaving(data.action);
   });
 
@@ -160,7 +159,7 @@ export const AddMaterialScreen = requestedScreen<'AddMaterial'>(function AddMate
     askingToLeave.current = false;
     if (choice === 'stay' || !stillShown()) return;
     if (choice === 'discard' && draftOwner !== null) {
-      discarded.current = true;
+      leaving.current = true;
       void AddDraftStore.clear(draftOwner);
     }
     navigation.dispatch(leave);
@@ -169,7 +168,7 @@ export const AddMaterialScreen = requestedScreen<'AddMaterial'>(function AddMate
   /** Closes after a successful submission, keeping what is still unsent as the draft. */
   function _closeAfterSubmit(rest: AddDraft) {
     _saveDraft(rest);
-    leavingAfterSubmit.current = true;
+    leaving.current = true;
     close(true);
   }
 
