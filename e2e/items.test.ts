@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
-import { phonePage, requireChromium, runAppInBrowser } from './support';
+import { phonePage, pickMaterial, requireChromium, runAppInBrowser } from './support';
 
 const chromiumPath = requireChromium();
 
@@ -49,13 +49,6 @@ function watchDashboard(page: Page) {
 async function chooseLocation(page: Page, name: string) {
   await page.getByLabel('Requisition Location / Site', { exact: true }).click();
   await page.getByRole('menuitem', { name }).click();
-}
-
-async function pickMaterial(page: Page, name: string) {
-  await page.getByLabel('Material', { exact: true }).click();
-  await page.getByPlaceholder('Search material...').fill(name);
-  await page.getByLabel(name, { exact: true }).click();
-  await page.getByText(name, { exact: true }).waitFor();
 }
 
 describe('adding, changing and deleting items', { skip: chromiumPath === null }, () => {

@@ -1,15 +1,9 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
-import { PASSWORD, phonePage, requireChromium, runAppInBrowser } from './support';
+import { PASSWORD, phonePage, requireChromium, runAppInBrowser, signIn } from './support';
 
 const chromiumPath = requireChromium();
-
-async function signIn(page: Page, identifier: string, password: string) {
-  await page.getByPlaceholder('e.g. EMP-101 or 9876543220').fill(identifier);
-  await page.getByPlaceholder('Enter your password').fill(password);
-  await page.getByRole('button', { name: 'Sign In' }).click();
-}
 
 async function signOut(page: Page) {
   await page.getByText('Sign Out from App').click();

@@ -54,6 +54,21 @@ export async function phonePage(browser: Browser, viewport = PHONE_VIEWPORT): Pr
   return { page, errors };
 }
 
+/** Signs in on the sign-in form with an identifier and a password. */
+export async function signIn(page: Page, identifier: string, password: string): Promise<void> {
+  await page.getByPlaceholder('e.g. EMP-101 or 9876543220').fill(identifier);
+  await page.getByPlaceholder('Enter your password').fill(password);
+  await page.getByRole('button', { name: 'Sign In' }).click();
+}
+
+/** Picks a material for the add screen's form through the material picker. */
+export async function pickMaterial(page: Page, name: string): Promise<void> {
+  await page.getByLabel('Material', { exact: true }).click();
+  await page.getByPlaceholder('Search material...').fill(name);
+  await page.getByLabel(name, { exact: true }).click();
+  await page.getByText(name, { exact: true }).waitFor();
+}
+
 /** Calls the backend as the app does, for arranging data around a browser walk. */
 export async function api(url: string, method: string, path: string, body?: unknown, token?: string) {
   const headers: Record<string, string> = { 'Content-Type': 'application/json', Accept: 'application/json' };

@@ -1,15 +1,19 @@
-import { memo, useCallback, useEffect, useEffectEvent, useLayoutEffect, useRef, useState } from 'react';
+import { usePreventRemove, type NavigationAction } from '@react-navigation/native';
+import { memo, useCallback, useEffect, useEffectEvent, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { ActivityIndicator, Button, Icon, IconButton, Text, TextInput, useTheme } from 'react-native-paper';
+import { ActivityIndicator, Button, Dialog, Icon, IconButton, Text, TextInput, useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { QueuedRequisitionItem, unsentCount, type AddDraft, type DraftForm } from '../lib/add_draft';
 import { formatQuantity } from '../lib/quantity';
 import { parseQuantity, remarkOrNull } from '../lib/quantity_input';
 import { resultMessage } from '../lib/result_message';
 import { LocationItem, MaterialItem } from '../models/models';
 import { platform } from '../platform';
+import { AddDraftStore } from '../services/add_draft_store';
 import { ApiService, type ResultMap } from '../services/api_service';
 import { PreferenceKeys } from '../services/storage_keys';
 import { colours } from '../ui/colours';
+import { Dialogs } from '../ui/dialog_host';
 import { MessageBar } from '../ui/message_bar';
 import { openScreen, requestedScreen } from '../ui/screen_requests';
 import { fontSize, minTouchTarget, radius, space } from '../ui/tokens';
@@ -18,21 +22,9 @@ import { FieldLabel } from '../widgets/field_label';
 import { LocationDropdown } from '../widgets/location_dropdown';
 import { ProgressButton } from '../widgets/progress_button';
 
-/** One item waiting in the bulk list until "Submit All". */
-export class QueuedRequisitionItem {
-  constructor(
-    readonly material: MaterialItem,
-    /** Always greater than 0. */
-    readonly quantity: number,
-    readonly location: LocationItem,
-    /** Without surrounding white space; null when that left nothing. */
-    readonly remark: string | null,
-  ) {
-    Object.freeze(this);
-  }
-}
-
 type Mode = 'single' | 'bulk';
+/** The answers of the dialog shown on leaving with unsent work; a dismissal stays. */
+type LeaveChoice = 'keep' | 'discard' | 'stay';
 
 const MESSAGES = {
   noMaterial: { single: 'Please select a material', bulk: 'Please select a material first' },
@@ -68,8 +60,39 @@ export const AddMaterialScreen = requestedScreen<'AddMaterial'>(function AddMate
   const latestQueue = useRef(queue);
   // A mode the user chose while the locations loaded outlives the stored one read before.
   const modeChosen = useRef(false);
+  // The unsent work belongs to the user signed in when the screen opened.
+  const [draftOwner] = useState(() => ApiService.currentUser?.id ?? null);
+  // Nothing is saved before the stored draft has been read: the empty screen would replace it.
+  const [draftRead, setDraftRead] = useState(false);
+  // Set once the screen goes with its draft final (discarded, or what a successful submission
+  // left unsent): nothing saves over the draft while the screen goes, and nothing more is asked.
+  const leaving = useRef(false);
+  // One question at a time: a second back while it is asked closes the dialog instead.
+  const askingToLeave = useRef(false);
+  // The bar offering to undo the last removal, while it may still be shown.
+  const undoBar = useRef<number | undefined>(undefined);
 
   const mode: Mode = bulkMode ? 'bulk' : 'single';
+
+  const draft = useMemo<AddDraft>(
+    () => ({ queue, form: { material: selectedMaterial, location: selectedLocation, quantityText, remarkText } }),
+    [queue, selectedMaterial, selectedLocation, quantityText, remarkText],
+  );
+  // The draft as last drawn, for reading it after a wait.
+  const latestDraft = useRef(draft);
+
+  const _saveDraft = useCallback(
+    (next: AddDraft) => {
+      if (draftOwner !== null && !leaving.current) AddDraftStore.save(draftOwner, next);
+    },
+    [draftOwner],
+  );
+
+  // Every change is kept as it is made, so that a close of the app right after loses nothing.
+  useEffect(() => {
+    latestDraft.current = draft;
+    if (draftRead) _saveDraft(draft);
+  }, [draft, draftRead, _saveDraft]);
 
   const _setQueue = useCallback((next: readonly QueuedRequisitionItem[]) => {
     latestQueue.current = next;
@@ -77,6 +100,10 @@ export const AddMaterialScreen = requestedScreen<'AddMaterial'>(function AddMate
   }, []);
 
   async function _loadPreferencesAndLocations() {
+    const stored = draftOwner === null ? null : await AddDraftStore.load(draftOwner);
+    if (!stillShown()) return;
+    if (stored !== null) _restoreDraft(stored);
+    setDraftRead(true);
     const storedBulk = await platform.preferences.getBool(PreferenceKeys.bulkAddModeEnabled).catch(() => null);
     const loaded = await ApiService.getLocations();
     if (!stillShown()) return;
@@ -84,15 +111,66 @@ export const AddMaterialScreen = requestedScreen<'AddMaterial'>(function AddMate
       rememberedLocationId = await platform.preferences.getInt(PreferenceKeys.lastLocationId).catch(() => null);
       if (!stillShown()) return;
     }
-    const remembered = loaded.find((location) => location.id === rememberedLocationId);
+    const find = (id: number | undefined) => loaded.find((location) => location.id === id);
+    // A drafted location the list no longer offers gives way to the remembered one, as a
+    // stored one does; queued items keep theirs, and the server judges them when sent.
+    const location = find(stored?.form.location?.id) ?? find(rememberedLocationId ?? undefined) ?? loaded[0];
     if (!modeChosen.current) setBulkMode(storedBulk ?? false);
     setLocations(loaded);
-    setSelectedLocation(remembered ?? loaded[0] ?? null);
+    setSelectedLocation(location ?? null);
     setLoadingLocations(false);
+  }
+
+  // The stored work comes back in place of the empty start; a field the user has already
+  // filled meanwhile keeps what they typed.
+  function _restoreDraft(stored: AddDraft) {
+    _setQueue([...stored.queue, ...latestQueue.current]);
+    setSelectedMaterial((material) => material ?? stored.form.material);
+    setQuantityText((text) => (text === '' ? stored.form.quantityText : text));
+    setRemarkText((text) => (text === '' ? stored.form.remarkText : text));
   }
 
   const onFirstDisplay = useEffectEvent(() => void _loadPreferencesAndLocations());
   useEffect(() => onFirstDisplay(), []);
+
+  // An undo offered for a removal goes with the screen.
+  useEffect(
+    () => () => {
+      if (undoBar.current !== undefined) MessageBar.hideShown(undoBar.current);
+    },
+    [],
+  );
+
+  // Every way of leaving (the back action, the header's back, the browser's back) comes here
+  // while anything is unsent.
+  usePreventRemove(unsentCount(draft) > 0, ({ data }) => {
+    if (leaving.current) navigation.dispatch(data.action);
+    else void _askBeforeLeaving(data.action);
+  });
+
+  async function _askBeforeLeaving(leave: NavigationAction) {
+    if (askingToLeave.current) return;
+    askingToLeave.current = true;
+    const count = unsentCount(latestDraft.current);
+    const choice = await Dialogs.show<LeaveChoice>((answer) => <LeaveDialog count={count} answer={answer} />, {
+      dismissable: true,
+      dismissValue: 'stay',
+    });
+    askingToLeave.current = false;
+    if (choice === 'stay' || !stillShown()) return;
+    if (choice === 'discard' && draftOwner !== null) {
+      leaving.current = true;
+      void AddDraftStore.clear(draftOwner);
+    }
+    navigation.dispatch(leave);
+  }
+
+  /** Closes after a successful submission, keeping what is still unsent as the draft. */
+  function _closeAfterSubmit(rest: AddDraft) {
+    _saveDraft(rest);
+    leaving.current = true;
+    close(true);
+  }
 
   function _onLocationSelected(location: LocationItem | null) {
     if (location === null) return;
@@ -143,13 +221,16 @@ export const AddMaterialScreen = requestedScreen<'AddMaterial'>(function AddMate
   async function _submitSingleItem() {
     const item = _validate();
     if (item === null) return;
+    const sentForm = latestDraft.current.form;
     setSubmitting(true);
     const result = await ApiService.addItem(item.material.id, item.quantity, item.location.id, item.remark);
     if (!stillShown()) return;
     setSubmitting(false);
     if (result.success === true) {
       MessageBar.show(`${item.material.name} added to today's Requisition!`, 'success');
-      close(true);
+      // The entry sent is done with; one typed over it while it was sent stays unsent.
+      const now = latestDraft.current;
+      _closeAfterSubmit(sameEntry(now.form, sentForm) ? { ...now, form: { ...now.form, ...EMPTY_ENTRY } } : now);
       return;
     }
     MessageBar.show(resultMessage(result, 'Failed to add item.'), 'error');
@@ -168,9 +249,32 @@ export const AddMaterialScreen = requestedScreen<'AddMaterial'>(function AddMate
 
   // Stable, so that the memoised rows redraw only when their own item or position changes.
   const _removeQueuedItem = useCallback(
-    (item: QueuedRequisitionItem) => _setQueue(latestQueue.current.filter((queued) => queued !== item)),
-    [_setQueue],
+    (item: QueuedRequisitionItem) => {
+      const position = latestQueue.current.indexOf(item);
+      if (position < 0) return;
+      _setQueue(latestQueue.current.filter((queued) => queued !== item));
+      undoBar.current = MessageBar.show(`${item.material.name} removed from the list.`, 'plain', undefined, {
+        label: 'Undo',
+        onPress: () => {
+          // Back at its place; an item already back, or a screen already gone, takes no undo.
+          if (!stillShown() || latestQueue.current.includes(item)) return;
+          const restored = [...latestQueue.current];
+          restored.splice(Math.min(position, restored.length), 0, item);
+          _setQueue(restored);
+        },
+      });
+    },
+    [_setQueue, stillShown],
   );
+
+  async function _confirmClearAll() {
+    const count = latestQueue.current.length;
+    const yes = await Dialogs.show<boolean>((answer) => <ClearAllDialog count={count} answer={answer} />, {
+      dismissable: true,
+      dismissValue: false,
+    });
+    if (yes && stillShown()) _setQueue([]);
+  }
 
   async function _submitAllQueuedItems() {
     const sent = latestQueue.current;
@@ -204,7 +308,7 @@ export const AddMaterialScreen = requestedScreen<'AddMaterial'>(function AddMate
       return;
     }
     MessageBar.show(`${sent.length} materials submitted successfully!`, 'success');
-    if (remaining.length === 0) close(true);
+    if (remaining.length === 0) _closeAfterSubmit({ ...latestDraft.current, queue: remaining });
   }
 
   // Options change the stack's own state, so they are set only when the mode changes.
@@ -260,7 +364,7 @@ export const AddMaterialScreen = requestedScreen<'AddMaterial'>(function AddMate
           <Button mode="contained" icon="plus" onPress={_addCurrentItemToQueue} style={styles.mainButton} contentStyle={styles.buttonContent}>
             + Add Material to List
           </Button>
-          <QueueHeader count={queue.length} onClearAll={() => _setQueue([])} />
+          <QueueHeader count={queue.length} onClearAll={() => void _confirmClearAll()} />
         </>
       ) : (
         <ProgressButton
@@ -307,6 +411,13 @@ function refuse(message: string): null {
 function failedEntries(result: ResultMap): number[] {
   const failed = result.failed_entries;
   return Array.isArray(failed) ? failed.filter((position): position is number => typeof position === 'number') : [];
+}
+
+/** The form without the user's entry; the location stays, for the next item. */
+const EMPTY_ENTRY = { material: null, quantityText: '', remarkText: '' } as const satisfies Partial<DraftForm>;
+
+function sameEntry(a: DraftForm, b: DraftForm): boolean {
+  return a.material === b.material && a.quantityText === b.quantityText && a.remarkText === b.remarkText;
 }
 
 // Queued items carry no id; each gets a key of its own on first display.
@@ -419,7 +530,7 @@ const QueuedRow = memo(function QueuedRow({
   onRemove: (item: QueuedRequisitionItem) => void;
 }) {
   return (
-    <View style={styles.row}>
+    <View style={styles.row} testID={`queued-row-${position}`}>
       <View style={styles.positionBadge}>
         <Text style={styles.positionText}>{position}</Text>
       </View>
@@ -441,6 +552,59 @@ const QueuedRow = memo(function QueuedRow({
     </View>
   );
 });
+
+function LeaveDialog({ count, answer }: { count: number; answer: (choice: LeaveChoice) => void }) {
+  return (
+    <AskDialog
+      title={count === 1 ? 'Discard 1 unsent item?' : `Discard ${count} unsent items?`}
+      text="A draft stays on this device and comes back the next time you open Add Item."
+      no={{ label: 'Discard', onPress: () => answer('discard'), danger: true }}
+      yes={{ label: 'Keep as Draft', onPress: () => answer('keep') }}
+    />
+  );
+}
+
+function ClearAllDialog({ count, answer }: { count: number; answer: (clear: boolean) => void }) {
+  return (
+    <AskDialog
+      title={count === 1 ? 'Clear 1 item from the list?' : `Clear all ${count} items from the list?`}
+      text="Cleared items cannot be brought back."
+      no={{ label: 'Cancel', onPress: () => answer(false) }}
+      yes={{ label: 'Clear All', onPress: () => answer(true), danger: true }}
+    />
+  );
+}
+
+interface DialogChoice {
+  readonly label: string;
+  readonly onPress: () => void;
+  readonly danger?: boolean;
+}
+
+/** A question with a plain answer and a filled one, the filled one last. */
+function AskDialog({ title, text, no, yes }: { title: string; text: string; no: DialogChoice; yes: DialogChoice }) {
+  return (
+    <>
+      <Dialog.Title>{title}</Dialog.Title>
+      <Dialog.Content>
+        <Text style={styles.dialogText}>{text}</Text>
+      </Dialog.Content>
+      <Dialog.Actions style={styles.dialogActions}>
+        <Button onPress={no.onPress} textColor={no.danger ? colours.danger : undefined}>
+          {no.label}
+        </Button>
+        <Button
+          mode="contained"
+          onPress={yes.onPress}
+          buttonColor={yes.danger ? colours.danger : undefined}
+          textColor={yes.danger ? colours.white : undefined}
+        >
+          {yes.label}
+        </Button>
+      </Dialog.Actions>
+    </>
+  );
+}
 
 function RowGap() {
   return <View style={styles.gap} />;
@@ -576,4 +740,7 @@ const styles = StyleSheet.create({
   submitAll: { marginLeft: 'auto' },
   totalLabel: { fontSize: fontSize.small, color: colours.textMuted },
   totalCount: { fontSize: fontSize.title, fontWeight: '700', color: colours.textStrong },
+  dialogText: { fontSize: fontSize.body, color: colours.textMuted },
+  // With large text the two answers stack rather than run off the dialog's edge.
+  dialogActions: { flexWrap: 'wrap', gap: space.sm },
 });

@@ -5,6 +5,7 @@ import { Button, Dialog, Divider, Icon, Text } from 'react-native-paper';
 import type { JsonObject } from '../lib/json_decode';
 import { countText } from '../lib/value_text';
 import { platform } from '../platform';
+import { AddDraftStore } from '../services/add_draft_store';
 import { ApiService } from '../services/api_service';
 import { PreferenceKeys } from '../services/storage_keys';
 import { VoiceAlertService } from '../services/voice_alert_service';
@@ -141,13 +142,18 @@ export function ProfileScreen() {
   async function _confirmSignOut() {
     if (modalOpen.current || signingOut) return;
     modalOpen.current = true;
-    const yes = await Dialogs.show<boolean | undefined>((close) => <SignOutDialog answer={close} />, {
+    // The add screen's unsent work goes with the session, and the dialog says so first.
+    const user = ApiService.currentUser;
+    const unsent = user === null ? 0 : await AddDraftStore.unsentCount(user.id);
+    if (!stillShown()) return;
+    const yes = await Dialogs.show<boolean | undefined>((close) => <SignOutDialog unsent={unsent} answer={close} />, {
       dismissable: true,
       dismissValue: undefined,
     });
     modalOpen.current = false;
     if (yes !== true) return;
     setSigningOut(true);
+    if (user !== null) await AddDraftStore.clear(user.id);
     await ApiService.logout();
     if (!stillShown()) return;
     // Nothing of the signed-in app stays beneath the login screen, so back cannot return to it.
@@ -467,7 +473,7 @@ function SystemInfoAndSignOut({ signingOut, onSignOut }: { signingOut: boolean; 
   );
 }
 
-function SignOutDialog({ answer }: { answer: (yes: boolean) => void }) {
+function SignOutDialog({ unsent, answer }: { unsent: number; answer: (yes: boolean) => void }) {
   return (
     <>
       <View style={styles.dialogTitle}>
@@ -476,6 +482,11 @@ function SignOutDialog({ answer }: { answer: (yes: boolean) => void }) {
       </View>
       <Dialog.Content>
         <Text variant="bodyMedium">Are you sure you want to sign out from your account?</Text>
+        {unsent > 0 && (
+          <Text variant="bodyMedium" style={styles.signOutLoss}>
+            {unsent === 1 ? '1 unsent item will be discarded.' : `${unsent} unsent items will be discarded.`}
+          </Text>
+        )}
       </Dialog.Content>
       <Dialog.Actions>
         <Button onPress={() => answer(false)}>Cancel</Button>
@@ -619,6 +630,7 @@ const styles = StyleSheet.create({
   systemText: { fontSize: fontSize.small, color: colours.textMuted, textAlign: 'center' },
   signOut: { alignSelf: 'stretch', marginTop: space.md, borderColor: colours.danger },
   signOutContent: { minHeight: minTouchTarget },
+  signOutLoss: { marginTop: space.sm, fontWeight: '600', color: colours.danger },
   dialogTitle: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -7,11 +7,18 @@ import { space } from './tokens';
 
 export type MessageKind = 'success' | 'error' | 'info' | 'plain';
 
+/** A button on the bar, such as "Undo"; a press runs it and closes the bar. */
+export interface MessageAction {
+  readonly label: string;
+  readonly onPress: () => void;
+}
+
 interface Message {
   readonly id: number;
   readonly text: string;
   readonly kind: MessageKind;
   readonly durationMs: number;
+  readonly action?: MessageAction;
 }
 
 const DEFAULT_DURATION_MS = 4000;
@@ -30,11 +37,18 @@ let nextId = 1;
  * stack, so a bar shown just before a screen closes stays on the screen beneath.
  */
 export const MessageBar = {
-  show(text: string, kind: MessageKind = 'plain', durationMs: number = DEFAULT_DURATION_MS): void {
-    current.value = { id: nextId++, text, kind, durationMs };
+  /** Shows the bar in place of any other; answers its id, for `hideShown`. */
+  show(text: string, kind: MessageKind = 'plain', durationMs: number = DEFAULT_DURATION_MS, action?: MessageAction): number {
+    const id = nextId++;
+    current.value = { id, text, kind, durationMs, action };
+    return id;
   },
   hide(): void {
     current.value = null;
+  },
+  /** Hides the bar of this id while it is the one shown; a later bar stays. */
+  hideShown(id: number): void {
+    if (current.value?.id === id) current.value = null;
   },
 };
 
@@ -50,6 +64,8 @@ export function MessageBarHost() {
         if (current.value?.id === message?.id) MessageBar.hide();
       }}
       style={background ? [styles.bar, { backgroundColor: background }] : styles.bar}
+      // On a coloured bar the action is white, as its text is; the plain bar keeps the theme's accent.
+      action={message?.action && { ...message.action, textColor: background ? colours.white : undefined }}
       testID="message-bar"
     >
       {message?.text ?? ''}

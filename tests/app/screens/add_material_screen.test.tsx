@@ -1,9 +1,10 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { platform } from '../../../src/platform';
+import { doubles } from '../../../src/platform/doubles';
 import { forgetRememberedLocation } from '../../../src/screens/add_material_screen';
 import { ApiService } from '../../../src/services/api_service';
 import { MessageBar } from '../../../src/ui/message_bar';
-import { resetServices } from '../../support/app_state';
+import { resetServices, settle } from '../../support/app_state';
 import { DEMO_PASSWORD, startReferenceBackend, type RunningBackend } from '../../support/reference_backend';
 import { BLUE, expectBar, GREEN, openForAnswer, RED } from '../../support/screen_host';
 import { gate, json, ScriptedServer } from '../../support/scripted_server';
@@ -58,6 +59,13 @@ async function todaysItems() {
 async function itemsAddedSince(before: readonly { id: number }[]) {
   const known = new Set(before.map((item) => item.id));
   return (await todaysItems()).filter((item) => !known.has(item.id)).sort((a, b) => a.id - b.id);
+}
+
+/** Waits for the dialog with this title and presses one of its buttons. */
+async function answerDialog(title: string, button: string) {
+  const dialog = await screen.findByTestId(/^dialog-\d+$/);
+  expect(within(dialog).getByText(title)).toBeOnTheScreen();
+  await act(async () => fireEvent.press(within(dialog).getByRole('button', { name: button })));
 }
 
 async function switchToBulk() {
@@ -223,14 +231,14 @@ describe('single submission', () => {
   });
 });
 
+async function queue(material: string, quantity: string, remark = '') {
+  await pickMaterial(material);
+  fillForm(quantity, remark);
+  fireEvent.press(screen.getByText('+ Add Material to List'));
+}
+
 describe('the queue', () => {
   beforeEach(signInToBackend);
-
-  async function queue(material: string, quantity: string, remark = '') {
-    await pickMaterial(material);
-    fillForm(quantity, remark);
-    fireEvent.press(screen.getByText('+ Add Material to List'));
-  }
 
   it('queues the same material twice, clears the entry but keeps the location', async () => {
     jest.spyOn(MessageBar, 'show');
@@ -275,6 +283,7 @@ describe('the queue', () => {
     expect(screen.getByText('Submit All (2)')).toBeOnTheScreen();
 
     fireEvent.press(screen.getByText('Clear All'));
+    await answerDialog('Clear all 2 items from the list?', 'Clear All');
     expect(screen.getByText('No items in queue yet')).toBeOnTheScreen();
     expect(screen.getByText('Select a material above and tap "+ Add Material to List"')).toBeOnTheScreen();
     expect(screen.getByText('Items Ready to Submit (0)')).toBeOnTheScreen();
@@ -368,6 +377,185 @@ describe('the queue', () => {
     expect(screen.getByText('Submit All (2)')).toBeOnTheScreen();
     expect(await itemsAddedSince(before)).toEqual([]);
   });
+});
+
+describe('unsent work', () => {
+  beforeEach(signInToBackend);
+  // Each test walks the screen several times over, through the picker and the backend.
+  const WALK_TIMEOUT_MS = 30_000;
+
+  async function signInAs(identifier: string) {
+    expect((await ApiService.login(identifier, DEMO_PASSWORD)).success).toBe(true);
+  }
+
+  /** The names of the queued rows, top to bottom: each row's text after its number. */
+  function queuedNames(): string[] {
+    return screen
+      .queryAllByTestId(/^queued-row-\d+$/)
+      .map((row) => String(within(row).getAllByText(/./)[1]!.props.children));
+  }
+
+  function expectEmptyForm() {
+    expect(screen.getByText('Search and select material...')).toBeOnTheScreen();
+    expect(screen.getByTestId('quantity-field')).toHaveDisplayValue('');
+    expect(screen.getByTestId('remark-field')).toHaveDisplayValue('');
+  }
+
+  const storedDraftKeys = () => [...doubles.preferences.values.keys()].filter((key) => key.startsWith('add_material_draft'));
+
+  it('comes back after "Keep as Draft", a restart and a close right after typing, for its own user only', async () => {
+    let opened = await openAddScreen();
+    await switchToBulk();
+    await chooseLocation('Tower A - Site 1');
+    await queue('PPC Cement', '10', 'for the slab');
+    await queue('River Sand', '2.5');
+    await pickMaterial('Wall Putty');
+    fillForm('4', 'lobby');
+    act(() => opened.goBack());
+    await answerDialog('Discard 3 unsent items?', 'Keep as Draft');
+    expect(await opened.answer).toBeUndefined();
+    screen.unmount();
+
+    // A restart: nothing is remembered in memory.
+    forgetRememberedLocation();
+    await openAddScreen();
+    expect(await screen.findByText('Items Ready to Submit (2)')).toBeOnTheScreen();
+    expect(queuedNames()).toEqual(['PPC Cement', 'River Sand']);
+    expect(screen.getByText('10.0 Bag')).toBeOnTheScreen();
+    expect(screen.getByText('Note: for the slab')).toBeOnTheScreen();
+    expect(screen.getByText('Wall Putty')).toBeOnTheScreen();
+    expect(screen.getByTestId('quantity-field')).toHaveDisplayValue('4');
+    expect(screen.getByTestId('remark-field')).toHaveDisplayValue('lobby');
+    expect(screen.getByLabelText(LOCATION_FIELD)).toHaveAccessibilityValue({ text: 'Tower A - Site 1' });
+    // The app is closed at once after a change, without leaving the screen.
+    fillForm('6', 'lobby, second floor');
+    screen.unmount();
+
+    await signInAs('EMP-102');
+    opened = await openAddScreen();
+    expect(screen.getByText('No items in queue yet')).toBeOnTheScreen();
+    expectEmptyForm();
+    await pickMaterial('Binding Wire');
+    // Under Jest the navigator learns of the change in an effect after the redraw; a hand is slower.
+    await act(settle);
+    act(() => opened.goBack());
+    await answerDialog('Discard 1 unsent item?', 'Keep as Draft');
+    screen.unmount();
+
+    await signInAs('EMP-101');
+    await openAddScreen();
+    expect(await screen.findByText('Items Ready to Submit (2)')).toBeOnTheScreen();
+    expect(screen.getByTestId('quantity-field')).toHaveDisplayValue('6');
+    expect(screen.getByTestId('remark-field')).toHaveDisplayValue('lobby, second floor');
+    expect(screen.queryByText('Binding Wire')).toBeNull();
+  }, WALK_TIMEOUT_MS);
+
+  it('asks before leaving with an entry: a dismissal stays, "Discard" leaves and forgets it; a location alone is not asked about', async () => {
+    let opened = await openAddScreen();
+    await chooseLocation('Villa Block C');
+    act(() => opened.goBack());
+    expect(await opened.answer).toBeUndefined();
+    expect(screen.queryByTestId(/^dialog-\d+$/)).toBeNull();
+    screen.unmount();
+
+    opened = await openAddScreen();
+    fireEvent.changeText(screen.getByTestId('remark-field'), 'scaffolding for the east face');
+    act(() => opened.goBack());
+    expect(await screen.findByText('Discard 1 unsent item?')).toBeOnTheScreen();
+    await act(async () => fireEvent.press(screen.getByTestId(/^dialog-\d+-backdrop$/)));
+    expect(screen.queryByText('Discard 1 unsent item?')).toBeNull();
+    expect(opened.openerShown()).toBe(false);
+    expect(screen.getByTestId('remark-field')).toHaveDisplayValue('scaffolding for the east face');
+
+    act(() => opened.goBack());
+    await answerDialog('Discard 1 unsent item?', 'Discard');
+    expect(await opened.answer).toBeUndefined();
+    expect(opened.openerShown()).toBe(true);
+    screen.unmount();
+    await openAddScreen();
+    expectEmptyForm();
+    expect(storedDraftKeys()).toEqual([]);
+  }, WALK_TIMEOUT_MS);
+
+  it('asks before "Clear All" empties the list, and "Undo" puts a removed row back at its place', async () => {
+    const opened = await openAddScreen();
+    await switchToBulk();
+    await queue('PPC Cement', '1');
+    await queue('River Sand', '2');
+    await queue('Wall Putty', '3');
+    fireEvent.press(screen.getByText('Clear All'));
+    await answerDialog('Clear all 3 items from the list?', 'Cancel');
+    expect(queuedNames()).toEqual(['PPC Cement', 'River Sand', 'Wall Putty']);
+
+    fireEvent.press(screen.getByLabelText('Remove item 2'));
+    expect(queuedNames()).toEqual(['PPC Cement', 'Wall Putty']);
+    await expectBar({ text: 'River Sand removed from the list.Undo', background: 'plain' });
+    fireEvent.press(within(screen.getByTestId('message-bar')).getByRole('button', { name: 'Undo' }));
+    expect(queuedNames()).toEqual(['PPC Cement', 'River Sand', 'Wall Putty']);
+    expect(screen.getByText('Submit All (3)')).toBeOnTheScreen();
+
+    // What is left after a removal is what comes back; the undo goes with the screen.
+    fireEvent.press(screen.getByLabelText('Remove item 1'));
+    act(() => opened.goBack());
+    await answerDialog('Discard 2 unsent items?', 'Keep as Draft');
+    expect(screen.queryByTestId('message-bar')).toBeNull();
+    screen.unmount();
+    await openAddScreen();
+    expect(queuedNames()).toEqual(['River Sand', 'Wall Putty']);
+  }, WALK_TIMEOUT_MS);
+
+  it('clears exactly what a successful submission sent, without asking', async () => {
+    let opened = await openAddScreen();
+    await switchToBulk();
+    await queue('Shovel', '2');
+    await queue('Pickaxe', '2000000');
+    await act(async () => fireEvent.press(screen.getByText('Submit All (2)')));
+    await expectBar({ text: '1 of 2 materials submitted. 1 could not be added and remain in the list.', background: RED });
+    screen.unmount();
+
+    opened = await openAddScreen();
+    expect(queuedNames()).toEqual(['Pickaxe']);
+    // One item sent on its own leaves the list as it was.
+    fireEvent.press(screen.getByLabelText('Bulk Mode'));
+    await pickMaterial('Hacksaw Blade');
+    fillForm('5', 'spare');
+    await act(async () => fireEvent.press(screen.getByText('Submit Material to Store')));
+    expect(await opened.answer).toBe(true);
+    expect(screen.queryByTestId(/^dialog-\d+$/)).toBeNull();
+    screen.unmount();
+
+    opened = await openAddScreen();
+    expectEmptyForm();
+    await switchToBulk();
+    expect(queuedNames()).toEqual(['Pickaxe']);
+    fireEvent.press(screen.getByLabelText('Remove item 1'));
+    await queue('Hacksaw Blade', '1');
+    await act(async () => fireEvent.press(screen.getByText('Submit All (1)')));
+    expect(await opened.answer).toBe(true);
+    expect(storedDraftKeys()).toEqual([]);
+  }, WALK_TIMEOUT_MS);
+
+  it('drops a damaged draft; keeps queued items whose location is no longer offered, choosing another for the form', async () => {
+    const user = ApiService.currentUser!.id;
+    await platform.preferences.setString(`add_material_draft_${user}`, '{"version": 1, "queue": [{"material": ');
+    await openAddScreen();
+    expectEmptyForm();
+    expect(storedDraftKeys()).toEqual([]);
+    screen.unmount();
+
+    const yard = { id: 999, name: 'Old Yard' };
+    const draft = {
+      version: 1,
+      user_id: user,
+      queue: [{ material: { id: 7, name: 'PPC Cement', unit: 'Bag', category_name: 'Cement' }, quantity: 3, location: yard, remark: null }],
+      form: { material: null, location: yard, quantity: '', remark: '' },
+    };
+    await platform.preferences.setString(`add_material_draft_${user}`, JSON.stringify(draft));
+    await openAddScreen();
+    await switchToBulk();
+    expect(screen.getByText(/• Old Yard$/)).toBeOnTheScreen();
+    expect(screen.getByLabelText(LOCATION_FIELD)).toHaveAccessibilityValue({ text: 'Club House' });
+  }, WALK_TIMEOUT_MS);
 });
 
 describe('the material picker from the add screen', () => {

@@ -287,6 +287,42 @@ describe('signing out', () => {
     expect(server.requestsTo('POST', LOGOUT)).toHaveLength(1);
   });
 
+  it('says how many unsent items of the add screen it discards, only when there are any, and discards them', async () => {
+    const cement = json({ success: true, data: [{ id: 7, name: 'PPC Cement', unit: 'Bag' }] });
+    server
+      .on('GET', '/api/user/locations', json({ success: true, data: [{ id: 1, name: 'Club House' }] }))
+      .on('GET', '/api/user/materials', cement)
+      .on('GET', '/api/user/materials?q=PPC%20Cement', cement)
+      .on('POST', LOGOUT, json({ success: true }));
+    const LOSS = /unsent items? will be discarded\.$/;
+    await openProfile();
+    fireEvent.press(screen.getByText('Sign Out from App'));
+    expect(await screen.findByText('Are you sure you want to sign out from your account?')).toBeOnTheScreen();
+    expect(screen.queryByText(LOSS)).toBeNull();
+    await act(async () => fireEvent.press(screen.getByText('Cancel')));
+
+    fireEvent.press(screen.getByLabelText('Add Item'));
+    fireEvent.press(await screen.findByLabelText('Single Mode'));
+    for (const quantity of ['5', '8']) {
+      fireEvent.press(await screen.findByLabelText('Material'));
+      fireEvent.changeText(await screen.findByTestId('material-search'), 'PPC Cement');
+      fireEvent.press(await screen.findByLabelText('PPC Cement'));
+      fireEvent.changeText(await screen.findByTestId('quantity-field'), quantity);
+      fireEvent.press(screen.getByText('+ Add Material to List'));
+    }
+    fireEvent.changeText(screen.getByTestId('remark-field'), 'for the lobby');
+    act(() => OneSignalNotificationService.navigatorKey.goBack());
+    fireEvent.press(await screen.findByRole('button', { name: 'Keep as Draft' }));
+    await screen.findByText('Sign Out from App');
+
+    fireEvent.press(screen.getByText('Sign Out from App'));
+    expect(await screen.findByText('3 unsent items will be discarded.')).toBeOnTheScreen();
+    expect(screen.getByText('Are you sure you want to sign out from your account?')).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'Sign Out' }));
+    expect(await screen.findByText('Welcome back,')).toBeOnTheScreen();
+    expect(await platform.preferences.getString('add_material_draft_42')).toBeNull();
+  }, 30_000);
+
   it('ends on the login screen even when the server cannot be reached', async () => {
     await openProfile();
     ApiService.baseUrl = await closedAddress();

@@ -1,6 +1,6 @@
 import { NavigationContainer, useNavigation } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Modal } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 import { doubles } from '../../../src/platform/doubles';
@@ -61,6 +61,24 @@ describe('message bar host', () => {
     });
     expect(screen.queryByText('Cement added')).toBeNull();
     jest.useRealTimers();
+  });
+
+  it('runs a bar’s action once and closes the bar; hiding a bar by its id leaves a later bar', async () => {
+    const undone: string[] = [];
+    render(<WithHosts>{null}</WithHosts>);
+    act(() => void MessageBar.show('Sand removed', 'plain', undefined, { label: 'Undo', onPress: () => undone.push('sand') }));
+    fireEvent.press(await screen.findByRole('button', { name: 'Undo' }));
+    expect(undone).toEqual(['sand']);
+    await waitFor(() => expect(screen.queryByText('Sand removed')).toBeNull());
+
+    const first = MessageBar.show('Cement removed', 'plain', undefined, { label: 'Undo', onPress: () => undone.push('cement') });
+    act(() => void MessageBar.show('Cement added', 'success'));
+    act(() => MessageBar.hideShown(first));
+    expect(await screen.findByText('Cement added')).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Undo' })).toBeNull();
+    act(() => MessageBar.hideShown(MessageBar.show('Wire added', 'info')));
+    await waitFor(() => expect(screen.queryByText('Wire added')).toBeNull());
+    expect(undone).toEqual(['sand']);
   });
 });
 
