@@ -1,7 +1,7 @@
 import { appConfig } from '../config';
 import { LocationItem, MasterRequisitionModel, MaterialItem, User } from '../models/models';
 import { platform } from '../platform';
-import { describeError, requestJson, type HttpMethod } from './http';
+import { describeError, requestJson, requestText, type HttpMethod } from './http';
 import { decodeJson, isJsonObject, type JsonObject, type JsonValue } from '../lib/json_decode';
 import { encodeJson, JsonReal } from './json_encode';
 import { OneSignalNotificationService } from './onesignal_service';
@@ -56,8 +56,12 @@ export class ApiService {
     return headers;
   }
 
-  private static _send(method: HttpMethod, path: string, body?: string): Promise<JsonValue> {
-    return requestJson(method, ApiService.baseUrl + path, ApiService._headers(), body);
+  private static _sendForText(method: HttpMethod, path: string, body?: string): Promise<string> {
+    return requestText(method, ApiService.baseUrl + path, ApiService._headers(), body);
+  }
+
+  private static async _send(method: HttpMethod, path: string, body?: string): Promise<JsonValue> {
+    return decodeJson(await ApiService._sendForText(method, path, body));
   }
 
   // ---- Session ----
@@ -317,8 +321,9 @@ export class ApiService {
   static async addBulkItems(entries: readonly BulkItemEntry[]): Promise<ResultMap> {
     let bulkReply: ResultMap | null = null;
     let bulkError: unknown = null;
+    let body: string | null = null;
     try {
-      const body = encodeJson({
+      body = encodeJson({
         items: entries.map((entry) => ({
           material_id: entry.material_id,
           quantity: new JsonReal(entry.quantity),
@@ -326,13 +331,29 @@ export class ApiService {
           remark: entry.remark,
         })),
       });
-      bulkReply = asResult(await ApiService._send('POST', '/api/user/requisition/items/bulk', body));
-      if (bulkReply.success === true) {
-        ApiService.notifyDataChanged();
-        return bulkReply;
-      }
     } catch (error) {
+      // Nothing went out: the entries that can travel go one by one below.
       bulkError = error;
+    }
+    if (body !== null) {
+      let replyText: string;
+      try {
+        replyText = await ApiService._sendForText('POST', '/api/user/requisition/items/bulk', body);
+      } catch (error) {
+        // No reply came (no connection, a reset, a timeout): the server may well have added
+        // every entry, so nothing more is sent and the caller keeps its queue.
+        return failure(`Error adding bulk items: ${describeError(error)}`);
+      }
+      try {
+        bulkReply = asResult(decodeJson(replyText));
+        if (bulkReply.success === true) {
+          ApiService.notifyDataChanged();
+          return bulkReply;
+        }
+      } catch (error) {
+        // A reply that is not a JSON object: a server without the bulk path.
+        bulkError = error;
+      }
     }
 
     // The bulk path refused or is missing: add the entries one by one, in order.
