@@ -12,6 +12,7 @@ import { registerAuthRoutes, registerSessionRoutes } from './routes/auth_routes'
 import { registerStorePage } from './routes/store_page';
 import { registerStoreRoutes } from './routes/store_routes';
 import { registerUserRoutes } from './routes/user_routes';
+import { filePolicyReader, registerSecurityHeaders } from './security_headers';
 import { Sessions } from './sessions';
 import { SignInThrottle, type ThrottleLimits } from './sign_in_throttle';
 import { HashingQueue } from './hashing_queue';
@@ -129,6 +130,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   });
 
   app.setErrorHandler((error, _request, reply) => errorReply(error, reply));
+  registerSecurityHeaders(app);
   app.setNotFoundHandler((request, reply) => refuse(reply, 404, `No such path: ${request.method} ${request.url.split('?')[0]}`));
 
   app.addHook('onRequest', async (request, reply) => {
@@ -143,8 +145,19 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
 
   const webRoot = options.webRoot ?? null;
   if (webRoot !== null && existsSync(join(webRoot, 'index.html'))) {
-    // The build writes .br and .gz beside each text file; they are served as they are.
-    await app.register(fastifyStatic, { root: webRoot, index: ['index.html'], wildcard: true, preCompressed: true });
+    // The build writes .br and .gz beside each text file; they are served as they are. A page
+    // carries the policy that names its own inline scripts.
+    const policyOf = filePolicyReader();
+    await app.register(fastifyStatic, {
+      root: webRoot,
+      index: ['index.html'],
+      wildcard: true,
+      preCompressed: true,
+      setHeaders: (reply, path) => {
+        const page = /^(.*\.html)(?:\.br|\.gz)?$/.exec(path);
+        if (page) reply.header('Content-Security-Policy', policyOf(page[1]!));
+      },
+    });
   } else {
     app.get('/', async (_request, reply) =>
       refuse(reply, 404, 'The browser build is missing: run "npm run build:web" first.'),
