@@ -104,14 +104,31 @@ export class ApiService {
       const userText = JSON.stringify(user.toJson());
       await platform.secureStore.setItem(SecureKeys.apiToken, data.token);
       await platform.preferences.setString(PreferenceKeys.currentUser, userText);
-      await platform.preferences.setString(PreferenceKeys.savedUserProfile, userText);
-      await platform.preferences.setString(PreferenceKeys.savedIdentifier, identifier);
-      await platform.secureStore.setItem(SecureKeys.savedSecret, password);
+      await ApiService._rememberSignIn(user, userText, identifier, password);
       void OneSignalNotificationService.login(String(user.id));
       return { success: true, message: 'Login successful' };
     } catch (error) {
       return failure(`Connection error: ${describeError(error)}`);
     }
+  }
+
+  /**
+   * What outlives sign-out. With a device lock the whole sign-in, to greet the user and
+   * reopen their session after the lock. Without one (a browser, often shared) only whose
+   * code the sign-in form fills in: no password, nothing else about the user, and nothing
+   * an earlier build may have kept.
+   */
+  private static async _rememberSignIn(user: User, userText: string, identifier: string, password: string): Promise<void> {
+    if (platform.deviceAuth.available) {
+      await platform.preferences.setString(PreferenceKeys.savedUserProfile, userText);
+      await platform.preferences.setString(PreferenceKeys.savedIdentifier, identifier);
+      await platform.secureStore.setItem(SecureKeys.savedSecret, password);
+      return;
+    }
+    const codeOnly = User.fromJson({ id: user.id, employee_code: user.employee_code });
+    await platform.preferences.setString(PreferenceKeys.savedUserProfile, JSON.stringify(codeOnly.toJson()));
+    await platform.preferences.remove(PreferenceKeys.savedIdentifier);
+    await platform.secureStore.deleteItem(SecureKeys.savedSecret);
   }
 
   static async loginWithSavedSession(): Promise<boolean> {
@@ -400,7 +417,7 @@ export class ApiService {
     } catch (error) {
       return failure(`Network connection error: ${describeError(error)}`);
     }
-    if (result.success === true) {
+    if (result.success === true && platform.deviceAuth.available) {
       try {
         await platform.secureStore.setItem(SecureKeys.savedSecret, next);
       } catch {
