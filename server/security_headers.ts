@@ -34,8 +34,6 @@ export function appPagePolicy(scriptHashes: readonly string[]): string {
     "default-src 'self'",
     `script-src ${["'self'", ...scriptHashes].join(' ')}`,
     "style-src 'self' 'unsafe-inline'",
-    "img-src 'self' data: blob:",
-    "font-src 'self' data:",
     "connect-src 'self' blob:",
     "frame-src 'self' blob:",
     ...LOCKED_DOWN,
