@@ -100,6 +100,8 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     bodyLimit: BODY_LIMIT_BYTES,
     requestTimeout: timeouts.requestMs,
     connectionTimeout: timeouts.idleMs,
+    // An idle kept-alive connection is closed (and says so) before the idle limit would cut it.
+    keepAliveTimeout: Math.floor((timeouts.idleMs * 2) / 3),
     http: {
       // A request without a Host header is refused below, in the service's own shape.
       requireHostHeader: false,

@@ -94,6 +94,12 @@ describe('the pages', () => {
   });
 });
 
+describe('kept-alive connections', () => {
+  it('are let go by the client before the server would cut them as idle (15 s)', async () => {
+    expect((await send(url, 'GET', '/api/auth/me', { headers: { Connection: 'keep-alive' } })).headers['keep-alive']).toBe('timeout=10');
+  });
+});
+
 describe('API replies are never cached', () => {
   const login = { identifier: 'EMP-101', password: PASSWORD, device_name: 'test' };
 
