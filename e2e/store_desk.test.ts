@@ -37,6 +37,33 @@ describe('the store desk', { skip: chromiumPath === null }, () => {
     assert.deepEqual(errors, []);
   });
 
+  it('shows the day’s items a page at a time, newest first, with the totals of the whole day', async () => {
+    const url = running.app().url;
+    const { token } = await requestItemAs(url, 'EMP-102', { material_id: 2, quantity: 1.0, location_id: 1, remark: 'first of many' });
+    const items = Array.from({ length: 150 }, (_, n) => ({ material_id: 3, quantity: n + 1, location_id: 1, remark: null }));
+    assert.equal((await api(url, 'POST', '/api/user/requisition/items/bulk', { items }, token)).success, true);
+    const totals = (await api(url, 'GET', '/api/store/items', undefined, (await api(url, 'POST', '/api/auth/login', { identifier: 'STORE-001', password: PASSWORD })).data.token)).data;
+
+    const { page, errors } = await phonePage(running.browser());
+    await page.setViewportSize({ width: 1280, height: 800 });
+    await page.goto(`${url}/store`);
+    await page.getByLabel('Employee code or mobile').fill('STORE-001');
+    await page.getByLabel('Password').fill(PASSWORD);
+    await page.getByRole('button', { name: 'Sign in' }).click();
+    const pages = Math.ceil(totals.total / 100);
+    await page.getByText(`Page 1 of ${pages}`).waitFor();
+    await page.getByText(`${totals.total} items today: ${totals.stats.pending_count} pending, `).waitFor();
+    assert.equal(await page.locator('#items tr').count(), 100);
+    assert.equal(await page.getByRole('button', { name: 'Newer' }).isDisabled(), true);
+    for (let shown = 2; shown <= pages; shown++) {
+      await page.getByRole('button', { name: 'Older' }).click();
+      await page.getByText(`Page ${shown} of ${pages}`).waitFor();
+    }
+    await page.getByText('first of many').waitFor();
+    assert.equal(await page.getByRole('button', { name: 'Older' }).isDisabled(), true);
+    assert.deepEqual(errors, []);
+  });
+
   it('turns a requisition user away from the desk', async () => {
     const { page } = await phonePage(running.browser());
     await page.goto(`${running.app().url}/store`);

@@ -12,8 +12,23 @@ import { registerAuthRoutes, registerSessionRoutes } from './routes/auth_routes'
 import { registerStorePage } from './routes/store_page';
 import { registerStoreRoutes } from './routes/store_routes';
 import { registerUserRoutes } from './routes/user_routes';
+import { filePolicyReader, registerSecurityHeaders } from './security_headers';
 import { Sessions } from './sessions';
-import { SignInThrottle } from './sign_in_throttle';
+import { SignInThrottle, type ThrottleLimits } from './sign_in_throttle';
+import { HashingQueue } from './hashing_queue';
+
+/** How long a client may take to send a request; past it the connection is answered 408 and closed. */
+export interface RequestTimeouts {
+  /** The whole request, headers and body. */
+  readonly requestMs: number;
+  /** The request's headers. */
+  readonly headersMs: number;
+  /** A connection with nothing arriving. */
+  readonly idleMs: number;
+}
+
+export const DEFAULT_REQUEST_TIMEOUTS: RequestTimeouts = { requestMs: 20_000, headersMs: 10_000, idleMs: 15_000 };
+export const DEFAULT_DAILY_ITEM_LIMIT = 1_000;
 
 export interface ServerOptions {
   readonly db: Db;
@@ -23,6 +38,13 @@ export interface ServerOptions {
   readonly webRoot?: string | null;
   /** How long a session may go unused before it ends; 30 days unless given. */
   readonly sessionIdleDays?: number;
+  /** How long a session may live at most; 90 days unless given. */
+  readonly sessionMaxDays?: number;
+  /** Items one user may add in one day; 1,000 unless given. */
+  readonly dailyItemLimit?: number;
+  readonly requestTimeouts?: Partial<RequestTimeouts>;
+  /** The limits of sign-in and password change guesses; see sign_in_throttle.ts. */
+  readonly throttleLimits?: Partial<ThrottleLimits>;
 }
 
 export interface Context {
@@ -31,9 +53,17 @@ export interface Context {
   readonly notifier: Notifier;
   readonly sessions: Sessions;
   readonly signInThrottle: SignInThrottle;
+  readonly passwordChangeThrottle: SignInThrottle;
+  readonly hashing: HashingQueue;
+  readonly dailyItemLimit: number;
 }
 
 const BODY_LIMIT_BYTES = 256 * 1024;
+
+/** JSON.parse, with every lone surrogate (half of a pair, which UTF-8 cannot hold) made U+FFFD. */
+function parseWellFormed(text: string): unknown {
+  return JSON.parse(text, (_key, value: unknown) => (typeof value === 'string' ? value.toWellFormed() : value));
+}
 
 function errorReply(error: unknown, reply: FastifyReply): FastifyReply {
   if (error instanceof Refusal) return refuse(reply, error.statusCode, error.message);
@@ -57,15 +87,29 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     db: options.db,
     clock,
     notifier: options.notifier ?? logNotifier,
-    sessions: new Sessions(options.db, clock, options.sessionIdleDays),
-    signInThrottle: new SignInThrottle(clock),
+    sessions: new Sessions(options.db, clock, { idleDays: options.sessionIdleDays, maxDays: options.sessionMaxDays }),
+    signInThrottle: new SignInThrottle(clock, options.throttleLimits),
+    passwordChangeThrottle: new SignInThrottle(clock, options.throttleLimits),
+    hashing: new HashingQueue(),
+    dailyItemLimit: options.dailyItemLimit ?? DEFAULT_DAILY_ITEM_LIMIT,
   };
   context.sessions.deleteExpired();
+  const timeouts = { ...DEFAULT_REQUEST_TIMEOUTS, ...options.requestTimeouts };
   const app = Fastify({
     logger: false,
     bodyLimit: BODY_LIMIT_BYTES,
-    // A request without a Host header is refused below, in the service's own shape.
-    http: { requireHostHeader: false },
+    requestTimeout: timeouts.requestMs,
+    connectionTimeout: timeouts.idleMs,
+    // An idle kept-alive connection is closed (and says so) before the idle limit would cut it.
+    keepAliveTimeout: Math.floor((timeouts.idleMs * 2) / 3),
+    http: {
+      // A request without a Host header is refused below, in the service's own shape.
+      requireHostHeader: false,
+      requestTimeout: timeouts.requestMs,
+      headersTimeout: timeouts.headersMs,
+      // Node looks for requests past their time on this beat (30 s unless told).
+      connectionsCheckingInterval: Math.min(1_000, timeouts.headersMs),
+    },
     clientErrorHandler: answerClientError,
     frameworkErrors: answerFrameworkError,
   });
@@ -80,7 +124,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     const text = String(body);
     if (text.trim() === '') return done(null, undefined);
     try {
-      done(null, JSON.parse(text));
+      done(null, parseWellFormed(text));
     } catch {
       // Also a nesting too deep for the parser's stack: any text it cannot read is the client's.
       done(new Refusal(400, 'The request body is not valid JSON.'), undefined);
@@ -88,6 +132,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   });
 
   app.setErrorHandler((error, _request, reply) => errorReply(error, reply));
+  registerSecurityHeaders(app);
   app.setNotFoundHandler((request, reply) => refuse(reply, 404, `No such path: ${request.method} ${request.url.split('?')[0]}`));
 
   app.addHook('onRequest', async (request, reply) => {
@@ -102,8 +147,19 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
 
   const webRoot = options.webRoot ?? null;
   if (webRoot !== null && existsSync(join(webRoot, 'index.html'))) {
-    // The build writes .br and .gz beside each text file; they are served as they are.
-    await app.register(fastifyStatic, { root: webRoot, index: ['index.html'], wildcard: true, preCompressed: true });
+    // The build writes .br and .gz beside each text file; they are served as they are. A page
+    // carries the policy that names its own inline scripts.
+    const policyOf = filePolicyReader();
+    await app.register(fastifyStatic, {
+      root: webRoot,
+      index: ['index.html'],
+      wildcard: true,
+      preCompressed: true,
+      setHeaders: (reply, path) => {
+        const page = /^(.*\.html)(?:\.br|\.gz)?$/.exec(path);
+        if (page) reply.header('Content-Security-Policy', policyOf(page[1]!));
+      },
+    });
   } else {
     app.get('/', async (_request, reply) =>
       refuse(reply, 404, 'The browser build is missing: run "npm run build:web" first.'),

@@ -4,8 +4,15 @@ import type { Duplex } from 'node:stream';
 import { refuse } from './replies';
 
 // Requests that never reach a route (refused by Node's HTTP parser, by the router, or a
-// tunnel request) are answered in the same {"success": false, "message"} shape as every
-// other refusal.
+// tunnel request) are answered in the same {"success": false, "message"} shape, and with the
+// same headers, as every other refusal.
+
+const REFUSAL_HEADERS = {
+  'Content-Type': 'application/json; charset=utf-8',
+  'Cache-Control': 'no-store',
+  'X-Content-Type-Options': 'nosniff',
+  'Referrer-Policy': 'no-referrer',
+};
 
 const PARSER_REFUSALS: Record<string, [number, string]> = {
   HPE_HEADER_OVERFLOW: [431, 'The request address or headers are too long.'],
@@ -16,11 +23,13 @@ const MALFORMED: [number, string] = [400, 'The request is not well-formed HTTP.'
 
 function rawReply(socket: Duplex, statusCode: number, message: string): void {
   const body = JSON.stringify({ success: false, message });
+  const headers = { ...REFUSAL_HEADERS, 'Content-Length': Buffer.byteLength(body), Connection: 'close' };
   socket.end(
     `HTTP/1.1 ${statusCode} ${STATUS_CODES[statusCode]}\r\n` +
-      'Content-Type: application/json; charset=utf-8\r\n' +
-      `Content-Length: ${Buffer.byteLength(body)}\r\n` +
-      'Connection: close\r\n\r\n' +
+      Object.entries(headers)
+        .map(([name, value]) => `${name}: ${value}\r\n`)
+        .join('') +
+      '\r\n' +
       body,
   );
 }
@@ -46,7 +55,7 @@ export function refuseTunnel(_request: IncomingMessage, socket: Duplex): void {
 /** An "Expect" header other than 100-continue: Node would answer a bare 417. */
 export function refuseExpectation(_request: IncomingMessage, response: ServerResponse): void {
   const body = JSON.stringify({ success: false, message: 'The server cannot meet the request’s "Expect" header.' });
-  response.writeHead(417, { 'Content-Type': 'application/json; charset=utf-8', 'Content-Length': Buffer.byteLength(body) }).end(body);
+  response.writeHead(417, { ...REFUSAL_HEADERS, 'Content-Length': Buffer.byteLength(body) }).end(body);
 }
 
 /** Router refusals: a path that cannot be decoded, or a path part beyond the router's limit. */

@@ -1,4 +1,5 @@
 import Database from 'better-sqlite3';
+import { closeSync, openSync } from 'node:fs';
 
 export type Db = Database.Database;
 
@@ -6,7 +7,7 @@ export type Db = Database.Database;
 // is kept in user_version. A file written before the mark was introduced is recognised by
 // its tables and brought up to date.
 const APPLICATION_ID = 0x53524551; // "SREQ"
-const LAYOUT_VERSION = 2;
+const LAYOUT_VERSION = 3;
 
 const SCHEMA = `
 CREATE TABLE IF NOT EXISTS users (
@@ -17,17 +18,20 @@ CREATE TABLE IF NOT EXISTS users (
   email TEXT,
   role TEXT NOT NULL CHECK (role IN ('REQUISITION_USER', 'STORE_KEEPER')),
   department_name TEXT,
-  password_hash TEXT NOT NULL
+  password_hash TEXT NOT NULL,
+  password_version INTEGER NOT NULL DEFAULT 1
 );
 CREATE TABLE IF NOT EXISTS sessions (
   token_hash TEXT PRIMARY KEY,
   user_id INTEGER NOT NULL REFERENCES users(id),
   device_name TEXT,
   created_at TEXT NOT NULL,
-  last_used_at TEXT NOT NULL
+  last_used_at TEXT NOT NULL,
+  password_version INTEGER NOT NULL DEFAULT 1
 );
 CREATE INDEX IF NOT EXISTS sessions_by_user ON sessions(user_id);
 CREATE INDEX IF NOT EXISTS sessions_by_last_use ON sessions(last_used_at);
+CREATE INDEX IF NOT EXISTS sessions_by_creation ON sessions(created_at);
 CREATE TABLE IF NOT EXISTS locations (
   id INTEGER PRIMARY KEY,
   name TEXT NOT NULL,
@@ -119,6 +123,8 @@ const ADDED_COLUMNS: readonly { table: string; column: string; add: string }[] =
     column: 'last_used_at',
     add: "ALTER TABLE sessions ADD COLUMN last_used_at TEXT NOT NULL DEFAULT ''; UPDATE sessions SET last_used_at = created_at;",
   },
+  { table: 'users', column: 'password_version', add: 'ALTER TABLE users ADD COLUMN password_version INTEGER NOT NULL DEFAULT 1;' },
+  { table: 'sessions', column: 'password_version', add: 'ALTER TABLE sessions ADD COLUMN password_version INTEGER NOT NULL DEFAULT 1;' },
 ];
 
 /** What is wrong with the file's layout, or null when it is this server's (brought up to date). */
@@ -164,6 +170,18 @@ function prepare(db: Db): string | null {
 }
 
 /**
+ * Creates a missing file readable by its owner only; SQLite gives its journal and
+ * write-ahead log the same permissions. Anything in the way is left for SQLite to report.
+ */
+function createPrivately(file: string): void {
+  try {
+    closeSync(openSync(file, 'wx', 0o600));
+  } catch {
+    // The file exists already, or cannot be made: SQLite opens it or says why not.
+  }
+}
+
+/**
  * Opens the database (in memory unless a file is given), checks that a file is this
  * server's and undamaged, and creates or updates the layout. A file that cannot be used
  * throws a DatabaseFileError.
@@ -172,6 +190,7 @@ export function openDatabase(file: string | null): Db {
   let db: Db | null = null;
   let problem: string | null;
   try {
+    if (file !== null) createPrivately(file);
     db = new Database(file ?? ':memory:');
     problem = prepare(db);
   } catch (error) {

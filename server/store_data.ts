@@ -14,6 +14,7 @@ export interface UserRow {
   role: string;
   department_name: string | null;
   password_hash: string;
+  password_version: number;
 }
 
 interface RequisitionRow {
@@ -310,8 +311,36 @@ function insertItem(db: Db, userId: number, item: NewItem, day: string, now: Dat
   return itemJson(itemById(db, Number(result.lastInsertRowid)));
 }
 
-export function addItems(db: Db, userId: number, items: NewItem[], day: string, now: Date) {
-  return db.transaction(() => items.map((item) => insertItem(db, userId, item, day, now)))();
+function itemCountOfDay(db: Db, userId: number, day: string): number {
+  const row = db
+    .prepare(
+      `SELECT COUNT(*) AS n FROM items i
+       JOIN sub_requisitions s ON s.id = i.sub_requisition_id
+       JOIN requisitions r ON r.id = s.requisition_id
+       WHERE r.user_id = ? AND r.requisition_date = ?`,
+    )
+    .get(userId, day) as { n: number };
+  return row.n;
+}
+
+/** Refuses items that would take the user's requisition of the day past the most it may hold. */
+function requireRoomFor(db: Db, userId: number, count: number, day: string, dailyLimit: number): void {
+  const room = dailyLimit - itemCountOfDay(db, userId, day);
+  if (count <= room) return;
+  throw new Refusal(
+    409,
+    room <= 0
+      ? `Today's requisition already holds ${dailyLimit} items, the most one day can hold.`
+      : `Only ${room} more item${room === 1 ? '' : 's'} can be added today: one day's requisition holds at most ${dailyLimit} items.`,
+  );
+}
+
+/** Adds the items together or none of them; never past the day's limit when one is given. */
+export function addItems(db: Db, userId: number, items: NewItem[], day: string, now: Date, dailyLimit = Number.POSITIVE_INFINITY) {
+  return db.transaction(() => {
+    requireRoomFor(db, userId, items.length, day, dailyLimit);
+    return items.map((item) => insertItem(db, userId, item, day, now));
+  })();
 }
 
 /** The user's own item of today that the store has not touched yet; anything else is refused. */
@@ -368,25 +397,39 @@ export function deleteItem(db: Db, userId: number, itemId: number, day: string):
 
 // ---- The store ----
 
-export function storeItemsOfDay(db: Db, day: string) {
-  return db
+const STORE_ITEMS_OF_DAY = `
+  FROM items i ${ITEM_JOINS}
+  JOIN sub_requisitions s ON s.id = i.sub_requisition_id
+  JOIN requisitions r ON r.id = s.requisition_id
+  JOIN users requester ON requester.id = r.user_id
+  JOIN locations l ON l.id = s.location_id
+  WHERE r.requisition_date = ?`;
+
+/** One page of the day's items of every user, newest first, with the counters of the whole day. */
+export function storeItemsOfDay(db: Db, day: string, page: number, perPage: number) {
+  const items = db
     .prepare(
       `SELECT ${ITEM_COLUMNS}, r.requisition_no, requester.name AS requester_name, l.name AS location_name
-       FROM items i ${ITEM_JOINS}
-       JOIN sub_requisitions s ON s.id = i.sub_requisition_id
-       JOIN requisitions r ON r.id = s.requisition_id
-       JOIN users requester ON requester.id = r.user_id
-       JOIN locations l ON l.id = s.location_id
-       WHERE r.requisition_date = ?
-       ORDER BY i.id DESC`,
+       ${STORE_ITEMS_OF_DAY}
+       ORDER BY i.id DESC LIMIT ? OFFSET ?`,
     )
-    .all(day)
+    .all(day, perPage, (page - 1) * perPage)
     .map((row) => {
       const item = row as ItemRow & { requisition_no: string; requester_name: string; location_name: string };
       return { ...itemJson(item), requisition_no: item.requisition_no, requester_name: item.requester_name, location_name: item.location_name };
     });
+  const stats = db
+    .prepare(
+      `SELECT COUNT(*) AS total_items,
+              COALESCE(SUM(i.status = 'PENDING'), 0) AS pending_count,
+              COALESCE(SUM(i.status = 'ISSUED'), 0) AS issued_count,
+              COALESCE(SUM(i.status = 'PARTIALLY_ISSUED'), 0) AS partial_count,
+              COALESCE(SUM(i.status = 'NOT_AVAILABLE'), 0) AS not_available_count
+       ${STORE_ITEMS_OF_DAY}`,
+    )
+    .get(day) as ReturnType<typeof statsOf>;
+  return { items, page, per_page: perPage, total: stats.total_items, stats };
 }
-
 
 function alertTexts(action: StoreAction, material: string, unit: string, requested: number, issued: number) {
   switch (action) {

@@ -1,3 +1,4 @@
+import type { FastifyRequest } from 'fastify';
 import { Refusal } from './replies';
 
 // Request bodies are checked field by field; anything off is a 400 with a message that
@@ -48,4 +49,17 @@ export function requireText(body: Body, key: string): string {
 export function pathId(raw: string, what: string): number {
   if (!/^\d{1,15}$/.test(raw)) throw new Refusal(404, `${what} not found.`);
   return Number(raw);
+}
+
+/** A query value as text, trimmed; '' when absent. */
+export function queryText(request: FastifyRequest, key: string): string {
+  const value = (request.query as Record<string, unknown>)[key];
+  return typeof value === 'string' ? value.trim() : '';
+}
+
+/** The "page" of a paged list, from 1; the first when absent. */
+export function queryPage(request: FastifyRequest): number {
+  const page = Number.parseInt(queryText(request, 'page') || '1', 10);
+  if (!Number.isSafeInteger(page) || page < 1) throw new Refusal(400, '"page" must be a whole number from 1.');
+  return page;
 }

@@ -8,24 +8,30 @@ import { tooManyTriesMessage } from '../sign_in_throttle';
 import { findUserByIdentifier, userJson } from '../store_data';
 import { requireBody, requireText } from '../validation';
 
+const WRONG_CREDENTIALS = 'Invalid employee code/mobile or password.';
+
 /** Sign-in and sign-out, open to everyone. */
-export function registerAuthRoutes(app: FastifyInstance, { db, sessions, signInThrottle }: Context): void {
+export function registerAuthRoutes(app: FastifyInstance, { db, sessions, signInThrottle, hashing }: Context): void {
   app.post('/api/auth/login', async (request, reply) => {
     const body = requireBody(request.body);
     const identifier = requireText(body, 'identifier').trim();
     const password = requireText(body, 'password');
     const deviceName = typeof body.device_name === 'string' ? body.device_name.slice(0, 100) : null;
-    const waitMs = signInThrottle.admit(identifier, request.ip);
-    if (waitMs > 0) {
-      reply.header('Retry-After', String(Math.ceil(waitMs / 1000)));
-      return refuse(reply, 429, tooManyTriesMessage(waitMs));
+    const attempt = await signInThrottle.attempt(identifier, request.ip, async () => {
+      // The account is read as its password is checked: a session opens only under the
+      // password version that was checked (see Sessions.open).
+      const account = findUserByIdentifier(db, identifier);
+      const passed = await hashing.run(request.ip, () => verifyAccountPassword(password, account?.password_hash ?? null));
+      return passed ? (account ?? null) : null;
+    });
+    if (attempt.kind === 'refused') {
+      reply.header('Retry-After', String(Math.ceil(attempt.waitMs / 1000)));
+      return refuse(reply, 429, tooManyTriesMessage(attempt.waitMs));
     }
-    const user = findUserByIdentifier(db, identifier);
-    if (!(await verifyAccountPassword(password, user?.password_hash ?? null)) || !user) {
-      return refuse(reply, 401, 'Invalid employee code/mobile or password.');
-    }
-    signInThrottle.succeeded(identifier, request.ip);
-    return ok({ token: sessions.open(user.id, deviceName), user: userJson(user) }, 'Login successful');
+    const user = attempt.found;
+    const token = user === null ? null : sessions.open(user.id, user.password_version, deviceName);
+    if (user === null || token === null) return refuse(reply, 401, WRONG_CREDENTIALS);
+    return ok({ token, user: userJson(user) }, 'Login successful');
   });
 
   app.post('/api/auth/logout', async (request) => {

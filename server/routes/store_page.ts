@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { DESK_POLICY } from '../security_headers';
 
 const DESK_DIR = join(__dirname, '..', 'store_desk');
 const FILES: Record<string, { file: string; type: string }> = {
@@ -14,11 +15,7 @@ export function registerStorePage(app: FastifyInstance): void {
   for (const [path, { file, type }] of Object.entries(FILES)) {
     const content = readFileSync(join(DESK_DIR, file));
     app.get(path, async (_request, reply) =>
-      reply
-        .type(type)
-        .header('Content-Security-Policy', "default-src 'self'; script-src 'self'; style-src 'self'; object-src 'none'")
-        .header('X-Content-Type-Options', 'nosniff')
-        .send(content),
+      reply.type(type).header('Content-Security-Policy', DESK_POLICY).send(content),
     );
   }
 }

@@ -4,12 +4,14 @@ import type { Context } from '../app';
 import { serviceDay } from '../clock';
 import { ok, Refusal } from '../replies';
 import { actOnItem, storeItemsOfDay, type StoreAction } from '../store_data';
-import { optionalRemark, pathId, requireBody, requireQuantity } from '../validation';
+import { optionalRemark, pathId, queryPage, requireBody, requireQuantity } from '../validation';
 
 const ACTIONS: readonly StoreAction[] = ['ISSUE', 'PARTIAL', 'NOT_AVAILABLE'];
+/** Items of the store desk's list a page. */
+export const STORE_PAGE_SIZE = 100;
 
 export function registerStoreRoutes(app: FastifyInstance, { db, clock, notifier }: Context): void {
-  app.get('/api/store/items', async () => ok(storeItemsOfDay(db, serviceDay(clock()))));
+  app.get('/api/store/items', async (request) => ok(storeItemsOfDay(db, serviceDay(clock()), queryPage(request), STORE_PAGE_SIZE)));
 
   app.post<{ Params: { id: string } }>('/api/store/items/:id/action', async (request) => {
     const body = requireBody(request.body);

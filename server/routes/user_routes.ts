@@ -3,9 +3,10 @@ import { signedIn } from '../access';
 import type { Context } from '../app';
 import { serviceDay } from '../clock';
 import { hashPassword, verifyPassword } from '../passwords';
-import { ok, Refusal } from '../replies';
+import { ok, Refusal, refuse } from '../replies';
+import { tooManyTriesMessage } from '../sign_in_throttle';
 import * as data from '../store_data';
-import { optionalRemark, pathId, requireBody, requireId, requireQuantity, requireText, type Body } from '../validation';
+import { optionalRemark, pathId, queryPage, queryText, requireBody, requireId, requireQuantity, requireText, type Body } from '../validation';
 
 const HISTORY_PAGE_SIZE = 20;
 const BULK_LIMIT = 200;
@@ -19,12 +20,10 @@ function newItem(body: Body): data.NewItem {
   };
 }
 
-function queryText(request: FastifyRequest, key: string): string {
-  const value = (request.query as Record<string, unknown>)[key];
-  return typeof value === 'string' ? value.trim() : '';
-}
-
-export function registerUserRoutes(app: FastifyInstance, { db, clock, sessions }: Context): void {
+export function registerUserRoutes(
+  app: FastifyInstance,
+  { db, clock, sessions, passwordChangeThrottle, hashing, dailyItemLimit }: Context,
+): void {
   const today = () => serviceDay(clock());
   const userId = (request: FastifyRequest) => signedIn(request).user.id;
 
@@ -34,11 +33,9 @@ export function registerUserRoutes(app: FastifyInstance, { db, clock, sessions }
 
   app.get('/api/user/notifications', async (request) => ok(data.notifications(db, userId(request))));
 
-  app.get('/api/user/requisition/history', async (request) => {
-    const page = Number.parseInt(queryText(request, 'page') || '1', 10);
-    if (!Number.isSafeInteger(page) || page < 1) throw new Refusal(400, '"page" must be a whole number from 1.');
-    return ok(data.history(db, userId(request), page, HISTORY_PAGE_SIZE));
-  });
+  app.get('/api/user/requisition/history', async (request) =>
+    ok(data.history(db, userId(request), queryPage(request), HISTORY_PAGE_SIZE)),
+  );
 
   app.get<{ Params: { id: string } }>('/api/user/requisition/:id', async (request) =>
     ok(data.requisitionDetails(db, userId(request), pathId(request.params.id, 'Requisition'))),
@@ -52,7 +49,7 @@ export function registerUserRoutes(app: FastifyInstance, { db, clock, sessions }
 
   app.post('/api/user/requisition/items', async (request) => {
     const item = newItem(requireBody(request.body));
-    const [added] = data.addItems(db, userId(request), [item], today(), clock());
+    const [added] = data.addItems(db, userId(request), [item], today(), clock(), dailyItemLimit);
     return ok(added, `${added!.material_name} added to today's requisition.`);
   });
 
@@ -62,7 +59,7 @@ export function registerUserRoutes(app: FastifyInstance, { db, clock, sessions }
     if (!Array.isArray(entries) || entries.length === 0) throw new Refusal(400, '"items" must be a non-empty list.');
     if (entries.length > BULK_LIMIT) throw new Refusal(400, `At most ${BULK_LIMIT} items can be added at once.`);
     const items = entries.map((entry) => newItem(requireBody(entry)));
-    const added = data.addItems(db, userId(request), items, today(), clock());
+    const added = data.addItems(db, userId(request), items, today(), clock(), dailyItemLimit);
     return ok(added, `${added.length} items added to today's requisition.`);
   });
 
@@ -82,22 +79,37 @@ export function registerUserRoutes(app: FastifyInstance, { db, clock, sessions }
     return ok(null, 'Item deleted.');
   });
 
-  app.post('/api/user/change-password', async (request) => {
+  app.post('/api/user/change-password', async (request, reply) => {
     const body = requireBody(request.body);
     const current = requireText(body, 'current_password');
     const next = requireText(body, 'new_password');
     const confirmation = requireText(body, 'confirm_password');
     const { user, tokenHash } = signedIn(request);
-    if (!(await verifyPassword(current, user.password_hash))) throw new Refusal(400, 'The current password is wrong.');
+    // Guesses of the current password are throttled as sign-ins are, per user and address.
+    const caller = `user ${user.id}`;
+    const attempt = await passwordChangeThrottle.attempt(caller, request.ip, async () =>
+      (await hashing.run(caller, () => verifyPassword(current, user.password_hash))) ? user : null,
+    );
+    if (attempt.kind === 'refused') {
+      reply.header('Retry-After', String(Math.ceil(attempt.waitMs / 1000)));
+      return refuse(reply, 429, tooManyTriesMessage(attempt.waitMs, 'password change attempts'));
+    }
+    if (attempt.found === null) throw new Refusal(400, 'The current password is wrong.');
+    if (next.trim() === '') throw new Refusal(400, 'The new password cannot be only spaces.');
     if (next.length < 6) throw new Refusal(400, 'The new password must have at least 6 characters.');
     if (next !== confirmation) throw new Refusal(400, 'The new password and its confirmation do not match.');
-    const nextHash = await hashPassword(next);
-    // The write succeeds only over the hash that was checked: of two changes that overlap,
-    // the second finds the password changed and is told its current password is wrong.
-    // The user's other sessions end with the old password; this one stays open.
+    if (next === current) throw new Refusal(400, 'The new password must be different from the current password.');
+    const nextHash = await hashing.run(caller, () => hashPassword(next));
+    // The write succeeds only over the password version that was checked: of two changes
+    // that overlap, the second finds the password changed and is told its current password
+    // is wrong. In the same step every other session of the user ends, also one that a
+    // sign-in with the old password opened while this change ran; this one stays open.
+    const version = user.password_version + 1;
     const changed = db.transaction(() => {
-      const write = db.prepare('UPDATE users SET password_hash = ? WHERE id = ? AND password_hash = ?').run(nextHash, user.id, user.password_hash);
-      if (write.changes === 1) sessions.endOthers(user.id, tokenHash);
+      const write = db
+        .prepare('UPDATE users SET password_hash = ?, password_version = ? WHERE id = ? AND password_version = ?')
+        .run(nextHash, version, user.id, user.password_version);
+      if (write.changes === 1) sessions.keepOnlyUnder(user.id, version, tokenHash);
       return write.changes === 1;
     })();
     if (!changed) throw new Refusal(400, 'The current password is wrong.');

@@ -2,7 +2,7 @@
 // nothing a requester typed can turn into markup.
 'use strict';
 
-const state = { token: sessionStorage.getItem('store_token') };
+const state = { token: sessionStorage.getItem('store_token'), page: 1 };
 const $ = (id) => document.getElementById(id);
 
 function say(text) {
@@ -74,16 +74,39 @@ function renderItem(item) {
   return row;
 }
 
+function showTotals(list) {
+  const stats = list.stats;
+  const pages = Math.max(1, Math.ceil(list.total / list.per_page));
+  $('totals').textContent =
+    stats.total_items + ' items today: ' + stats.pending_count + ' pending, ' + stats.issued_count + ' issued, ' +
+    stats.partial_count + ' partly issued, ' + stats.not_available_count + ' not available.';
+  $('page').textContent = 'Page ' + list.page + ' of ' + pages;
+  $('newer').disabled = list.page <= 1;
+  $('older').disabled = list.page >= pages;
+}
+
+// The list comes a page at a time, newest first; the totals count the whole day.
 async function load() {
-  const reply = await call('GET', '/api/store/items');
+  const reply = await call('GET', '/api/store/items?page=' + state.page);
   if (!reply.success) {
     signOut();
     say(reply.message);
     return;
   }
-  const body = $('items');
-  body.replaceChildren(...reply.data.map(renderItem));
-  $('empty').hidden = reply.data.length > 0;
+  const list = reply.data;
+  if (list.items.length === 0 && state.page > 1) {
+    state.page = Math.max(1, Math.ceil(list.total / list.per_page));
+    await load();
+    return;
+  }
+  $('items').replaceChildren(...list.items.map(renderItem));
+  $('empty').hidden = list.total > 0;
+  showTotals(list);
+}
+
+function turnPage(step) {
+  state.page = Math.max(1, state.page + step);
+  void load();
 }
 
 function showDesk(name) {
@@ -96,7 +119,9 @@ function showDesk(name) {
 function signOut() {
   if (state.token) void call('POST', '/api/auth/logout');
   state.token = null;
+  state.page = 1;
   sessionStorage.removeItem('store_token');
+  sessionStorage.removeItem('store_name');
   $('sign-in').hidden = false;
   $('desk').hidden = true;
   $('sign-out').hidden = true;
@@ -129,6 +154,8 @@ $('sign-in').addEventListener('submit', async (event) => {
 });
 
 $('refresh').addEventListener('click', () => void load());
+$('newer').addEventListener('click', () => turnPage(-1));
+$('older').addEventListener('click', () => turnPage(1));
 $('sign-out').addEventListener('click', signOut);
 
 if (state.token) {

@@ -11,6 +11,11 @@ export interface DeviceAuthOptions {
 
 /** Device authentication by screen lock or fingerprint. */
 export interface DeviceAuthenticator {
+  /**
+   * Whether the platform has device authentication at all: a phone has, whether or not its
+   * user has set a lock; a browser has not.
+   */
+  readonly available: boolean;
   /** The device has some way to authenticate its user (a screen lock or enrolled biometrics). */
   supportsDeviceAuthentication(): Promise<boolean>;
   /** The device has biometric hardware. */

@@ -1,7 +1,7 @@
 import { appConfig } from '../config';
 import { LocationItem, MasterRequisitionModel, MaterialItem, User } from '../models/models';
 import { platform } from '../platform';
-import { describeError, requestJson, type HttpMethod } from './http';
+import { describeError, requestJson, requestText, type HttpMethod } from './http';
 import { decodeJson, isJsonObject, type JsonObject, type JsonValue } from '../lib/json_decode';
 import { encodeJson, JsonReal } from './json_encode';
 import { OneSignalNotificationService } from './onesignal_service';
@@ -56,8 +56,12 @@ export class ApiService {
     return headers;
   }
 
-  private static _send(method: HttpMethod, path: string, body?: string): Promise<JsonValue> {
-    return requestJson(method, ApiService.baseUrl + path, ApiService._headers(), body);
+  private static _sendForText(method: HttpMethod, path: string, body?: string): Promise<string> {
+    return requestText(method, ApiService.baseUrl + path, ApiService._headers(), body);
+  }
+
+  private static async _send(method: HttpMethod, path: string, body?: string): Promise<JsonValue> {
+    return decodeJson(await ApiService._sendForText(method, path, body));
   }
 
   // ---- Session ----
@@ -100,14 +104,31 @@ export class ApiService {
       const userText = JSON.stringify(user.toJson());
       await platform.secureStore.setItem(SecureKeys.apiToken, data.token);
       await platform.preferences.setString(PreferenceKeys.currentUser, userText);
-      await platform.preferences.setString(PreferenceKeys.savedUserProfile, userText);
-      await platform.preferences.setString(PreferenceKeys.savedIdentifier, identifier);
-      await platform.secureStore.setItem(SecureKeys.savedSecret, password);
+      await ApiService._rememberSignIn(user, userText, identifier, password);
       void OneSignalNotificationService.login(String(user.id));
       return { success: true, message: 'Login successful' };
     } catch (error) {
       return failure(`Connection error: ${describeError(error)}`);
     }
+  }
+
+  /**
+   * What outlives sign-out. With a device lock the whole sign-in, to greet the user and
+   * reopen their session after the lock. Without one (a browser, often shared) only whose
+   * code the sign-in form fills in: no password, nothing else about the user, and nothing
+   * an earlier build may have kept.
+   */
+  private static async _rememberSignIn(user: User, userText: string, identifier: string, password: string): Promise<void> {
+    if (platform.deviceAuth.available) {
+      await platform.preferences.setString(PreferenceKeys.savedUserProfile, userText);
+      await platform.preferences.setString(PreferenceKeys.savedIdentifier, identifier);
+      await platform.secureStore.setItem(SecureKeys.savedSecret, password);
+      return;
+    }
+    const codeOnly = User.fromJson({ id: user.id, employee_code: user.employee_code });
+    await platform.preferences.setString(PreferenceKeys.savedUserProfile, JSON.stringify(codeOnly.toJson()));
+    await platform.preferences.remove(PreferenceKeys.savedIdentifier);
+    await platform.secureStore.deleteItem(SecureKeys.savedSecret);
   }
 
   static async loginWithSavedSession(): Promise<boolean> {
@@ -317,8 +338,9 @@ export class ApiService {
   static async addBulkItems(entries: readonly BulkItemEntry[]): Promise<ResultMap> {
     let bulkReply: ResultMap | null = null;
     let bulkError: unknown = null;
+    let body: string | null = null;
     try {
-      const body = encodeJson({
+      body = encodeJson({
         items: entries.map((entry) => ({
           material_id: entry.material_id,
           quantity: new JsonReal(entry.quantity),
@@ -326,13 +348,29 @@ export class ApiService {
           remark: entry.remark,
         })),
       });
-      bulkReply = asResult(await ApiService._send('POST', '/api/user/requisition/items/bulk', body));
-      if (bulkReply.success === true) {
-        ApiService.notifyDataChanged();
-        return bulkReply;
-      }
     } catch (error) {
+      // Nothing went out: the entries that can travel go one by one below.
       bulkError = error;
+    }
+    if (body !== null) {
+      let replyText: string;
+      try {
+        replyText = await ApiService._sendForText('POST', '/api/user/requisition/items/bulk', body);
+      } catch (error) {
+        // No reply came (no connection, a reset, a timeout): the server may well have added
+        // every entry, so nothing more is sent and the caller keeps its queue.
+        return failure(`Error adding bulk items: ${describeError(error)}`);
+      }
+      try {
+        bulkReply = asResult(decodeJson(replyText));
+        if (bulkReply.success === true) {
+          ApiService.notifyDataChanged();
+          return bulkReply;
+        }
+      } catch (error) {
+        // A reply that is not a JSON object: a server without the bulk path.
+        bulkError = error;
+      }
     }
 
     // The bulk path refused or is missing: add the entries one by one, in order.
@@ -379,7 +417,7 @@ export class ApiService {
     } catch (error) {
       return failure(`Network connection error: ${describeError(error)}`);
     }
-    if (result.success === true) {
+    if (result.success === true && platform.deviceAuth.available) {
       try {
         await platform.secureStore.setItem(SecureKeys.savedSecret, next);
       } catch {

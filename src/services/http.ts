@@ -48,6 +48,16 @@ export function describeError(error: unknown): string {
   return cause instanceof Error && cause.message ? `${base} (${cause.message})` : base;
 }
 
+/**
+ * Sends one request and answers the whole reply body as text, whatever the HTTP status.
+ * Throws when no complete reply came: no connection, a reset, a body cut short.
+ */
+export async function requestText(method: HttpMethod, url: string, headers: Record<string, string>, body?: string): Promise<string> {
+  const response = await fetch(url, { method, headers, body });
+  const bytes = new Uint8Array(await response.arrayBuffer());
+  return decodeBody(bytes, charsetOf(response.headers.get('content-type')));
+}
+
 /** Sends one request and answers the decoded JSON body, whatever the HTTP status. Throws on any failure. */
 export async function requestJson(
   method: HttpMethod,
@@ -55,7 +65,5 @@ export async function requestJson(
   headers: Record<string, string>,
   body?: string,
 ): Promise<JsonValue> {
-  const response = await fetch(url, { method, headers, body });
-  const bytes = new Uint8Array(await response.arrayBuffer());
-  return decodeJson(decodeBody(bytes, charsetOf(response.headers.get('content-type'))));
+  return decodeJson(await requestText(method, url, headers, body));
 }

@@ -89,16 +89,30 @@ describe('a file the server can use', () => {
     for (const run of runs) expect(run.stdout).toMatch(/^Listening on http:\/\/127\.0\.0\.1:\d+/);
   }, 30_000);
 
+  it('creates a new file, its write-ahead log and its shared memory readable and writable by their owner only', () => {
+    const file = join(dir, 'private.db');
+    const db = openDatabase(file);
+    db.prepare("INSERT INTO locations (name, code) VALUES ('Yard', 'YRD')").run();
+    const modes = Object.fromEntries(['', '-wal', '-shm'].map((suffix) => [`store.db${suffix}`, (statSync(file + suffix).mode & 0o777).toString(8)]));
+    db.close();
+    expect(modes).toEqual({ 'store.db': '600', 'store.db-wal': '600', 'store.db-shm': '600' });
+  });
+
   it('brings a file of the first layout up to date, keeping its sessions', () => {
     const file = copyOfOurs('first-layout.db', (f) =>
       withSqlite(
         f,
-        `DROP INDEX sessions_by_last_use; ALTER TABLE sessions DROP COLUMN last_used_at; PRAGMA application_id = 0; PRAGMA user_version = 0;
+        `DROP INDEX sessions_by_last_use; DROP INDEX sessions_by_creation; ALTER TABLE sessions DROP COLUMN last_used_at;
+         ALTER TABLE sessions DROP COLUMN password_version; ALTER TABLE users DROP COLUMN password_version;
+         PRAGMA application_id = 0; PRAGMA user_version = 0;
          INSERT INTO sessions (token_hash, user_id, device_name, created_at) VALUES ('hash', 1, 'phone', '2026-12-18T10:00:00.000Z');`,
       ),
     );
     const db = openDatabase(file);
-    expect(db.prepare('SELECT token_hash, last_used_at FROM sessions').all()).toEqual([{ token_hash: 'hash', last_used_at: '2026-12-18T10:00:00.000Z' }]);
+    expect(db.prepare('SELECT token_hash, last_used_at, password_version FROM sessions').all()).toEqual([
+      { token_hash: 'hash', last_used_at: '2026-12-18T10:00:00.000Z', password_version: 1 },
+    ]);
+    expect(db.prepare('SELECT DISTINCT password_version FROM users').pluck().all()).toEqual([1]);
     expect(db.pragma('application_id', { simple: true })).toBe(0x53524551);
     db.close();
   });

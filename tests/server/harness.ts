@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import { buildServer } from '../../server/app';
+import { buildServer, type ServerOptions } from '../../server/app';
 import { openDatabase, type Db } from '../../server/database';
 import type { PushMessage } from '../../server/notifier';
 import { seedDemo } from '../../server/seed';
@@ -24,7 +24,10 @@ export interface TestServer {
   stop(): Promise<void>;
 }
 
-export async function startTestServer(nowIso = '2026-12-19T06:00:00Z', settings: { sessionIdleDays?: number } = {}): Promise<TestServer> {
+/** The server's settings a test may choose. */
+export type TestSettings = Omit<ServerOptions, 'db' | 'clock' | 'notifier'>;
+
+export async function startTestServer(nowIso = '2026-12-19T06:00:00Z', settings: TestSettings = {}): Promise<TestServer> {
   let now = new Date(nowIso);
   const db = openDatabase(null);
   await seedDemo(db, PASSWORD, now);

@@ -177,6 +177,20 @@ describe('writes', () => {
     expect(reply.body.success).toBe(false);
   });
 
+  it('stores half of a surrogate pair as U+FFFD, so that the file holds only well-formed UTF-8', async () => {
+    const typed = 'a\ud800b\udc00c \ud83d\udca9';
+    const stored = Buffer.from('a\ufffdb\ufffdc \ud83d\udca9', 'utf8').toString('hex').toUpperCase();
+    const added = await ctx.server.call('POST', '/api/user/requisition/items', { token: own, body: { material_id: 6, quantity: 1, location_id: 1, remark: typed } });
+    const id = (added.body.data as { id: number }).id;
+    const remarkBytes = () => (ctx.server.db.prepare('SELECT hex(remark) AS hex FROM items WHERE id = ?').get(id) as { hex: string }).hex;
+    expect(remarkBytes()).toBe(stored);
+    await ctx.server.call('PUT', `/api/user/requisition/items/${id}`, { token: own, body: { quantity: 2, location_id: 1, remark: `${typed}!` } });
+    expect(remarkBytes()).toBe(`${stored}21`);
+    await ctx.server.call('POST', '/api/auth/login', { body: { identifier: 'EMP-103', password: PASSWORD, device_name: typed } });
+    expect(ctx.server.db.prepare('SELECT hex(device_name) AS hex FROM sessions ORDER BY rowid DESC LIMIT 1').get()).toEqual({ hex: stored });
+    expect((await ctx.server.call('DELETE', `/api/user/requisition/items/${id}`, { token: own })).body.success).toBe(true);
+  });
+
   it('changes the password after checking the current one, the length and the confirmation, keeping the session', async () => {
     const cases: [Record<string, string>, string][] = [
       [{ current_password: 'wrong', new_password: 'newpass1', confirm_password: 'newpass1' }, 'The current password is wrong.'],

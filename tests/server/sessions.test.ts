@@ -1,8 +1,12 @@
+import crypto from 'node:crypto';
+import { MAX_SESSIONS_PER_USER } from '../../server/sessions';
 import { PASSWORD, startTestServer, type TestServer } from './harness';
+import { send } from './raw_http';
 
-// Sessions end after 30 days unused (the default idle lifetime); a password change ends
-// the user's other sessions and keeps the one it came from; two overlapping changes
-// cannot both succeed.
+// Sessions end after 30 days unused and 90 days after they opened (the default lifetimes),
+// and a user holds at most 30; a password change ends the user's other sessions, also one
+// opened with the old password while it ran, and keeps the one it came from; two
+// overlapping changes cannot both succeed; guesses of the current password are throttled.
 
 let server: TestServer;
 
@@ -57,9 +61,48 @@ describe('idle lifetime', () => {
   });
 });
 
+describe('absolute lifetime', () => {
+  it.each([
+    ['the default of 90 days', {}, '2027-03-19T05:59:59Z', '2027-03-19T06:00:00Z'],
+    ['its setting', { sessionMaxDays: 7 }, '2026-12-26T05:59:59Z', '2026-12-26T06:00:00Z'],
+  ])('ends a session used every day after %s, and deletes its row at the next sign-in', async (_what, settings, lastMoment, end) => {
+    await server.stop();
+    server = await startTestServer('2026-12-19T06:00:00Z', settings);
+    const token = await server.login('EMP-101');
+    for (let day = new Date('2026-12-19T06:00:00Z').getTime(); day < Date.parse(lastMoment); day += 86_400_000) {
+      server.setNow(new Date(day).toISOString());
+      expect(await me(token)).toBe(200);
+    }
+    server.setNow(lastMoment);
+    expect(await me(token)).toBe(200);
+    server.setNow(end);
+    await server.login('EMP-102');
+    expect(sessionRows()).toBe(1);
+    expect(await me(token)).toBe(401);
+  }, 30_000);
+});
+
+describe('sessions of one user', () => {
+  it(`keeps at most ${MAX_SESSIONS_PER_USER}: one more ends the oldest, and no one else's`, async () => {
+    const colleague = await server.login('EMP-102');
+    const tokens: string[] = [];
+    for (let i = 0; i <= MAX_SESSIONS_PER_USER; i++) {
+      server.setNow(new Date(Date.parse('2026-12-19T06:00:00Z') + i * 1000).toISOString());
+      tokens.push(await server.login('EMP-101'));
+    }
+    const statuses = await Promise.all(tokens.map(me));
+    expect(statuses).toEqual([401, ...Array(MAX_SESSIONS_PER_USER).fill(200)]);
+    expect(await me(colleague)).toBe(200);
+  }, 30_000);
+});
+
 describe('password change', () => {
-  const change = (token: string, current: string, next: string) =>
-    server.call('POST', '/api/user/change-password', { token, body: { current_password: current, new_password: next, confirm_password: next } });
+  afterEach(() => jest.restoreAllMocks());
+
+  const change = (token: string, current: string, next: string, from?: string) =>
+    send(server.url, 'POST', '/api/user/change-password', { token, from, body: { current_password: current, new_password: next, confirm_password: next } }).then(
+      (reply) => ({ status: reply.status, body: JSON.parse(reply.text) as { success: boolean; message: string } }),
+    );
 
   it('ends the user’s other sessions, keeps the one it came from and leaves other users alone', async () => {
     const phone = await server.login('EMP-101');
@@ -94,4 +137,85 @@ describe('password change', () => {
     await expect(server.login('EMP-101', loser)).rejects.toThrow();
     await expect(server.login('EMP-101', PASSWORD)).rejects.toThrow();
   });
+
+  it.each([
+    ['only spaces', '      ', 'The new password cannot be only spaces.'],
+    ['the current one', PASSWORD, 'The new password must be different from the current password.'],
+  ])('refuses a new password that is %s, and keeps the old one and every session', async (_what, next, message) => {
+    const phone = await server.login('EMP-101');
+    const browser = await server.login('EMP-101');
+    expect(await change(phone, PASSWORD, next)).toEqual({ status: 400, body: { success: false, message } });
+    expect(await me(browser)).toBe(200);
+    await expect(server.login('EMP-101', PASSWORD)).resolves.toEqual(expect.any(String));
+  });
+
+  it('refuses guesses of the current password after 5 from one address, also the right one, for 15 minutes', async () => {
+    const thief = await server.login('EMP-101');
+    const owner = await server.login('EMP-101');
+    for (let i = 0; i < 5; i++) {
+      expect(await change(thief, `guess-${i}`, 'taken-over', '127.0.0.7')).toEqual({ status: 400, body: { success: false, message: 'The current password is wrong.' } });
+    }
+    const refused = { status: 429, body: { success: false, message: 'Too many failed password change attempts. Please try again in 15 minutes.' } };
+    expect(await change(thief, PASSWORD, 'taken-over', '127.0.0.7')).toEqual(refused);
+    expect(await me(owner)).toBe(200);
+    server.setNow('2026-12-19T06:15:00Z');
+    expect((await change(owner, PASSWORD, 'fresh-pass-1', '127.0.0.8')).body.success).toBe(true);
+  });
+
+  describe('racing a sign-in with the old password', () => {
+    it('ends the session of a sign-in whose check of the old password ends after the change', async () => {
+      const phone = await server.login('EMP-101');
+      // The next password check (the sign-in's) finishes only once the change has answered.
+      const realScrypt = crypto.scrypt;
+      let holdNext = true;
+      let releaseHeld: () => void = () => undefined;
+      const changeAnswered = new Promise<void>((resolve) => (releaseHeld = resolve));
+      const held = new Promise<void>((resolve) => {
+        jest.spyOn(crypto, 'scrypt').mockImplementation(((...args: Parameters<typeof crypto.scrypt>) => {
+          const done = args.at(-1) as (error: Error | null, key: Buffer) => void;
+          const hold = holdNext;
+          holdNext = false;
+          if (hold) resolve();
+          (realScrypt as (...a: unknown[]) => void)(...args.slice(0, -1), (error: Error | null, key: Buffer) =>
+            hold ? void changeAnswered.then(() => done(error, key)) : done(error, key),
+          );
+        }) as typeof crypto.scrypt);
+      });
+      const racingSignIn = server.call('POST', '/api/auth/login', { body: { identifier: 'EMP-101', password: PASSWORD, device_name: 'racer' } });
+      await held;
+      expect((await change(phone, PASSWORD, 'fresh-pass-1')).body.success).toBe(true);
+      releaseHeld();
+      const racer = await racingSignIn;
+      const token = (racer.body.data as { token?: string } | undefined)?.token;
+      expect({ status: racer.status, session: token === undefined ? 'none' : await me(token) }).toEqual({ status: 401, session: 'none' });
+      expect(await me(phone)).toBe(200);
+    });
+  });
+
+  it('hashes one user’s many simultaneous changes in turn with everyone else’s, so another user’s sign-in waits for few of them', async () => {
+    const tokens = await Promise.all(Array.from({ length: 4 }, () => server.login('EMP-101')));
+    // Each password hashing, as it begins and as it ends.
+    const events: string[] = [];
+    const realScrypt = crypto.scrypt;
+    jest.spyOn(crypto, 'scrypt').mockImplementation(((...args: Parameters<typeof crypto.scrypt>) => {
+      const password = String(args[0]);
+      const done = args.at(-1) as (error: Error | null, key: Buffer) => void;
+      events.push(`start ${password}`);
+      (realScrypt as (...a: unknown[]) => void)(...args.slice(0, -1), (error: Error | null, key: Buffer) => {
+        events.push(`end ${password}`);
+        done(error, key);
+      });
+    }) as typeof crypto.scrypt);
+    // 32 changes with wrong current passwords, from addresses of their own so that none waits for the throttle.
+    const flood = Array.from({ length: 32 }, (_, i) => change(tokens[i % 4]!, `flood-${i}`, 'whatever-1', `127.0.3.${i + 1}`));
+    // Once hashing has begun, the rest of the flood has a moment to arrive.
+    while (events.length < 2) await new Promise((resolve) => setTimeout(resolve, 1));
+    await new Promise((resolve) => setTimeout(resolve, 150));
+    const sent = events.length;
+    const colleague = await server.call('POST', '/api/auth/login', { body: { identifier: 'EMP-102', password: PASSWORD, device_name: 'test' } });
+    expect(colleague.status).toBe(200);
+    const waitedFor = events.slice(sent, events.indexOf(`end ${PASSWORD}`)).filter((event) => event.startsWith('end flood-'));
+    expect(waitedFor.length).toBeLessThanOrEqual(3);
+    await Promise.all(flood);
+  }, 30_000);
 });

@@ -73,7 +73,7 @@ describe('store actions', () => {
 
   it('lists today’s items of every user for the store, newest first', async () => {
     const id = await addItem(3, 2);
-    const list = (await server.call('GET', '/api/store/items', { token: keeper })).body.data as Record<string, unknown>[];
+    const list = ((await server.call('GET', '/api/store/items', { token: keeper })).body.data as { items: Record<string, unknown>[] }).items;
     expect(list[0]).toMatchObject({ id, requester_name: 'Vikram Singh', location_name: 'Tower B - Site 2', status: 'PENDING' });
   });
 

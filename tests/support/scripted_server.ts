@@ -11,6 +11,8 @@ export interface ScriptedReply {
   readonly body: string | Uint8Array;
   /** The reply is held back until this settles, for what a screen shows while it waits. */
   readonly heldUntil?: Promise<void>;
+  /** No reply at all: the connection is closed, as when a reply is lost on its way back. */
+  readonly lost?: boolean;
 }
 
 export interface RecordedRequest {
@@ -25,6 +27,9 @@ export type Script = ScriptedReply | ((request: RecordedRequest) => ScriptedRepl
 export function json(value: unknown, status = 200): ScriptedReply {
   return { status, contentType: 'application/json', body: JSON.stringify(value) };
 }
+
+/** A request that arrives and is acted on, whose reply never comes back. */
+export const LOST_REPLY: ScriptedReply = { body: '', lost: true };
 
 export class ScriptedServer {
   readonly requests: RecordedRequest[] = [];
@@ -55,6 +60,10 @@ export class ScriptedServer {
         const contentType = reply.contentType === undefined ? 'application/json' : reply.contentType;
         if (contentType !== null) headers['Content-Type'] = contentType;
         void (reply.heldUntil ?? Promise.resolve()).then(() => {
+          if (reply.lost) {
+            request.socket.destroy();
+            return;
+          }
           response.writeHead(reply.status ?? 200, headers);
           response.end(typeof reply.body === 'string' ? reply.body : Buffer.from(reply.body));
         });

@@ -38,6 +38,7 @@ async function promptOnce(options: DeviceAuthOptions): Promise<{ passed: boolean
 }
 
 export const deviceAuthenticator: DeviceAuthenticator = {
+  available: true,
   async supportsDeviceAuthentication() {
     const level = await LocalAuthentication.getEnrolledLevelAsync();
     return level !== LocalAuthentication.SecurityLevel.NONE;

@@ -7,6 +7,8 @@ function answer<T>(value: Answer<T>): Promise<T> {
 }
 
 export class FakeDeviceAuthenticator implements DeviceAuthenticator {
+  /** False stands for the browser build, which has no device lock. */
+  available = true;
   supported: Answer<boolean> = true;
   biometrics: Answer<boolean> = true;
   passes: Answer<boolean> = true;
@@ -27,6 +29,7 @@ export class FakeDeviceAuthenticator implements DeviceAuthenticator {
     return answer(this.passes);
   }
   reset(): void {
+    this.available = true;
     this.supported = true;
     this.biometrics = true;
     this.passes = true;

@@ -2,7 +2,7 @@ import { ApiService, type BulkItemEntry } from '../../../src/services/api_servic
 import { countText } from '../../../src/lib/value_text';
 import { doubles } from '../../../src/platform/doubles';
 import { resetServices } from '../../support/app_state';
-import { closedAddress, json, ScriptedServer, type ScriptedReply } from '../../support/scripted_server';
+import { closedAddress, json, LOST_REPLY, ScriptedServer, type ScriptedReply } from '../../support/scripted_server';
 
 let server: ScriptedServer;
 
@@ -210,6 +210,25 @@ describe('addBulkItems', () => {
     server.on('POST', BULK, json({ success: false, message: 'Window closed' }));
     server.on('POST', ADD, json({ success: false, message: 'Window closed' }));
     expect(await ApiService.addBulkItems(entries)).toEqual({ success: false, message: 'Window closed' });
+    expect(counter()).toBe(0);
+  });
+
+  it('sends nothing more when the bulk add arrived but its reply was lost: three entries stay three items', async () => {
+    // The server adds what arrives, by either path, and loses the bulk reply after adding.
+    const added: number[] = [];
+    server.on('POST', BULK, (request) => {
+      for (const item of JSON.parse(request.body).items) added.push(item.material_id);
+      return LOST_REPLY;
+    });
+    server.on('POST', ADD, (request) => {
+      added.push(JSON.parse(request.body).material_id);
+      return json({ success: true });
+    });
+    const answer = await ApiService.addBulkItems(entries.slice(0, 3));
+    expect(answer.success).toBe(false);
+    expect(answer.message).toMatch(/^Error adding bulk items: TypeError: fetch failed/);
+    expect(added).toEqual([1, 2, 3]);
+    expect(server.requestsTo('POST', ADD)).toEqual([]);
     expect(counter()).toBe(0);
   });
 

@@ -166,6 +166,39 @@ describe('logout', () => {
   });
 });
 
+describe('without a device lock, as in the browser build', () => {
+  const PERSONAL = ['Arjun Sharma', '9876543220', 'Civil Works', 'secret1', 'new-secret'];
+
+  beforeEach(() => {
+    doubles.deviceAuth.available = false;
+  });
+
+  /** Every value left in either store, as one text. */
+  const everythingStored = () => JSON.stringify([...doubles.preferences.values.values(), ...doubles.secureStore.values.values()]);
+
+  it('keeps no password and, after sign-out, nothing of the user but the code the sign-in form fills in', async () => {
+    // What an earlier build kept is forgotten at the next sign-in.
+    await platform.preferences.setString('saved_identifier', '9876543220');
+    await platform.secureStore.setItem('saved_secret', 'old-secret');
+    server.on('POST', LOGIN, loginReply);
+    server.on('POST', '/api/user/change-password', json({ success: true, message: 'Changed' }));
+    server.on('POST', '/api/auth/logout', json({ success: true }));
+
+    expect(await ApiService.login('9876543220', 'secret1')).toEqual({ success: true, message: 'Login successful' });
+    expect(JSON.parse((await platform.preferences.getString('current_user'))!)).toEqual(USER_JSON);
+    expect((await ApiService.changePassword('secret1', 'new-secret', 'new-secret')).success).toBe(true);
+    expect([...doubles.secureStore.values.keys()]).toEqual(['api_token']);
+    await ApiService.logout();
+
+    expect(doubles.secureStore.values.size).toBe(0);
+    expect([...doubles.preferences.values.keys()]).toEqual(['saved_user_profile']);
+    expect(PERSONAL.filter((text) => everythingStored().includes(text))).toEqual([]);
+    expect((await ApiService.getLastSavedUser())?.employee_code).toBe('EMP-101');
+    // Nothing is there to reopen a session with.
+    expect(await ApiService.loginWithSavedSession()).toBe(false);
+  });
+});
+
 describe('loginWithSavedSession', () => {
   beforeEach(async () => {
     await storeSession();
