@@ -10,7 +10,7 @@ import { startTransition, useEffect, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import type { RootStackParamList } from './navigation';
+import { navigationKey, type RootStackParamList } from './navigation';
 import { platform } from './platform';
 import { LoginScreen } from './screens/login_screen';
 import { ApiService } from './services/api_service';
@@ -25,17 +25,14 @@ import {
 } from './stack_screens';
 import { BottomSheetHost } from './ui/bottom_sheet';
 import { colours } from './ui/colours';
-import { DialogHost, Dialogs } from './ui/dialog_host';
+import { DialogHost } from './ui/dialog_host';
 import { MessageBarHost } from './ui/message_bar';
-import { afterNextFrame } from './ui/next_frame';
+import { pushPermissionDialogHost } from './ui/push_permission_dialog';
 import { appBarStyle, appTheme } from './ui/theme';
 import { minTouchTarget, space } from './ui/tokens';
 
 const APP_TITLE = 'Store Requisition';
 const Stack = createNativeStackNavigator<RootStackParamList>();
-
-// The push service owns the key; it lives for the whole process.
-const navigationKey = OneSignalNotificationService.navigatorKey;
 
 const navigationTheme = {
   ...DefaultTheme,
@@ -110,7 +107,7 @@ export async function startUp(): Promise<void> {
   platform.statusBar.useTransparentDarkStyle();
   platform.navigation.attachScreenStack(navigationKey);
   await ApiService.init();
-  OneSignalNotificationService.attachScreens({ showDialog: Dialogs.show, afterNextFrame });
+  OneSignalNotificationService.attachDialogHost(pushPermissionDialogHost);
   await OneSignalNotificationService.init();
 }
 

@@ -1,3 +1,4 @@
+import { createNavigationContainerRef } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import type { MaterialItem, RequisitionItemModel } from './models/models';
 
@@ -26,6 +27,12 @@ export type RootStackParamList = {
 } & { [Name in RequestRoute]: { requestKey: string } };
 
 export type ScreenProps<Name extends keyof RootStackParamList> = NativeStackScreenProps<RootStackParamList, Name>;
+
+/**
+ * The screen stack's key, which the root installs. It lives for the whole process and gives
+ * code outside any screen (the back action, the push service's dialog) the current screen.
+ */
+export const navigationKey = createNavigationContainerRef<RootStackParamList>();
 
 declare global {
   namespace ReactNavigation {

@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StoreRequisitionApp } from '../../../src/main';
+import { navigationKey } from '../../../src/navigation';
 import { doubles } from '../../../src/platform/doubles';
 import { ApiService } from '../../../src/services/api_service';
-import { OneSignalNotificationService } from '../../../src/services/onesignal_service';
 import { MyRequisitionScreen } from '../../../src/screens/my_requisition_screen';
 import { Dialogs } from '../../../src/ui/dialog_host';
 import { resetServices, storeSession } from '../../support/app_state';
@@ -54,7 +54,7 @@ describe('the bar', () => {
     expect(selected()).toEqual([3]);
     // With a screen on top, the back action is not the shell's: that screen closes as usual.
     expect(doubles.navigation.pressBack()).toBe(false);
-    act(() => OneSignalNotificationService.navigatorKey.goBack());
+    act(() => navigationKey.goBack());
     expect(await screen.findByText('pending shortcut', { includeHiddenElements: true })).toBeTruthy();
     expect(selected()).toEqual([3]);
     await back();

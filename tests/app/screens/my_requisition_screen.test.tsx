@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { StoreRequisitionApp } from '../../../src/main';
+import { navigationKey } from '../../../src/navigation';
 import { doubles } from '../../../src/platform/doubles';
 import { MyRequisitionScreen } from '../../../src/screens/my_requisition_screen';
 import { ApiService } from '../../../src/services/api_service';
-import { OneSignalNotificationService } from '../../../src/services/onesignal_service';
 import { resetServices, storeSession } from '../../support/app_state';
 import { gate, json, ScriptedServer, type ScriptedReply } from '../../support/scripted_server';
 
@@ -198,7 +198,7 @@ describe('an item card', () => {
     await openTab();
     fireEvent.press(await screen.findByText('1. Material 1'));
     await waitFor(() => expect(headerTitles()).toContain('Item Details'));
-    act(() => OneSignalNotificationService.navigatorKey.goBack());
+    act(() => navigationKey.goBack());
     fireEvent.press(await screen.findByText('Edit'));
     await waitFor(() => expect(headerTitles()).toContain('Edit Item'));
   });

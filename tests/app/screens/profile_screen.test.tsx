@@ -1,10 +1,10 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { DeviceEventEmitter, StyleSheet } from 'react-native';
 import { StoreRequisitionApp } from '../../../src/main';
+import { navigationKey } from '../../../src/navigation';
 import { platform } from '../../../src/platform';
 import { doubles } from '../../../src/platform/doubles';
 import { ApiService } from '../../../src/services/api_service';
-import { OneSignalNotificationService } from '../../../src/services/onesignal_service';
 import { BottomSheet } from '../../../src/ui/bottom_sheet';
 import { colours } from '../../../src/ui/colours';
 import { Dialogs } from '../../../src/ui/dialog_host';
@@ -178,7 +178,7 @@ describe('the preference switches', () => {
   });
 
   it('shares bulk add mode with the add screen’s mode chip: each shows the other’s choice at its next opening', async () => {
-    const closeAddScreen = () => act(() => OneSignalNotificationService.navigatorKey.goBack());
+    const closeAddScreen = () => act(() => navigationKey.goBack());
     await openProfile();
     fireEvent.press(screen.getByLabelText('Add Item'));
     fireEvent.press(await screen.findByLabelText('Single Mode'));
@@ -235,7 +235,7 @@ describe('the preference switches', () => {
 
 describe('signing out', () => {
   const LOGOUT = '/api/auth/logout';
-  const routeNames = () => OneSignalNotificationService.navigatorKey.getRootState()!.routes.map((route) => route.name);
+  const routeNames = () => navigationKey.getRootState()!.routes.map((route) => route.name);
 
   it.each([
     ['"Cancel"', () => fireEvent.press(screen.getByText('Cancel'))],
@@ -262,7 +262,7 @@ describe('signing out', () => {
     expect(ApiService.currentUser).toBeNull();
     expect(await platform.secureStore.getItem('api_token')).toBeNull();
     expect(routeNames()).toEqual(['Login']);
-    expect(OneSignalNotificationService.navigatorKey.canGoBack()).toBe(false);
+    expect(navigationKey.canGoBack()).toBe(false);
     expect(doubles.navigation.pressBack()).toBe(false);
     expect(screen.queryByText('Sign Out from App')).toBeNull();
   });
@@ -311,7 +311,7 @@ describe('signing out', () => {
       fireEvent.press(screen.getByText('+ Add Material to List'));
     }
     fireEvent.changeText(screen.getByTestId('remark-field'), 'for the lobby');
-    act(() => OneSignalNotificationService.navigatorKey.goBack());
+    act(() => navigationKey.goBack());
     fireEvent.press(await screen.findByRole('button', { name: 'Keep as Draft' }));
     await screen.findByText('Sign Out from App');
 

@@ -2,11 +2,12 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
+import { navigationKey } from '../../../src/navigation';
 import { platform } from '../../../src/platform';
 import { doubles } from '../../../src/platform/doubles';
 import { OneSignalNotificationService } from '../../../src/services/onesignal_service';
 import { Dialogs } from '../../../src/ui/dialog_host';
-import { afterNextFrame } from '../../../src/ui/next_frame';
+import { pushPermissionDialogHost } from '../../../src/ui/push_permission_dialog';
 import { resetServices, settle } from '../../support/app_state';
 import { WithHosts } from '../../support/hosts';
 
@@ -80,8 +81,8 @@ describe('init and listeners', () => {
 describe('the verification dialog', () => {
   const Stack = createNativeStackNavigator();
 
-  // As start-up does: the root hands the service its dialog host and frame callback.
-  beforeEach(() => OneSignalNotificationService.attachScreens({ showDialog: Dialogs.show, afterNextFrame }));
+  // As start-up does: the root hands the service the host that draws its dialog.
+  beforeEach(() => OneSignalNotificationService.attachDialogHost(pushPermissionDialogHost));
 
   function HomePage() {
     return <Text>home page</Text>;
@@ -90,7 +91,7 @@ describe('the verification dialog', () => {
   function renderApp() {
     render(
       <WithHosts>
-        <NavigationContainer ref={OneSignalNotificationService.navigatorKey}>
+        <NavigationContainer ref={navigationKey}>
           <Stack.Navigator>
             <Stack.Screen name="Home" component={HomePage} />
           </Stack.Navigator>

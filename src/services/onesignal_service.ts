@@ -1,9 +1,6 @@
-import { createNavigationContainerRef, type NavigationContainerRefWithCurrent } from '@react-navigation/native';
-import { Button, Dialog, Text } from 'react-native-paper';
 import { appConfig } from '../config';
 import { platform } from '../platform';
 import type { PushNotification } from '../platform/push_client';
-import type { ReactNode } from 'react';
 import { describeError } from './http';
 import { logLine } from './log';
 import { PreferenceKeys } from './storage_keys';
@@ -15,52 +12,28 @@ function spokenText(notification: PushNotification): string {
   return notification.body ?? '';
 }
 
-function VerificationDialog({ onGotIt }: { onGotIt: () => void }) {
-  return (
-    <>
-      <Dialog.Title>Your OneSignal SDK integration is complete!</Dialog.Title>
-      <Dialog.Content>
-        <Text variant="bodyMedium">
-          You can now send Push Notifications & In-App Messages through OneSignal. Tap below to enable push
-          notifications.
-        </Text>
-      </Dialog.Content>
-      <Dialog.Actions>
-        <Button onPress={onGotIt}>Got it</Button>
-      </Dialog.Actions>
-    </>
-  );
-}
-
 /**
- * What the service needs of the screens: a dialog over the current screen and a callback
- * after the next drawn frame. The application root hands them over at start-up, so this
- * service never depends on the screens' toolkit code.
+ * What the service needs of the screens to ask for the notification permission once: a
+ * callback after the next drawn frame, whether a screen is current, and the dialog that
+ * explains the request. The application root hands it over at start-up, so this service
+ * never depends on the screens' toolkit code.
  */
-export interface ScreenHost {
-  showDialog<T>(
-    content: (close: (value: T) => void) => ReactNode,
-    options: { readonly dismissable: boolean; readonly dismissValue: T },
-  ): Promise<T>;
+export interface PermissionDialogHost {
   afterNextFrame(callback: () => void): void;
+  hasCurrentScreen(): boolean;
+  /** Shows the dialog over the current screen; settles once the user has closed it. */
+  showPermissionDialog(): Promise<void>;
 }
 
 /** Store alerts by push: starts the client, links the device to the user, speaks what arrives. */
 export class OneSignalNotificationService {
   static appId: string = appConfig.oneSignalAppId;
-  private static _navigatorKey: NavigationContainerRefWithCurrent<ReactNavigation.RootParamList> | null = null;
   private static _verificationDialogHandled = false;
-  private static _screens: ScreenHost | null = null;
+  private static _dialogHost: PermissionDialogHost | null = null;
 
-  /** Called at start-up, before `init`, with the root's dialog host and frame callback. */
-  static attachScreens(screens: ScreenHost): void {
-    OneSignalNotificationService._screens = screens;
-  }
-
-  /** The screen stack's key, through which the service finds the current screen. */
-  static get navigatorKey(): NavigationContainerRefWithCurrent<ReactNavigation.RootParamList> {
-    OneSignalNotificationService._navigatorKey ??= createNavigationContainerRef();
-    return OneSignalNotificationService._navigatorKey;
+  /** Called at start-up, before `init`, with the root's host for the permission dialog. */
+  static attachDialogHost(host: PermissionDialogHost): void {
+    OneSignalNotificationService._dialogHost = host;
   }
 
   static async init(): Promise<void> {
@@ -106,22 +79,17 @@ export class OneSignalNotificationService {
       // Stored before the dialog, so it is scheduled once per installation even when no
       // screen turns out to be there to show it.
       await platform.preferences.setBool(PreferenceKeys.oneSignalVerificationDialogShown, true);
-      const screens = OneSignalNotificationService._screens;
-      screens?.afterNextFrame(() => {
-        if (OneSignalNotificationService.navigatorKey.isReady()) {
-          void OneSignalNotificationService._showVerificationDialog(screens);
-        }
+      const host = OneSignalNotificationService._dialogHost;
+      host?.afterNextFrame(() => {
+        if (host.hasCurrentScreen()) void OneSignalNotificationService._showVerificationDialog(host);
       });
     } catch (error) {
       logLine('[OneSignal]', `Initialization error: ${describeError(error)}`);
     }
   }
 
-  private static async _showVerificationDialog(screens: ScreenHost): Promise<void> {
-    await screens.showDialog<void>((close) => <VerificationDialog onGotIt={() => close()} />, {
-      dismissable: false,
-      dismissValue: undefined,
-    });
+  private static async _showVerificationDialog(host: PermissionDialogHost): Promise<void> {
+    await host.showPermissionDialog();
     try {
       await platform.push.requestPermission(true);
     } catch (error) {
@@ -150,6 +118,6 @@ export class OneSignalNotificationService {
   /** Forgets this run's dialog handling; for tests that start the process anew. */
   static resetForTests(): void {
     OneSignalNotificationService._verificationDialogHandled = false;
-    OneSignalNotificationService._screens = null;
+    OneSignalNotificationService._dialogHost = null;
   }
 }
