@@ -2,8 +2,16 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
 // The layers: pure helpers in src/lib, records in src/models, the backend and device
-// services in src/services; none of these may reach into the screens' code.
+// services in src/services; none of these may reach into the screens' code, neither by
+// path nor by the screens' toolkit packages.
 const screenCode = ['**/ui/*', '**/ui', '**/screens/*', '**/screens', '**/widgets/*', '**/widgets'];
+const layerFences = [
+  { group: screenCode, message: 'services, models and lib never import ui/, screens/ or widgets/.' },
+  {
+    group: ['react-native-paper', 'react-native-paper/*', '@react-navigation/*'],
+    message: 'services, models and lib never import the UI toolkits; the root hands them a host from ui/.',
+  },
+];
 
 module.exports = defineConfig([
   expoConfig,
@@ -15,16 +23,13 @@ module.exports = defineConfig([
     languageOptions: { globals: { document: 'readonly', sessionStorage: 'readonly', fetch: 'readonly' } },
   },
   {
-    files: ['src/**/*.{ts,tsx}'],
+    files: ['src/**/*.{ts,tsx}', 'server/**/*.ts', 'scripts/**/*.ts', 'bench/**/*.ts'],
     rules: { 'import/no-cycle': 'error' },
   },
   {
     files: ['src/services/**/*.{ts,tsx}', 'src/models/**/*.{ts,tsx}', 'src/lib/**/*.{ts,tsx}'],
     rules: {
-      'no-restricted-imports': [
-        'error',
-        { patterns: [{ group: screenCode, message: 'services, models and lib never import ui/, screens/ or widgets/.' }] },
-      ],
+      'no-restricted-imports': ['error', { patterns: layerFences }],
     },
   },
   {
@@ -35,7 +40,7 @@ module.exports = defineConfig([
         'error',
         {
           patterns: [
-            { group: screenCode, message: 'services, models and lib never import ui/, screens/ or widgets/.' },
+            ...layerFences,
             { group: ['**/lib/quantity', '**/lib/value_text'], message: 'Protocol encoding never imports display formatting.' },
           ],
         },

@@ -1,5 +1,5 @@
 import puppeteer, { type Page } from 'puppeteer-core';
-import { startApp } from '../e2e/support';
+import { startApp } from '../scripts/demo_web';
 import { findChromium } from '../scripts/find_chromium';
 
 // Lighthouse (12.2.3, its mobile preset) on the sign-in page and on Home after sign-in,

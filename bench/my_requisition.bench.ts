@@ -1,5 +1,5 @@
 import type { CDPSession, Page } from 'playwright-core';
-import { launchBrowser } from '../e2e/support';
+import { launchBrowser } from '../scripts/demo_web';
 import { findChromium } from '../scripts/find_chromium';
 import { buildServer } from '../server/app';
 import { serviceDay } from '../server/clock';

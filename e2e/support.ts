@@ -1,10 +1,8 @@
 import { after, before } from 'node:test';
-import { chromium, type Browser, type Page } from 'playwright-core';
-import { buildServer } from '../server/app';
-import { openDatabase } from '../server/database';
-import { demoPassword, seedDemo } from '../server/seed';
+import type { Browser, Page } from 'playwright-core';
+import { demoPassword } from '../server/seed';
+import { launchBrowser, startApp, type RunningApp } from '../scripts/demo_web';
 import { findChromium } from '../scripts/find_chromium';
-import { buildWeb, demoBuildEnv, DIST } from '../scripts/web_build';
 
 // Browser tests drive the browser build, served with the reference backend and its demo
 // data, in Debian's Chromium (or the one CHROMIUM_PATH names). A browser is never downloaded.
@@ -17,28 +15,6 @@ export function requireChromium(): string | null {
   if (path === null && process.env.CI) throw new Error('No Chromium found: install Debian\'s "chromium" package or set CHROMIUM_PATH.');
   if (path === null) console.warn('Skipping browser tests: no Chromium found (apt-get install chromium, or set CHROMIUM_PATH).');
   return path;
-}
-
-export interface RunningApp {
-  readonly url: string;
-  stop(): Promise<void>;
-}
-
-/** The demo build (built when its inputs changed) with a fresh demo backend on a free port. */
-export async function startApp(): Promise<RunningApp> {
-  buildWeb(demoBuildEnv());
-  const db = openDatabase(null);
-  await seedDemo(db, PASSWORD, new Date());
-  const app = await buildServer({ db, webRoot: DIST, notifier: { send: () => undefined } });
-  const url = await app.listen({ host: '127.0.0.1', port: 0 });
-  return { url, stop: () => app.close() };
-}
-
-export function launchBrowser(executablePath: string): Promise<Browser> {
-  return chromium.launch({
-    executablePath,
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
-  });
 }
 
 export const PHONE_VIEWPORT = { width: 412, height: 860 };

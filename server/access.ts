@@ -1,5 +1,5 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import type { Context } from './app';
+import type { Context } from './context';
 import { Refusal, refuse } from './replies';
 import { bearerToken } from './sessions';
 import { findUserById, type UserRow } from './store_data';

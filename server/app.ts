@@ -5,6 +5,7 @@ import { join } from 'node:path';
 import { registerWithAccess } from './access';
 import { answerClientError, answerFrameworkError, refuseExpectation, refuseTunnel } from './client_errors';
 import { systemClock, type Clock } from './clock';
+import type { Context } from './context';
 import type { Db } from './database';
 import { logNotifier, type Notifier } from './notifier';
 import { Refusal, refuse } from './replies';
@@ -45,17 +46,6 @@ export interface ServerOptions {
   readonly requestTimeouts?: Partial<RequestTimeouts>;
   /** The limits of sign-in and password change guesses; see sign_in_throttle.ts. */
   readonly throttleLimits?: Partial<ThrottleLimits>;
-}
-
-export interface Context {
-  readonly db: Db;
-  readonly clock: Clock;
-  readonly notifier: Notifier;
-  readonly sessions: Sessions;
-  readonly signInThrottle: SignInThrottle;
-  readonly passwordChangeThrottle: SignInThrottle;
-  readonly hashing: HashingQueue;
-  readonly dailyItemLimit: number;
 }
 
 const BODY_LIMIT_BYTES = 256 * 1024;

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { signedIn } from '../access';
-import type { Context } from '../app';
+import type { Context } from '../context';
 import { verifyAccountPassword } from '../passwords';
 import { ok, refuse } from '../replies';
 import { bearerToken } from '../sessions';

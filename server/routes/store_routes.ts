@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { signedIn } from '../access';
-import type { Context } from '../app';
+import type { Context } from '../context';
 import { serviceDay } from '../clock';
 import { ok, Refusal } from '../replies';
 import { actOnItem, storeItemsOfDay, type StoreAction } from '../store_data';

@@ -1,6 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { signedIn } from '../access';
-import type { Context } from '../app';
+import type { Context } from '../context';
 import { serviceDay } from '../clock';
 import { hashPassword, verifyPassword } from '../passwords';
 import { ok, Refusal, refuse } from '../replies';
