@@ -1,5 +1,5 @@
 import { join } from 'node:path';
-// jimp-compact comes with Expo's image tools, which resize this icon at prebuild anyway.
+// jimp-compact is the image library Expo's own image tools resize this icon with at prebuild.
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const Jimp = require('jimp-compact');
 
