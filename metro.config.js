@@ -1,12 +1,9 @@
-const { execFileSync } = require('node:child_process');
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
-// Every bundle first brings the icon subset up to date with the icon names in src/, then
-// takes it in place of the full Material Community set, whose glyph map alone is 181 KiB.
-execFileSync(process.execPath, [require.resolve('tsx/cli'), path.join(__dirname, 'scripts/generate_icon_set.ts')], {
-  stdio: ['ignore', 'ignore', 'inherit'],
-});
+// Every bundle takes the committed icon subset (src/ui/icons/, made by
+// scripts/generate_icon_set.ts) in place of the full Material Community set, whose glyph
+// map alone is 181 KiB.
 
 // The names under which Paper looks for the full set, in turn; Expo maps the last one to
 // @expo/vector-icons as well, so each must be redirected or the full set is bundled anyway.

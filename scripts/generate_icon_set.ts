@@ -6,9 +6,9 @@ type SubsetFont = (font: Buffer, text: string, options: { targetFormat: 'truetyp
 
 // The app draws a few dozen Material Community icons, but the full font is 1.3 MB and its
 // glyph map 181 KiB. This makes an icon set of only the glyphs in use: every string in
-// src/ (and in Paper's own components) that names a glyph. Metro runs it before every
-// bundle (metro.config.js), so an icon added anywhere in src/ is in the next build;
-// tests/app/ui/app_icons.test.ts fails while the committed set lacks one.
+// src/ (and in Paper's own components) that names a glyph. It is run by hand after an icon
+// is added or dropped, and its output committed; Metro bundles the committed set
+// (metro.config.js), and tests/node/app_icons.test.ts fails while it is out of date.
 
 const ROOT = join(__dirname, '..');
 const ICONS = join(ROOT, 'node_modules/@expo/vector-icons/build/vendor/react-native-vector-icons');
@@ -41,16 +41,21 @@ export function glyphMapText(glyphs: Record<string, number>): string {
   return `${JSON.stringify(glyphs, null, 2)}\n`;
 }
 
+/** The font cut down to the given glyphs; the same glyphs always give the same bytes. */
+export function subsetFontOf(glyphs: Record<string, number>): Promise<Buffer> {
+  // Loaded only when a font is to be cut: it brings a WebAssembly font shaper along.
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const subsetFont = require('subset-font') as SubsetFont;
+  const characters = Object.values(glyphs).map((code) => String.fromCodePoint(code)).join('');
+  return subsetFont(readFileSync(FULL_FONT), characters, { targetFormat: 'truetype' });
+}
+
 /** Writes the glyph map and the subset font when the glyphs in use changed. */
 export async function generateIconSet(): Promise<boolean> {
   const glyphs = glyphsInUse();
   const text = glyphMapText(glyphs);
   if (existsSync(FONT_FILE) && existsSync(GLYPH_MAP_FILE) && readFileSync(GLYPH_MAP_FILE, 'utf8') === text) return false;
-  // Loaded only when a font is to be cut: it brings a WebAssembly font shaper along.
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const subsetFont = require('subset-font') as SubsetFont;
-  const characters = Object.values(glyphs).map((code) => String.fromCodePoint(code)).join('');
-  writeFileSync(FONT_FILE, await subsetFont(readFileSync(FULL_FONT), characters, { targetFormat: 'truetype' }));
+  writeFileSync(FONT_FILE, await subsetFontOf(glyphs));
   writeFileSync(GLYPH_MAP_FILE, text);
   return true;
 }

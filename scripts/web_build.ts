@@ -18,7 +18,7 @@ const ROOT = join(__dirname, '..');
 export const DIST = process.env.WEB_BUILD_DIR ? resolve(ROOT, process.env.WEB_BUILD_DIR) : join(ROOT, 'dist');
 const STAMP = join(DIST, '.build-stamp');
 const METRO_TMP = join(tmpdir(), `store-requisition-metro-${createHash('sha256').update(DIST).digest('hex').slice(0, 12)}`);
-// The whole scripts/ folder counts: the build, its page steps and Metro's icon generator live there.
+// The whole scripts/ folder counts: the build and its page steps live there.
 const INPUTS = ['src', 'scripts', 'assets', 'plugins', 'app.config.ts', 'index.ts', 'babel.config.js', 'metro.config.js', 'package-lock.json'];
 const SETTINGS = ['STORE_API_BASE_URL', 'ONESIGNAL_APP_ID', 'QUICK_DEMO_ACCOUNTS', 'DEVICE_NAME'];
 // Metro's tree shaking drops the exports nothing imports (most of Paper's colour palettes,
