@@ -71,7 +71,7 @@ function redrawAfterReply(page: Page, itemId: number, since: number): Promise<nu
 async function main(): Promise<void> {
   const chromium = findChromium();
   if (chromium === null) throw new Error('No Chromium found: install Debian\'s "chromium" package or set CHROMIUM_PATH.');
-  buildWeb(demoBuildEnv());
+  await buildWeb(demoBuildEnv());
 
   const now = new Date();
   const db = openDatabase(null);

@@ -105,7 +105,7 @@ const within = (ok: boolean) => (ok ? 'within goal' : 'OVER GOAL');
 async function startBenchmark(): Promise<void> {
   const chromiumPath = findChromium();
   if (chromiumPath === null) throw new Error('No Chromium found: install Debian\'s "chromium" package or set CHROMIUM_PATH.');
-  buildWeb(demoBuildEnv());
+  await buildWeb(demoBuildEnv());
   exportBaseline();
   const subjects: Subject[] = [
     { name: 'blank Expo app', root: BASELINE_DIST, text: 'Open up App.tsx to start working on your app!' },

@@ -4,7 +4,7 @@ import { buildWeb, demoBuildEnv, DIST } from './web_build';
 // npm run demo: the browser build with the demo quick logins, served with the reference
 // backend and its demo data on one loopback address.
 async function demo(): Promise<void> {
-  buildWeb(demoBuildEnv());
+  await buildWeb(demoBuildEnv());
   await runServer(['--seed', 'demo', '--web', DIST, ...process.argv.slice(2)]);
 }
 

@@ -14,7 +14,7 @@ export interface RunningApp {
 
 /** The demo build (built when its inputs changed) with a fresh demo backend on a free port. */
 export async function startApp(): Promise<RunningApp> {
-  buildWeb(demoBuildEnv());
+  await buildWeb(demoBuildEnv());
   const db = openDatabase(null);
   await seedDemo(db, demoPassword(), new Date());
   const app = await buildServer({ db, webRoot: DIST, notifier: { send: () => undefined } });

@@ -1,10 +1,12 @@
-import { spawnSync } from 'node:child_process';
+import { spawn } from 'node:child_process';
 import { createHash } from 'node:crypto';
+import { once } from 'node:events';
 import { existsSync, mkdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { DEMO_ACCOUNTS, demoPassword } from '../server/seed';
 import { filesUnder } from './files_under';
+import { addLaunchPreview } from './launch_preview';
 import { precompressDir } from './precompress';
 import { addSessionPreload } from './session_preload';
 
@@ -46,7 +48,17 @@ export function demoBuildEnv(): NodeJS.ProcessEnv {
   };
 }
 
-export function buildWeb(env: NodeJS.ProcessEnv, { force = false } = {}): void {
+/** The quick logins' passwords, which the pre-drawn sign-in form is checked to hold none of. */
+function quickLoginPasswords(env: NodeJS.ProcessEnv): string[] {
+  try {
+    const accounts = JSON.parse(env.QUICK_DEMO_ACCOUNTS ?? '[]') as { password?: unknown }[];
+    return accounts.map((account) => (typeof account.password === 'string' ? account.password : ''));
+  } catch {
+    return [];
+  }
+}
+
+export async function buildWeb(env: NodeJS.ProcessEnv, { force = false } = {}): Promise<void> {
   const stamp = stampOf(env);
   if (!force && existsSync(STAMP) && readFileSync(STAMP, 'utf8') === stamp) {
     console.log('Browser build is up to date.');
@@ -54,15 +66,15 @@ export function buildWeb(env: NodeJS.ProcessEnv, { force = false } = {}): void {
   }
   console.log(`Building the browser build into ${DIST} ...`);
   mkdirSync(METRO_TMP, { recursive: true });
-  const result = spawnSync(process.execPath, [require.resolve('expo/bin/cli'), 'export', '--platform', 'web', '--output-dir', DIST, '--clear'], {
+  const expoExport = spawn(process.execPath, [require.resolve('expo/bin/cli'), 'export', '--platform', 'web', '--output-dir', DIST, '--clear'], {
     cwd: ROOT,
     stdio: 'inherit',
     env: { ...env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', TMPDIR: METRO_TMP, ...TREE_SHAKING },
   });
-  if (result.status !== 0) throw new Error('The browser build failed.');
+  const [exitCode] = (await once(expoExport, 'exit')) as [number | null];
+  if (exitCode !== 0) throw new Error('The browser build failed.');
   addSessionPreload(DIST);
-  const preview = spawnSync(process.execPath, [require.resolve('tsx/cli'), join(ROOT, 'scripts/write_launch_preview.ts'), DIST], { stdio: 'inherit', env });
-  if (preview.status !== 0) throw new Error('Writing the launch preview failed.');
+  await addLaunchPreview(DIST, quickLoginPasswords(env));
   precompressDir(DIST);
   writeFileSync(STAMP, stamp);
 }
