@@ -85,6 +85,9 @@ describe('signing in', { skip: chromiumPath === null }, () => {
     await page.getByText('Sign Out from App').click();
     await page.getByRole('button', { name: 'Sign Out', exact: true }).click();
     await page.getByText('Sign In to Your Account').waitFor();
+    // A browser has no device lock: nothing offers to unlock with one.
+    await page.getByPlaceholder('Enter your password').waitFor();
+    assert.equal(await page.getByText('Unlock with Screen Lock').count(), 0);
     assert.deepEqual(errors, []);
   });
 });

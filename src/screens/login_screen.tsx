@@ -224,6 +224,8 @@ export function LoginScreen({ navigation }: ScreenProps<'Login'>) {
                 >
                   Sign In
                 </ProgressButton>
+                {/* Without a device lock (a browser, a phone with no screen lock) the unlock
+                    button would lead nowhere, so it is left out. */}
                 {savedUser === null ? (
                   <View style={styles.note}>
                     <Icon source="fingerprint" size={20} color={colours.textMuted} />
@@ -231,7 +233,7 @@ export function LoginScreen({ navigation }: ScreenProps<'Login'>) {
                       Sign in once with ID & Password to enable Quick Screen Lock / Fingerprint unlock on this phone.
                     </Text>
                   </View>
-                ) : (
+                ) : deviceLockSupported ? (
                   <Button
                     mode="outlined"
                     icon="fingerprint"
@@ -243,7 +245,7 @@ export function LoginScreen({ navigation }: ScreenProps<'Login'>) {
                   >
                     Unlock with Screen Lock
                   </Button>
-                )}
+                ) : null}
               </Card.Content>
             </Card>
           )}

@@ -148,13 +148,15 @@ describe('after sign-out', () => {
     expect(screen.getByText('Welcome back,')).toBeOnTheScreen();
   });
 
-  it('shows the form without quick logins on a phone without screen lock or biometrics', async () => {
+  it('shows the form without quick logins or an unlock button on a phone without screen lock or biometrics', async () => {
     doubles.deviceAuth.supported = false;
     doubles.deviceAuth.biometrics = false;
     await showLogin();
     expect(screen.queryByText('Welcome back,')).toBeNull();
     expect(screen.getByTestId('identifier-field')).toHaveProp('value', 'EMP-101');
     expect(screen.queryByText('Quick Demo Logins:')).toBeNull();
+    // Like the browser's: no device lock, so nothing offers one.
+    expect(screen.queryByText('Unlock with Screen Lock')).toBeNull();
   });
 
   it('reopens the session after the screen lock', async () => {
