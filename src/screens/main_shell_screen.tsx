@@ -113,7 +113,7 @@ export function MainShellScreen({ navigation }: ScreenProps<'MainShell'>) {
           <MyRequisitionScreen />
         </TabPage>
         <TabPage visible={currentIndex === 3}>
-          <HistoryScreen />
+          <HistoryScreen shown={currentIndex === 3} />
         </TabPage>
         <TabPage visible={currentIndex === 4}>
           <ProfileScreen />
