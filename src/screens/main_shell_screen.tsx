@@ -7,6 +7,7 @@ import type { ScreenProps } from '../navigation';
 import { platform } from '../platform';
 import { colours } from '../ui/colours';
 import { Dialogs } from '../ui/dialog_host';
+import { useMessagesAbove } from '../ui/message_bar';
 import { openScreen } from '../ui/screen_requests';
 import { HistoryScreen } from './history_screen';
 import { HomeScreen } from './home_screen';
@@ -71,6 +72,7 @@ function TabPage({ visible, children }: { visible: boolean; children: ReactNode 
 export function MainShellScreen({ navigation }: ScreenProps<'MainShell'>) {
   const [currentIndex, setCurrentIndex] = useState(0);
   const insets = useSafeAreaInsets();
+  const measureBar = useMessagesAbove();
 
   const onSwitchTab = useCallback((index: number, options?: { filter?: string }) => {
     if (options?.filter !== undefined) MyRequisitionScreen.setFilter(options.filter);
@@ -119,7 +121,7 @@ export function MainShellScreen({ navigation }: ScreenProps<'MainShell'>) {
           <ProfileScreen />
         </TabPage>
       </View>
-      <View style={[styles.bar, { paddingBottom: Math.max(insets.bottom, 6) }]} role="tablist">
+      <View style={[styles.bar, { paddingBottom: Math.max(insets.bottom, 6) }]} role="tablist" onLayout={measureBar}>
         {TABS.map((tab, index) => {
           const selected = index === currentIndex;
           const isAddItem = index === ADD_ITEM_INDEX;

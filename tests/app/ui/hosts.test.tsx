@@ -1,12 +1,12 @@
 import { NavigationContainer, useNavigation } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Modal } from 'react-native';
+import { Modal, StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 import { doubles } from '../../../src/platform/doubles';
 import { BottomSheet } from '../../../src/ui/bottom_sheet';
 import { Dialogs } from '../../../src/ui/dialog_host';
-import { MessageBar } from '../../../src/ui/message_bar';
+import { MessageBar, useMessagesAbove } from '../../../src/ui/message_bar';
 import { WithHosts } from '../../support/hosts';
 
 afterEach(() => {
@@ -61,6 +61,48 @@ describe('message bar host', () => {
     });
     expect(screen.queryByText('Cement added')).toBeNull();
     jest.useRealTimers();
+  });
+
+  /** How far above the window's foot the bar's frame stands. */
+  function barLift(): number {
+    let node: ReturnType<typeof screen.getByTestId> | null = screen.getByTestId('message-bar');
+    while (node !== null && StyleSheet.flatten(node.props.style)?.position !== 'absolute') node = node.parent;
+    return StyleSheet.flatten(node!.props.style).paddingBottom as number;
+  }
+
+  function WithFootBar() {
+    const navigation = useNavigation<{ navigate(name: string): void }>();
+    const measure = useMessagesAbove();
+    return (
+      <>
+        <Button onPress={() => navigation.navigate('Second')}>open second</Button>
+        <View testID="foot-bar" onLayout={measure} />
+      </>
+    );
+  }
+
+  it('stands above the bar at the foot of the screen on top, and only while that screen is on top', async () => {
+    render(
+      <WithHosts>
+        <NavigationContainer>
+          <Stack.Navigator>
+            <Stack.Screen name="First" component={WithFootBar} />
+            <Stack.Screen name="Second" component={Second} />
+          </Stack.Navigator>
+        </NavigationContainer>
+      </WithHosts>,
+    );
+    act(() => MessageBar.show('Queued', 'info'));
+    const atFoot = barLift();
+    fireEvent(await screen.findByTestId('foot-bar'), 'layout', { nativeEvent: { layout: { x: 0, y: 780, width: 412, height: 64 } } });
+    expect(barLift()).toBe(64);
+    fireEvent.press(screen.getByText('open second'));
+    await screen.findByText('save and close');
+    expect(barLift()).toBe(atFoot);
+    fireEvent.press(screen.getByText('save and close'));
+    await screen.findByText('open second');
+    expect(screen.getByText('Cement added')).toBeOnTheScreen();
+    expect(barLift()).toBe(64);
   });
 });
 
