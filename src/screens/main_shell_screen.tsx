@@ -1,5 +1,5 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Button, Icon, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -64,13 +64,19 @@ function _showExitDialog(): Promise<boolean> {
   return Dialogs.show<boolean>((close) => <ExitDialog answer={close} />, { dismissable: true, dismissValue: false });
 }
 
+/** The tab a reload of the browser's page left open, else Home. */
+function _firstTab(): number {
+  const kept = platform.navigation.rememberedTab();
+  return kept !== null && kept !== ADD_ITEM_INDEX && kept >= 0 && kept < TABS.length ? kept : 0;
+}
+
 function TabPage({ visible, children }: { visible: boolean; children: ReactNode }) {
   // Hidden pages stay mounted, keeping their data, timers and listeners.
   return <View style={[styles.page, !visible && styles.hidden]}>{children}</View>;
 }
 
 export function MainShellScreen({ navigation }: ScreenProps<'MainShell'>) {
-  const [currentIndex, setCurrentIndex] = useState(0);
+  const [currentIndex, setCurrentIndex] = useState(_firstTab);
   const insets = useSafeAreaInsets();
   const measureBar = useMessagesAbove();
 
@@ -86,6 +92,10 @@ export function MainShellScreen({ navigation }: ScreenProps<'MainShell'>) {
     }
     setCurrentIndex(index);
   }
+
+  useEffect(() => platform.navigation.rememberTab(currentIndex), [currentIndex]);
+  // A shell that closes (at sign-out) leaves nothing for the next one to open on.
+  useEffect(() => () => platform.navigation.rememberTab(null), []);
 
   // The back action belongs to the shell only while it is the topmost screen.
   useFocusEffect(
