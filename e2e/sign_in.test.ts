@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import { phonePage, requireChromium, runAppInBrowser } from './support';
+import { api, NARROW_PHONE_VIEWPORTS, PASSWORD, phonePage, requireChromium, runAppInBrowser, waitUntilSeen } from './support';
 
 const chromiumPath = requireChromium();
 
@@ -47,6 +47,48 @@ describe('signing in', { skip: chromiumPath === null }, () => {
     assert.equal(await preview.count(), 0);
     await page.getByRole('tab', { name: 'Home' }).waitFor();
     assert.deepEqual(errors, []);
+  });
+
+  it('shows a spinner, not a blank page, while the signed-in screens’ file is on its way', async () => {
+    const { page, errors } = await phonePage(running.browser());
+    let releaseScreens: () => void = () => undefined;
+    const screensHeld = new Promise<void>((resolve) => (releaseScreens = resolve));
+    await page.route('**/_expo/static/js/web/signed_in_screens-*.js', async (route) => {
+      await screensHeld;
+      await route.continue();
+    });
+    await page.goto(running.app().url);
+    await page.getByText('Arjun (Civil)').click();
+    await page.getByTestId('loading').waitFor({ timeout: 10_000 });
+    assert.equal(await page.getByText('Sign In to Your Account').count(), 0);
+    assert.equal(await page.getByRole('tab').count(), 0);
+    releaseScreens();
+    await page.getByRole('tab', { name: 'Home' }).waitFor({ timeout: 10_000 });
+    assert.deepEqual(errors, []);
+  });
+
+  it('shows the refusal of a quick login whose password was changed where it can be read, at 390 px and 200 % zoom', async () => {
+    const url = running.app().url;
+    // Vikram changed his password elsewhere; the quick login still offers the old one.
+    const login = await api(url, 'POST', '/api/auth/login', { identifier: '9876543222', password: PASSWORD, device_name: 'e2e' });
+    const changed = await api(
+      url,
+      'POST',
+      '/api/user/change-password',
+      { current_password: PASSWORD, new_password: 'changed-elsewhere', confirm_password: 'changed-elsewhere' },
+      login.data.token,
+    );
+    assert.equal(changed.success, true);
+    for (const { name, viewport } of NARROW_PHONE_VIEWPORTS) {
+      const { page, errors } = await phonePage(running.browser(), viewport);
+      await page.goto(url);
+      const chip = page.getByText('Vikram (Plumbing)');
+      await chip.scrollIntoViewIfNeeded();
+      await chip.click();
+      await waitUntilSeen(page, page.getByText('Invalid employee code/mobile or password.'));
+      assert.deepEqual(errors, [], name);
+      await page.context().close();
+    }
   });
 
   it('shows the server’s refusal in the banner for a wrong password', async () => {

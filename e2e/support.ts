@@ -1,5 +1,5 @@
 import { after, before } from 'node:test';
-import { chromium, type Browser, type Page } from 'playwright-core';
+import { chromium, type Browser, type Locator, type Page } from 'playwright-core';
 import { buildServer } from '../server/app';
 import { openDatabase } from '../server/database';
 import { demoPassword, seedDemo } from '../server/seed';
@@ -44,6 +44,29 @@ export function launchBrowser(executablePath: string): Promise<Browser> {
 export const PHONE_VIEWPORT = { width: 412, height: 860 };
 /** The phone page at 200 % zoom, which lays out as one half as wide. */
 export const ZOOMED_PHONE_VIEWPORT = { width: 206, height: 430 };
+
+/** A 390-wide phone, as it is and at 200 % zoom (which lays out half as wide). */
+export const NARROW_PHONE_VIEWPORTS = [
+  { name: '390 px', viewport: { width: 390, height: 844 } },
+  { name: '390 px at 200 % zoom', viewport: { width: 195, height: 422 } },
+] as const;
+
+/**
+ * Waits until the element can be seen: inside the page and not scrolled out of its
+ * scrolling box, so that what is drawn at its middle is the element itself.
+ */
+export async function waitUntilSeen(page: Page, locator: Locator, timeout = 10_000): Promise<void> {
+  const element = await locator.elementHandle({ timeout });
+  await page.waitForFunction(
+    (target) => {
+      const box = target!.getBoundingClientRect();
+      const seen = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+      return seen !== null && target!.contains(seen);
+    },
+    element,
+    { timeout },
+  );
+}
 
 /** A phone-sized page, in a context of its own, whose script errors fail the test. */
 export async function phonePage(browser: Browser, viewport = PHONE_VIEWPORT): Promise<{ page: Page; errors: string[] }> {
