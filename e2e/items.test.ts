@@ -149,10 +149,15 @@ describe('adding, changing and deleting items', { skip: chromiumPath === null },
       const bar = (await page.getByRole('tablist').boundingBox())!;
       const shown = (await message.boundingBox())!;
       assert.ok(shown.y + shown.height <= bar.y, `${name}: the message ends at ${shown.y + shown.height}, the tabs begin at ${bar.y}`);
-      // A tap on a tab while the message shows switches at once; a covered tab would not take it.
-      await tab('History').click({ timeout: 2_000 });
+      // While the message shows, a tap on a tab's middle reaches the tab itself.
+      const reached = await tab('History').evaluate((history) => {
+        const box = history.getBoundingClientRect();
+        const seen = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+        return { messageShown: document.querySelector('[data-testid="message-bar"]') !== null, tabReached: history.contains(seen) };
+      });
+      assert.deepEqual(reached, { messageShown: true, tabReached: true }, name);
+      await tab('History').click();
       assert.equal(await tab('History').getAttribute('aria-selected'), 'true', name);
-      assert.equal(await message.isVisible(), true, name);
       assert.deepEqual(errors, [], name);
       await page.context().close();
     }

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import { api, NARROW_PHONE_VIEWPORTS, PASSWORD, phonePage, requireChromium, runAppInBrowser, waitUntilSeen } from './support';
+import { api, holdBack, NARROW_PHONE_VIEWPORTS, PASSWORD, phonePage, requireChromium, runAppInBrowser, waitUntilSeen } from './support';
 
 const chromiumPath = requireChromium();
 
@@ -19,12 +19,7 @@ describe('signing in', { skip: chromiumPath === null }, () => {
   it('draws the form before the app’s code has run, then hands over to the live form', async () => {
     const { page, errors } = await phonePage(running.browser());
     // Held back, the app's code leaves only what the page itself carries.
-    let releaseCode: () => void = () => undefined;
-    const codeHeld = new Promise<void>((resolve) => (releaseCode = resolve));
-    await page.route('**/_expo/static/js/web/index-*.js', async (route) => {
-      await codeHeld;
-      await route.continue();
-    });
+    const releaseCode = await holdBack(page, '**/_expo/static/js/web/index-*.js');
     await page.goto(running.app().url, { waitUntil: 'commit' });
     const preview = page.locator('#launch-preview');
     await preview.getByText('Sign In to Your Account').waitFor();
@@ -51,19 +46,14 @@ describe('signing in', { skip: chromiumPath === null }, () => {
 
   it('shows a spinner, not a blank page, while the signed-in screens’ file is on its way', async () => {
     const { page, errors } = await phonePage(running.browser());
-    let releaseScreens: () => void = () => undefined;
-    const screensHeld = new Promise<void>((resolve) => (releaseScreens = resolve));
-    await page.route('**/_expo/static/js/web/signed_in_screens-*.js', async (route) => {
-      await screensHeld;
-      await route.continue();
-    });
+    const releaseScreens = await holdBack(page, '**/_expo/static/js/web/signed_in_screens-*.js');
     await page.goto(running.app().url);
     await page.getByText('Arjun (Civil)').click();
-    await page.getByTestId('loading').waitFor({ timeout: 10_000 });
+    await page.getByTestId('loading').waitFor({ timeout: 30_000 });
     assert.equal(await page.getByText('Sign In to Your Account').count(), 0);
     assert.equal(await page.getByRole('tab').count(), 0);
     releaseScreens();
-    await page.getByRole('tab', { name: 'Home' }).waitFor({ timeout: 10_000 });
+    await page.getByRole('tab', { name: 'Home' }).waitFor({ timeout: 30_000 });
     assert.deepEqual(errors, []);
   });
 

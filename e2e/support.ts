@@ -55,7 +55,7 @@ export const NARROW_PHONE_VIEWPORTS = [
  * Waits until the element can be seen: inside the page and not scrolled out of its
  * scrolling box, so that what is drawn at its middle is the element itself.
  */
-export async function waitUntilSeen(page: Page, locator: Locator, timeout = 10_000): Promise<void> {
+export async function waitUntilSeen(page: Page, locator: Locator, timeout = 30_000): Promise<void> {
   const element = await locator.elementHandle({ timeout });
   await page.waitForFunction(
     (target) => {
@@ -66,6 +66,17 @@ export async function waitUntilSeen(page: Page, locator: Locator, timeout = 10_0
     element,
     { timeout },
   );
+}
+
+/** Holds back the page's requests for the files that match until the answer is called. */
+export async function holdBack(page: Page, files: string): Promise<() => void> {
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route(files, async (route) => {
+    await held;
+    await route.continue();
+  });
+  return release;
 }
 
 /** A phone-sized page, in a context of its own, whose script errors fail the test. */

@@ -1,6 +1,7 @@
 import { NavigationContainer, useNavigation } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
 import { Modal, StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 import { doubles } from '../../../src/platform/doubles';
@@ -39,18 +40,23 @@ describe('message bar host', () => {
     );
   }
 
-  it('keeps a bar shown just before a screen closes on the screen beneath, for 4 seconds', async () => {
-    jest.useFakeTimers();
+  /** Two screens over each other, the second opened from the first. */
+  function showStack(first: () => ReactNode) {
     render(
       <WithHosts>
         <NavigationContainer>
           <Stack.Navigator>
-            <Stack.Screen name="First" component={First} />
+            <Stack.Screen name="First" component={first} />
             <Stack.Screen name="Second" component={Second} />
           </Stack.Navigator>
         </NavigationContainer>
       </WithHosts>,
     );
+  }
+
+  it('keeps a bar shown just before a screen closes on the screen beneath, for 4 seconds', async () => {
+    jest.useFakeTimers();
+    showStack(First);
     fireEvent.press(await screen.findByText('open second'));
     fireEvent.press(await screen.findByText('save and close'));
     expect(await screen.findByText('open second')).toBeOnTheScreen();
@@ -82,16 +88,7 @@ describe('message bar host', () => {
   }
 
   it('stands above the bar at the foot of the screen on top, and only while that screen is on top', async () => {
-    render(
-      <WithHosts>
-        <NavigationContainer>
-          <Stack.Navigator>
-            <Stack.Screen name="First" component={WithFootBar} />
-            <Stack.Screen name="Second" component={Second} />
-          </Stack.Navigator>
-        </NavigationContainer>
-      </WithHosts>,
-    );
+    showStack(WithFootBar);
     act(() => MessageBar.show('Queued', 'info'));
     const atFoot = barLift();
     fireEvent(await screen.findByTestId('foot-bar'), 'layout', { nativeEvent: { layout: { x: 0, y: 780, width: 412, height: 64 } } });
