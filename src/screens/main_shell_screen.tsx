@@ -77,23 +77,27 @@ function TabPage({ visible, children }: { visible: boolean; children: ReactNode 
 
 export function MainShellScreen({ navigation }: ScreenProps<'MainShell'>) {
   const [currentIndex, setCurrentIndex] = useState(_firstTab);
+  // Kept at once, not after the redraw: a reload may follow the tap in the next moment.
+  const selectTab = useCallback((index: number) => {
+    platform.navigation.rememberTab(index);
+    setCurrentIndex(index);
+  }, []);
   const insets = useSafeAreaInsets();
   const measureBar = useMessagesAbove();
 
   const onSwitchTab = useCallback((index: number, options?: { filter?: string }) => {
     if (options?.filter !== undefined) MyRequisitionScreen.setFilter(options.filter);
-    setCurrentIndex(index);
-  }, []);
+    selectTab(index);
+  }, [selectTab]);
 
   function _onTabTapped(index: number) {
     if (index === ADD_ITEM_INDEX) {
       void openScreen(navigation, 'AddMaterial');
       return;
     }
-    setCurrentIndex(index);
+    selectTab(index);
   }
 
-  useEffect(() => platform.navigation.rememberTab(currentIndex), [currentIndex]);
   // A shell that closes (at sign-out) leaves nothing for the next one to open on.
   useEffect(() => () => platform.navigation.rememberTab(null), []);
 
@@ -103,7 +107,7 @@ export function MainShellScreen({ navigation }: ScreenProps<'MainShell'>) {
       () =>
         platform.navigation.addBackHandler(() => {
           if (currentIndex !== 0) {
-            setCurrentIndex(0);
+            selectTab(0);
             return true;
           }
           void _showExitDialog().then((leave) => {
@@ -111,7 +115,7 @@ export function MainShellScreen({ navigation }: ScreenProps<'MainShell'>) {
           });
           return true;
         }),
-      [currentIndex],
+      [currentIndex, selectTab],
     ),
   );
 
