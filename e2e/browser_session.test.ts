@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { BrowserContext } from 'playwright-core';
-import { PHONE_VIEWPORT, requireChromium, runAppInBrowser } from './support';
+import { PASSWORD, PHONE_VIEWPORT, requireChromium, runAppInBrowser } from './support';
 
 // The browser keeps a signed-in session for its tab: the token and the user it belongs to
 // live and end together, so no page ever shows the signed-in shell without a token.
@@ -53,5 +53,27 @@ describe('the browser session', { skip: chromiumPath === null }, () => {
     assert.deepEqual([...firstUnauthenticated, ...reopenedUnauthenticated], []);
     await reopened.close();
     await first.close();
+  });
+
+  it('keeps the open tab across a reload, and forgets it at sign-out', async () => {
+    const context = await running.browser().newContext({ viewport: PHONE_VIEWPORT });
+    const page = await context.newPage();
+    const tab = (label: string) => page.getByRole('tab', { name: label });
+    await page.goto(running.app().url);
+    await page.getByText('Priya (Electrical)').click();
+    await tab('My Requisition').click();
+    await page.getByText('No Items Requested Today').waitFor();
+    await page.reload();
+    await page.getByText('No Items Requested Today').waitFor();
+    assert.equal(await tab('My Requisition').getAttribute('aria-selected'), 'true');
+
+    await tab('Profile').click();
+    await page.getByText('Sign Out from App').click();
+    await page.getByRole('button', { name: 'Sign Out', exact: true }).click();
+    await page.getByPlaceholder('Enter your password').fill(PASSWORD);
+    await page.getByRole('button', { name: 'Sign In' }).click();
+    await tab('Home').waitFor();
+    assert.equal(await tab('Home').getAttribute('aria-selected'), 'true');
+    await context.close();
   });
 });

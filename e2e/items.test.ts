@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
-import { phonePage, pickMaterial, requireChromium, runAppInBrowser } from './support';
+import { NARROW_PHONE_VIEWPORTS, phonePage, pickMaterial, requireChromium, runAppInBrowser } from './support';
 
 const chromiumPath = requireChromium();
 
@@ -124,6 +124,36 @@ describe('adding, changing and deleting items', { skip: chromiumPath === null },
     await page.getByText('Item deleted successfully!').waitFor();
     await expectDashboard([helmet, bars, movedSand]);
     assert.deepEqual(errors, []);
+  });
+
+  it('keeps the tabs in reach while the message of a submit shows, at 390 px and 200 % zoom', async () => {
+    for (const { name, viewport } of NARROW_PHONE_VIEWPORTS) {
+      const { page, errors } = await phonePage(running.browser(), viewport);
+      const tab = (label: string) => page.getByRole('tab', { name: label });
+      await page.goto(running.app().url);
+      await page.getByText('Vikram (Plumbing)').click();
+      await tab('Add Item').click();
+      await page.getByText('Submit Material to Store').waitFor();
+      await pickMaterial(page, 'Safety Helmet');
+      await page.getByPlaceholder('e.g. 10').fill('1');
+      await page.getByText('Submit Material to Store').click();
+      const message = page.getByText("Safety Helmet added to today's Requisition!");
+      await message.waitFor();
+      const bar = (await page.getByRole('tablist').boundingBox())!;
+      const shown = (await message.boundingBox())!;
+      assert.ok(shown.y + shown.height <= bar.y, `${name}: the message ends at ${shown.y + shown.height}, the tabs begin at ${bar.y}`);
+      // While the message shows, a tap on a tab's middle reaches the tab itself.
+      const reached = await tab('History').evaluate((history) => {
+        const box = history.getBoundingClientRect();
+        const seen = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+        return { messageShown: document.querySelector('[data-testid="message-bar"]') !== null, tabReached: history.contains(seen) };
+      });
+      assert.deepEqual(reached, { messageShown: true, tabReached: true }, name);
+      await tab('History').click();
+      assert.equal(await tab('History').getAttribute('aria-selected'), 'true', name);
+      assert.deepEqual(errors, [], name);
+      await page.context().close();
+    }
   });
 
   it('keeps "Submit All" on the screen at 200 % zoom', async () => {

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
-import { PASSWORD, phonePage, requireChromium, runAppInBrowser, signIn } from './support';
+import { PASSWORD, phonePage, requireChromium, runAppInBrowser, signIn, waitUntilSeen } from './support';
 
 const chromiumPath = requireChromium();
 
@@ -104,13 +104,8 @@ describe('the profile tab', { skip: chromiumPath === null }, () => {
     const submit = page.getByRole('button', { name: 'Update Password' });
     await submit.scrollIntoViewIfNeeded();
     await submit.click();
-    const banner = await page.getByText('Please fill all password fields.').elementHandle();
-    // In view, and not scrolled out of the sheet: what is drawn at its middle is the banner.
-    await page.waitForFunction((text) => {
-      const box = text!.getBoundingClientRect();
-      const seen = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
-      return seen !== null && text!.contains(seen);
-    }, banner);
+    // In view, and not scrolled out of the sheet.
+    await waitUntilSeen(page, page.getByText('Please fill all password fields.'));
     await context.close();
   });
 });

@@ -4,7 +4,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, it } from 'node:test';
-import { api, phonePage, requestItemAs, requireChromium, runAppInBrowser, ZOOMED_PHONE_VIEWPORT } from './support';
+import { api, NARROW_PHONE_VIEWPORTS, phonePage, requestItemAs, requireChromium, runAppInBrowser, ZOOMED_PHONE_VIEWPORT } from './support';
 
 const chromiumPath = requireChromium();
 
@@ -33,6 +33,8 @@ describe('sharing a requisition slip', { skip: chromiumPath === null }, () => {
     await page.getByRole('button', { name: 'Share as PDF Document' }).click();
     const file = await download;
     assert.equal(file.suggestedFilename(), `Requisition_${number.replaceAll('/', '_')}.pdf`);
+    // This browser has no share sheet for files: the voucher went to the downloads, and says so.
+    await page.getByText(`${file.suggestedFilename()} saved to your Downloads`).waitFor();
 
     const dir = mkdtempSync(join(tmpdir(), 'share-e2e-'));
     try {
@@ -88,5 +90,45 @@ describe('sharing a requisition slip', { skip: chromiumPath === null }, () => {
     assert.equal(await page.getByText('Share Requisition Slip', { exact: true }).count(), 0);
     assert.deepEqual(errors, []);
     await context.close();
+  });
+
+  it('tells a phone browser that blocks pop-ups and shows no PDFs itself what became of each share, at 390 px and 200 % zoom', async () => {
+    const url = running.app().url;
+    const { token } = await requestItemAs(url, '9876543222', { material_id: 3, quantity: 5, location_id: 1, remark: '' });
+    const number = await todaysRequisitionNo(url, token);
+    for (const { name, viewport } of NARROW_PHONE_VIEWPORTS) {
+      const { page, errors } = await phonePage(running.browser(), viewport);
+      // What a pop-up blocker does: the new tab is refused, and window.open answers null.
+      // What a phone's browser is: no PDF viewer of its own.
+      // (As text: the test runner's compiler would name the functions with a helper the page lacks.)
+      await page.addInitScript(`
+        window.open = function () { return null; };
+        Object.defineProperty(Navigator.prototype, 'pdfViewerEnabled', { get: function () { return false; } });
+      `);
+      await page.goto(url);
+      await page.getByText('Vikram (Plumbing)').click();
+      await page.getByRole('tab', { name: 'My Requisition' }).click();
+      const share = page.getByRole('button', { name: 'Share Requisition Slip (PDF / WhatsApp)' });
+      const choose = async (option: string) => {
+        await share.click();
+        const tile = page.getByRole('button', { name: option });
+        await tile.scrollIntoViewIfNeeded();
+        await tile.click();
+      };
+
+      await choose('Share via WhatsApp (Text)');
+      await page.getByText('The browser blocked the WhatsApp page. Allow pop-ups for this site, then try again.').waitFor();
+      assert.equal(page.context().pages().length, 1, name);
+
+      // Printing an empty frame would be a silent failure: the voucher is saved instead.
+      const download = page.waitForEvent('download');
+      await choose('Print / Save PDF File');
+      const file = await download;
+      assert.equal(file.suggestedFilename(), `Requisition_${number.replaceAll('/', '_')}.pdf`, name);
+      await page.getByText(`${file.suggestedFilename()} saved to your Downloads`).waitFor();
+      assert.equal(await page.locator('iframe').count(), 0, name);
+      assert.deepEqual(errors, [], name);
+      await page.context().close();
+    }
   });
 });

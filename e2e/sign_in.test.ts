@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import { phonePage, requireChromium, runAppInBrowser } from './support';
+import { api, holdBack, NARROW_PHONE_VIEWPORTS, PASSWORD, phonePage, requireChromium, runAppInBrowser, waitUntilSeen } from './support';
 
 const chromiumPath = requireChromium();
 
@@ -19,12 +19,7 @@ describe('signing in', { skip: chromiumPath === null }, () => {
   it('draws the form before the app’s code has run, then hands over to the live form', async () => {
     const { page, errors } = await phonePage(running.browser());
     // Held back, the app's code leaves only what the page itself carries.
-    let releaseCode: () => void = () => undefined;
-    const codeHeld = new Promise<void>((resolve) => (releaseCode = resolve));
-    await page.route('**/_expo/static/js/web/index-*.js', async (route) => {
-      await codeHeld;
-      await route.continue();
-    });
+    const releaseCode = await holdBack(page, '**/_expo/static/js/web/index-*.js');
     await page.goto(running.app().url, { waitUntil: 'commit' });
     const preview = page.locator('#launch-preview');
     await preview.getByText('Sign In to Your Account').waitFor();
@@ -47,6 +42,43 @@ describe('signing in', { skip: chromiumPath === null }, () => {
     assert.equal(await preview.count(), 0);
     await page.getByRole('tab', { name: 'Home' }).waitFor();
     assert.deepEqual(errors, []);
+  });
+
+  it('shows a spinner, not a blank page, while the signed-in screens’ file is on its way', async () => {
+    const { page, errors } = await phonePage(running.browser());
+    const releaseScreens = await holdBack(page, '**/_expo/static/js/web/signed_in_screens-*.js');
+    await page.goto(running.app().url);
+    await page.getByText('Arjun (Civil)').click();
+    await page.getByTestId('loading').waitFor({ timeout: 30_000 });
+    assert.equal(await page.getByText('Sign In to Your Account').count(), 0);
+    assert.equal(await page.getByRole('tab').count(), 0);
+    releaseScreens();
+    await page.getByRole('tab', { name: 'Home' }).waitFor({ timeout: 30_000 });
+    assert.deepEqual(errors, []);
+  });
+
+  it('shows the refusal of a quick login whose password was changed where it can be read, at 390 px and 200 % zoom', async () => {
+    const url = running.app().url;
+    // Vikram changed his password elsewhere; the quick login still offers the old one.
+    const login = await api(url, 'POST', '/api/auth/login', { identifier: '9876543222', password: PASSWORD, device_name: 'e2e' });
+    const changed = await api(
+      url,
+      'POST',
+      '/api/user/change-password',
+      { current_password: PASSWORD, new_password: 'changed-elsewhere', confirm_password: 'changed-elsewhere' },
+      login.data.token,
+    );
+    assert.equal(changed.success, true);
+    for (const { name, viewport } of NARROW_PHONE_VIEWPORTS) {
+      const { page, errors } = await phonePage(running.browser(), viewport);
+      await page.goto(url);
+      const chip = page.getByText('Vikram (Plumbing)');
+      await chip.scrollIntoViewIfNeeded();
+      await chip.click();
+      await waitUntilSeen(page, page.getByText('Invalid employee code/mobile or password.'));
+      assert.deepEqual(errors, [], name);
+      await page.context().close();
+    }
   });
 
   it('shows the server’s refusal in the banner for a wrong password', async () => {
@@ -85,6 +117,9 @@ describe('signing in', { skip: chromiumPath === null }, () => {
     await page.getByText('Sign Out from App').click();
     await page.getByRole('button', { name: 'Sign Out', exact: true }).click();
     await page.getByText('Sign In to Your Account').waitFor();
+    // A browser has no device lock: nothing offers to unlock with one.
+    await page.getByPlaceholder('Enter your password').waitFor();
+    assert.equal(await page.getByText('Unlock with Screen Lock').count(), 0);
     assert.deepEqual(errors, []);
   });
 });

@@ -1,5 +1,5 @@
 import { after, before } from 'node:test';
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, Locator, Page } from 'playwright-core';
 import { demoPassword } from '../server/seed';
 import { launchBrowser, startApp, type RunningApp } from '../scripts/demo_web';
 import { findChromium } from '../scripts/find_chromium';
@@ -20,6 +20,40 @@ export function requireChromium(): string | null {
 export const PHONE_VIEWPORT = { width: 412, height: 860 };
 /** The phone page at 200 % zoom, which lays out as one half as wide. */
 export const ZOOMED_PHONE_VIEWPORT = { width: 206, height: 430 };
+
+/** A 390-wide phone, as it is and at 200 % zoom (which lays out half as wide). */
+export const NARROW_PHONE_VIEWPORTS = [
+  { name: '390 px', viewport: { width: 390, height: 844 } },
+  { name: '390 px at 200 % zoom', viewport: { width: 195, height: 422 } },
+] as const;
+
+/**
+ * Waits until the element can be seen: inside the page and not scrolled out of its
+ * scrolling box, so that what is drawn at its middle is the element itself.
+ */
+export async function waitUntilSeen(page: Page, locator: Locator, timeout = 30_000): Promise<void> {
+  const element = await locator.elementHandle({ timeout });
+  await page.waitForFunction(
+    (target) => {
+      const box = target!.getBoundingClientRect();
+      const seen = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+      return seen !== null && target!.contains(seen);
+    },
+    element,
+    { timeout },
+  );
+}
+
+/** Holds back the page's requests for the files that match until the answer is called. */
+export async function holdBack(page: Page, files: string): Promise<() => void> {
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route(files, async (route) => {
+    await held;
+    await route.continue();
+  });
+  return release;
+}
 
 /** A phone-sized page, in a context of its own, whose script errors fail the test. */
 export async function phonePage(browser: Browser, viewport = PHONE_VIEWPORT): Promise<{ page: Page; errors: string[] }> {

@@ -1,4 +1,5 @@
 import { lazy, Suspense, type ComponentType } from 'react';
+import { LoadingView } from './widgets/loading_view';
 
 // The browser build fetches the screens beyond sign-in when one first opens, so that the
 // sign-in form shows after the code it needs rather than after the whole app's. They come
@@ -12,9 +13,10 @@ const loadScreens = () => (loading ??= import('./signed_in_screens'));
 
 function lazyScreen<P extends object>(pick: (screens: Screens) => ComponentType<P>): ComponentType<P> {
   const Lazy = lazy(async () => ({ default: pick(await loadScreens()) }));
+  // While the file is on its way (a first sign-in, a slow line) the spinner stands in.
   return function LazyScreen(props: P) {
     return (
-      <Suspense fallback={null}>
+      <Suspense fallback={<LoadingView />}>
         <Lazy {...props} />
       </Suspense>
     );

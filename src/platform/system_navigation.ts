@@ -4,7 +4,7 @@ export interface ScreenStack {
   goBack(): void;
 }
 
-/** The system's back action and the request to leave the app. */
+/** The system's back action, the request to leave the app, and the place kept across a reload. */
 export interface SystemNavigation {
   /**
    * Registers a back handler; the newest runs first and answering true stops the rest.
@@ -17,4 +17,11 @@ export interface SystemNavigation {
    */
   attachScreenStack(stack: ScreenStack): void;
   exitApp(): void;
+  /**
+   * Keeps the shell's selected tab (null: none) for the page's next load. A reload of the
+   * browser's page opens the same tab again; the phone's app is never reloaded and keeps none.
+   */
+  rememberTab(index: number | null): void;
+  /** The tab last kept, if any. */
+  rememberedTab(): number | null;
 }

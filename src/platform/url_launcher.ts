@@ -4,7 +4,8 @@ export interface UrlLauncher {
   canOpen(url: string): Promise<boolean>;
   /**
    * Hands the link to the application that takes it (a browser for web links), outside this
-   * app; fails when none does.
+   * app. Answers false when the platform would not open it at all (a browser's pop-up
+   * blocker); fails when no application takes it.
    */
-  open(url: string): Promise<void>;
+  open(url: string): Promise<boolean>;
 }

@@ -14,7 +14,7 @@ import { ApiService, type ResultMap } from '../services/api_service';
 import { PreferenceKeys } from '../services/storage_keys';
 import { colours } from '../ui/colours';
 import { Dialogs } from '../ui/dialog_host';
-import { MessageBar } from '../ui/message_bar';
+import { MessageBar, useMessagesAbove } from '../ui/message_bar';
 import { openScreen, requestedScreen } from '../ui/screen_requests';
 import { fontSize, minTouchTarget, radius, space } from '../ui/tokens';
 import { useStillShown } from '../ui/use_still_shown';
@@ -612,8 +612,9 @@ function RowGap() {
 
 function BulkBottomBar({ count, submitting, onSubmit }: { count: number; submitting: boolean; onSubmit: () => void }) {
   const insets = useSafeAreaInsets();
+  const measureBar = useMessagesAbove();
   return (
-    <View style={[styles.bottomBar, { paddingBottom: Math.max(insets.bottom, space.md) }]}>
+    <View style={[styles.bottomBar, { paddingBottom: Math.max(insets.bottom, space.md) }]} onLayout={measureBar}>
       <View style={styles.total}>
         <Text style={styles.totalLabel}>Total in List</Text>
         <Text style={styles.totalCount}>{`${count} Materials`}</Text>

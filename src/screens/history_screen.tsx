@@ -8,12 +8,13 @@ import { ApiService } from '../services/api_service';
 import { colours } from '../ui/colours';
 import { openScreen, useStackNavigation } from '../ui/screen_requests';
 import { fontSize, radius, space } from '../ui/tokens';
-import { useNotifierListener } from '../ui/use_repeating';
+import { useNotifierListener, useOnBecomingTrue } from '../ui/use_repeating';
 import { useStillShown } from '../ui/use_still_shown';
 import { LoadingView } from '../widgets/loading_view';
 import { BarAction, PageBar } from '../widgets/page_bar';
 
-export function HistoryScreen() {
+/** `shown`: whether the shell shows this tab now. */
+export function HistoryScreen({ shown }: { shown: boolean }) {
   const navigation = useStackNavigation();
   const stillShown = useStillShown();
   const [entries, setEntries] = useState<readonly JsonValue[]>([]);
@@ -43,6 +44,9 @@ export function HistoryScreen() {
   // eslint-disable-next-line react-hooks/set-state-in-effect
   useEffect(() => start(), []);
   useNotifierListener(ApiService.dataChangeNotifier, _onDataChanged);
+  // The store acts on requisitions without the app hearing of it; the list the user turns
+  // to is brought up to date each time the tab is opened, without a timer of its own.
+  useOnBecomingTrue(shown, () => void _loadHistory({ silent: true }));
 
   // Entries that are not maps take no room at all.
   const cards = useMemo(

@@ -10,6 +10,7 @@ import { platform } from '../platform';
 import { ApiService } from '../services/api_service';
 import { colours } from '../ui/colours';
 import { minTouchTarget } from '../ui/tokens';
+import { useRevealInScroll } from '../ui/use_reveal_in_scroll';
 import { useStillShown } from '../ui/use_still_shown';
 import { BrandLogo } from '../widgets/brand_logo';
 import { ErrorBanner } from '../widgets/error_banner';
@@ -50,6 +51,7 @@ export function LoginScreen({ navigation }: ScreenProps<'Login'>) {
   // Set at once, not on the next render: a second Enter or tap in the same moment must
   // find the sign-in already running.
   const signInRunning = useRef(false);
+  const { scrollProps, revealOnLayout, reveal } = useRevealInScroll();
 
   useEffect(() => {
     async function _checkSavedUser() {
@@ -77,6 +79,11 @@ export function LoginScreen({ navigation }: ScreenProps<'Login'>) {
 
   const openShell = () => navigation.replace('MainShell');
 
+  function _showError(message: string) {
+    setErrorMessage(message);
+    reveal();
+  }
+
   /** Runs one sign-in at a time; every way in while one runs does nothing. */
   async function _oneAtATime(signIn: () => Promise<void>) {
     if (signInRunning.current) return;
@@ -92,7 +99,7 @@ export function LoginScreen({ navigation }: ScreenProps<'Login'>) {
     const id = typedIdentifier.trim();
     const secret = typedPassword.trim();
     if (id === '' || secret === '') {
-      setErrorMessage('Please enter both ID/Mobile and Password.');
+      _showError('Please enter both ID/Mobile and Password.');
       return;
     }
     setIsLoading(true);
@@ -104,7 +111,7 @@ export function LoginScreen({ navigation }: ScreenProps<'Login'>) {
       openShell();
       return;
     }
-    setErrorMessage(resultMessage(result, 'Login failed. Please check credentials.'));
+    _showError(resultMessage(result, 'Login failed. Please check credentials.'));
   }
 
   async function _handleDeviceLockLogin() {
@@ -120,7 +127,7 @@ export function LoginScreen({ navigation }: ScreenProps<'Login'>) {
     }
     setIsLoading(false);
     setShowManualForm(true);
-    setErrorMessage('Session expired. Please sign in with your password.');
+    _showError('Session expired. Please sign in with your password.');
   }
 
   function _selectQuickUser(account: QuickDemoAccount) {
@@ -144,9 +151,14 @@ export function LoginScreen({ navigation }: ScreenProps<'Login'>) {
   return (
     <SafeAreaView style={styles.screen}>
       <KeyboardAvoidingView style={styles.screen} behavior="height">
-        <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
+        <ScrollView
+          {...scrollProps}
+          contentContainerStyle={styles.column}
+          keyboardShouldPersistTaps="handled"
+          testID="login-scroll"
+        >
           <BrandHeader />
-          {errorMessage !== null && <ErrorBanner message={errorMessage} />}
+          {errorMessage !== null && <ErrorBanner message={errorMessage} onLayout={revealOnLayout} />}
           {showDeviceLockCard && savedUser !== null ? (
             <Card style={styles.card} mode="elevated">
               <Card.Content style={styles.lockCard}>
@@ -224,6 +236,8 @@ export function LoginScreen({ navigation }: ScreenProps<'Login'>) {
                 >
                   Sign In
                 </ProgressButton>
+                {/* Without a device lock (a browser, a phone with no screen lock) the unlock
+                    button would lead nowhere, so it is left out. */}
                 {savedUser === null ? (
                   <View style={styles.note}>
                     <Icon source="fingerprint" size={20} color={colours.textMuted} />
@@ -231,7 +245,7 @@ export function LoginScreen({ navigation }: ScreenProps<'Login'>) {
                       Sign in once with ID & Password to enable Quick Screen Lock / Fingerprint unlock on this phone.
                     </Text>
                   </View>
-                ) : (
+                ) : deviceLockSupported ? (
                   <Button
                     mode="outlined"
                     icon="fingerprint"
@@ -243,7 +257,7 @@ export function LoginScreen({ navigation }: ScreenProps<'Login'>) {
                   >
                     Unlock with Screen Lock
                   </Button>
-                )}
+                ) : null}
               </Card.Content>
             </Card>
           )}

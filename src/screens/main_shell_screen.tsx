@@ -1,5 +1,5 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Button, Icon, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -7,6 +7,7 @@ import type { ScreenProps } from '../navigation';
 import { platform } from '../platform';
 import { colours } from '../ui/colours';
 import { Dialogs } from '../ui/dialog_host';
+import { useMessagesAbove } from '../ui/message_bar';
 import { openScreen } from '../ui/screen_requests';
 import { HistoryScreen } from './history_screen';
 import { HomeScreen } from './home_screen';
@@ -63,27 +64,42 @@ function _showExitDialog(): Promise<boolean> {
   return Dialogs.show<boolean>((close) => <ExitDialog answer={close} />, { dismissable: true, dismissValue: false });
 }
 
+/** The tab a reload of the browser's page left open, else Home. */
+function _firstTab(): number {
+  const kept = platform.navigation.rememberedTab();
+  return kept !== null && kept !== ADD_ITEM_INDEX && kept >= 0 && kept < TABS.length ? kept : 0;
+}
+
 function TabPage({ visible, children }: { visible: boolean; children: ReactNode }) {
   // Hidden pages stay mounted, keeping their data, timers and listeners.
   return <View style={[styles.page, !visible && styles.hidden]}>{children}</View>;
 }
 
 export function MainShellScreen({ navigation }: ScreenProps<'MainShell'>) {
-  const [currentIndex, setCurrentIndex] = useState(0);
+  const [currentIndex, setCurrentIndex] = useState(_firstTab);
+  // Kept at once, not after the redraw: a reload may follow the tap in the next moment.
+  const selectTab = useCallback((index: number) => {
+    platform.navigation.rememberTab(index);
+    setCurrentIndex(index);
+  }, []);
   const insets = useSafeAreaInsets();
+  const measureBar = useMessagesAbove();
 
   const onSwitchTab = useCallback((index: number, options?: { filter?: string }) => {
     if (options?.filter !== undefined) MyRequisitionScreen.setFilter(options.filter);
-    setCurrentIndex(index);
-  }, []);
+    selectTab(index);
+  }, [selectTab]);
 
   function _onTabTapped(index: number) {
     if (index === ADD_ITEM_INDEX) {
       void openScreen(navigation, 'AddMaterial');
       return;
     }
-    setCurrentIndex(index);
+    selectTab(index);
   }
+
+  // A shell that closes (at sign-out) leaves nothing for the next one to open on.
+  useEffect(() => () => platform.navigation.rememberTab(null), []);
 
   // The back action belongs to the shell only while it is the topmost screen.
   useFocusEffect(
@@ -91,7 +107,7 @@ export function MainShellScreen({ navigation }: ScreenProps<'MainShell'>) {
       () =>
         platform.navigation.addBackHandler(() => {
           if (currentIndex !== 0) {
-            setCurrentIndex(0);
+            selectTab(0);
             return true;
           }
           void _showExitDialog().then((leave) => {
@@ -99,7 +115,7 @@ export function MainShellScreen({ navigation }: ScreenProps<'MainShell'>) {
           });
           return true;
         }),
-      [currentIndex],
+      [currentIndex, selectTab],
     ),
   );
 
@@ -113,13 +129,13 @@ export function MainShellScreen({ navigation }: ScreenProps<'MainShell'>) {
           <MyRequisitionScreen />
         </TabPage>
         <TabPage visible={currentIndex === 3}>
-          <HistoryScreen />
+          <HistoryScreen shown={currentIndex === 3} />
         </TabPage>
         <TabPage visible={currentIndex === 4}>
           <ProfileScreen />
         </TabPage>
       </View>
-      <View style={[styles.bar, { paddingBottom: Math.max(insets.bottom, 6) }]} role="tablist">
+      <View style={[styles.bar, { paddingBottom: Math.max(insets.bottom, 6) }]} role="tablist" onLayout={measureBar}>
         {TABS.map((tab, index) => {
           const selected = index === currentIndex;
           const isAddItem = index === ADD_ITEM_INDEX;

@@ -5,6 +5,7 @@ import { renderPdf, type PdfLibrary } from '../lib/pdf_render';
 import { VoucherLayout, voucherFileName } from '../lib/requisition_voucher';
 import type { MasterRequisitionModel } from '../models/models';
 import { platform } from '../platform';
+import type { PdfDelivery } from '../platform/pdf_handover';
 import { ApiService } from './api_service';
 
 // The PDF library is large; it is loaded when the first voucher is built, so that it is
@@ -40,21 +41,41 @@ export class PdfInvoiceService {
     return renderPdf(library, definition, await readFonts(fontFiles));
   }
 
-  /** Opens the print service with the voucher; completes when it returns. */
-  static async printRequisitionPdf(requisition: MasterRequisitionModel): Promise<void> {
-    const { fileUri, fileName } = await writeVoucher(requisition);
-    await platform.pdf.printFile(fileUri, fileName);
+  /** Opens the print service with the voucher; completes when it returns. Never throws. */
+  static printRequisitionPdf(requisition: MasterRequisitionModel): Promise<VoucherOutcome> {
+    return handOver(requisition, (fileUri, fileName) => platform.pdf.printFile(fileUri, fileName));
   }
 
-  /** Opens the share service with the voucher as one PDF file; completes when it returns. */
-  static async shareRequisitionPdf(requisition: MasterRequisitionModel): Promise<void> {
-    const { fileUri, fileName } = await writeVoucher(requisition);
-    await platform.pdf.shareFile(fileUri, fileName);
+  /** Opens the share service with the voucher as one PDF file; completes when it returns. Never throws. */
+  static shareRequisitionPdf(requisition: MasterRequisitionModel): Promise<VoucherOutcome> {
+    return handOver(requisition, (fileUri, fileName) => platform.pdf.shareFile(fileUri, fileName));
   }
 }
 
-async function writeVoucher(requisition: MasterRequisitionModel): Promise<{ fileUri: string; fileName: string }> {
+/**
+ * What became of a voucher: taken by the print or share service; saved to the downloads
+ * under its file name; or stopped while it was built or while it was handed over.
+ */
+export type VoucherOutcome =
+  | { readonly kind: 'opened' }
+  | { readonly kind: 'downloaded'; readonly fileName: string }
+  | { readonly kind: 'failed'; readonly stage: 'build' | 'handover'; readonly error: unknown };
+
+async function handOver(
+  requisition: MasterRequisitionModel,
+  send: (fileUri: string, fileName: string) => Promise<PdfDelivery>,
+): Promise<VoucherOutcome> {
   const fileName = voucherFileName(requisition.requisition_no);
-  const fileUri = await platform.pdf.writeFile(fileName, await PdfInvoiceService.generateRequisitionPdf(requisition));
-  return { fileUri, fileName };
+  let bytes: Uint8Array;
+  try {
+    bytes = await PdfInvoiceService.generateRequisitionPdf(requisition);
+  } catch (error) {
+    return { kind: 'failed', stage: 'build', error };
+  }
+  try {
+    const delivery = await send(await platform.pdf.writeFile(fileName, bytes), fileName);
+    return delivery === 'downloaded' ? { kind: 'downloaded', fileName } : { kind: 'opened' };
+  } catch (error) {
+    return { kind: 'failed', stage: 'handover', error };
+  }
 }

@@ -1,4 +1,6 @@
-import { StyleSheet } from 'react-native';
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useState } from 'react';
+import { StyleSheet, type LayoutChangeEvent } from 'react-native';
 import { Snackbar } from 'react-native-paper';
 import { ValueNotifier } from '../lib/value_notifier';
 import { useValue } from './use_value';
@@ -32,6 +34,28 @@ const BACKGROUNDS: Record<MessageKind, string | undefined> = {
 const current = new ValueNotifier<Message | null>(null);
 let nextId = 1;
 
+// The bars at the foot of the screen on top (the shell's tabs, the add screen's "Submit
+// All"), newest last: a message sits above the newest, so that the bar stays in reach.
+const footBars = new ValueNotifier<readonly { readonly height: number }[]>([]);
+
+function keepAbove(height: number): () => void {
+  const entry = { height };
+  footBars.value = [...footBars.value, entry];
+  return () => {
+    footBars.value = footBars.value.filter((bar) => bar !== entry);
+  };
+}
+
+/**
+ * For a bar at the foot of a screen: message bars sit above it while its screen is the one
+ * on top. Answers the handler for the bar's `onLayout`, which measures it.
+ */
+export function useMessagesAbove(): (event: LayoutChangeEvent) => void {
+  const [height, setHeight] = useState(0);
+  useFocusEffect(useCallback(() => (height > 0 ? keepAbove(height) : undefined), [height]));
+  return useCallback((event: LayoutChangeEvent) => setHeight(event.nativeEvent.layout.height), []);
+}
+
 /**
  * Message bars belong to the app, not to a screen: the host sits above the screen
  * stack, so a bar shown just before a screen closes stays on the screen beneath.
@@ -54,6 +78,7 @@ export const MessageBar = {
 
 export function MessageBarHost() {
   const message = useValue(current);
+  const footBar = useValue(footBars).at(-1);
   const background = message ? BACKGROUNDS[message.kind] : undefined;
   return (
     <Snackbar
@@ -66,6 +91,8 @@ export function MessageBarHost() {
       style={background ? [styles.bar, { backgroundColor: background }] : styles.bar}
       // On a coloured bar the action is white, as its text is; the plain bar keeps the theme's accent.
       action={message?.action && { ...message.action, textColor: background ? colours.white : undefined }}
+      // A bar at the foot already keeps clear of the system's gesture area.
+      wrapperStyle={footBar ? { paddingBottom: footBar.height } : undefined}
       testID="message-bar"
     >
       {message?.text ?? ''}

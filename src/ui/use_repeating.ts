@@ -1,4 +1,4 @@
-import { useEffect, useEffectEvent } from 'react';
+import { useEffect, useEffectEvent, useRef } from 'react';
 import type { ValueNotifier } from '../lib/value_notifier';
 
 /**
@@ -17,4 +17,14 @@ export function useRepeating(run: () => void, periodMs: number): void {
 export function useNotifierListener<T>(notifier: ValueNotifier<T>, run: (value: T) => void): void {
   const onChange = useEffectEvent(run);
   useEffect(() => notifier.addListener((value) => onChange(value)), [notifier]);
+}
+
+/** Calls `run` each time `flag` turns from false to true; its first value calls nothing. */
+export function useOnBecomingTrue(flag: boolean, run: () => void): void {
+  const onTrue = useEffectEvent(run);
+  const previous = useRef(flag);
+  useEffect(() => {
+    if (flag && !previous.current) onTrue();
+    previous.current = flag;
+  }, [flag]);
 }

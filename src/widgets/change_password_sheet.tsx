@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Keyboard, ScrollView, StyleSheet, View } from 'react-native';
 import { IconButton, Text, TextInput } from 'react-native-paper';
 import { passwordChangeProblem } from '../lib/password_change_checks';
@@ -7,6 +7,7 @@ import { ApiService } from '../services/api_service';
 import { colours } from '../ui/colours';
 import { MessageBar } from '../ui/message_bar';
 import { fontSize, iconTargetStyle, minTouchTarget, space } from '../ui/tokens';
+import { useRevealInScroll } from '../ui/use_reveal_in_scroll';
 import { useStillShown } from '../ui/use_still_shown';
 import { ErrorBanner } from './error_banner';
 import { ProgressButton } from './progress_button';
@@ -47,13 +48,13 @@ export function ChangePasswordBottomSheet({ onClose }: { onClose: () => void }) 
   const [hideConfirm, setHideConfirm] = useState(true);
   const [busy, setBusy] = useState(false);
   const [errorMessage, setErrorMessage] = useState<string | null>(null);
-  const scroll = useRef<ScrollView>(null);
-
   // The banner sits above the fields; with the keyboard up or large text the form is often
-  // scrolled past it, so a new message brings the top of the sheet back into view.
+  // scrolled past it.
+  const { scrollProps, revealOnLayout, reveal } = useRevealInScroll();
+
   function _showError(message: string) {
     setErrorMessage(message);
-    scroll.current?.scrollTo({ y: 0, animated: true });
+    reveal();
   }
 
   async function _handleSubmit() {
@@ -81,7 +82,7 @@ export function ChangePasswordBottomSheet({ onClose }: { onClose: () => void }) 
 
   return (
     <ScrollView
-      ref={scroll}
+      {...scrollProps}
       contentContainerStyle={[styles.content, { paddingBottom: keyboardHeight + BOTTOM_ROOM }]}
       keyboardShouldPersistTaps="handled"
       testID="change-password-content"
@@ -93,7 +94,7 @@ export function ChangePasswordBottomSheet({ onClose }: { onClose: () => void }) 
         <IconButton icon="close" size={24} onPress={onClose} accessibilityLabel="Close" style={iconTargetStyle} />
       </View>
       <Text style={styles.subtitle}>Enter your current password and choose a new secure password.</Text>
-      {errorMessage !== null && <ErrorBanner message={errorMessage} />}
+      {errorMessage !== null && <ErrorBanner message={errorMessage} onLayout={revealOnLayout} />}
       <PasswordField
         label="Current Password"
         hint="Enter existing password"

@@ -1,11 +1,12 @@
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Dialog, Divider, Icon, IconButton, Text } from 'react-native-paper';
 import type { MasterRequisitionModel } from '../models/models';
-import { PdfInvoiceService } from '../services/pdf_invoice_service';
+import { PdfInvoiceService, type VoucherOutcome } from '../services/pdf_invoice_service';
 import { WhatsAppService } from '../services/whatsapp_service';
 import { BottomSheet } from '../ui/bottom_sheet';
 import { colours } from '../ui/colours';
 import { Dialogs } from '../ui/dialog_host';
+import { MessageBar } from '../ui/message_bar';
 import { afterNextFrame } from '../ui/next_frame';
 import { fontSize, iconTargetStyle, minTouchTarget, radius, space } from '../ui/tokens';
 
@@ -23,6 +24,29 @@ interface ShareOptionProps {
   readonly badge?: string;
 }
 
+// What the user is told when a way of sharing opens nothing, and what to try instead.
+const FAILURES = {
+  voucherNotBuilt: 'The PDF voucher could not be made. Please try again, or share via WhatsApp.',
+  notShared: 'The PDF voucher could not be shared. Please try again, or use Print / Save PDF File.',
+  notPrinted: 'The PDF voucher could not be printed. Please try again, or use Share as PDF Document.',
+  chatBlocked: 'The browser blocked the WhatsApp page. Allow pop-ups for this site, then try again.',
+  chatNotOpened: 'WhatsApp could not be opened. Install WhatsApp, or share the slip as a PDF.',
+} as const;
+
+const savedText = (fileName: string) => `${fileName} saved to your Downloads`;
+
+/** Tells the outcome of a voucher's hand-over; the print or share screen that opened says the rest. */
+function tellVoucherOutcome(outcome: VoucherOutcome, handOverFailure: string): void {
+  if (outcome.kind === 'opened') return;
+  if (outcome.kind === 'downloaded') {
+    MessageBar.show(savedText(outcome.fileName), 'success');
+    return;
+  }
+  const inHandOver = outcome.stage === 'handover';
+  console.log(`${LOG_PREFIX} The PDF voucher could not be ${inHandOver ? 'handed over' : 'built'}: ${String(outcome.error)}`);
+  MessageBar.show(inHandOver ? handOverFailure : FAILURES.voucherNotBuilt, 'error');
+}
+
 // One voucher at a time: a tap while one is being built joins it instead of starting
 // a second build of the same document.
 let voucherRun: Promise<void> | null = null;
@@ -32,7 +56,7 @@ let voucherRun: Promise<void> | null = null;
  * the build starts, since the build keeps the script thread busy; its spinner is the
  * platform's own and keeps turning meanwhile.
  */
-function runVoucher(operation: () => Promise<void>): Promise<void> {
+function runVoucher(operation: () => Promise<VoucherOutcome>, handOverFailure: string): Promise<void> {
   voucherRun ??= (async () => {
     let closeProgress: () => void = () => undefined;
     void Dialogs.show<void>(
@@ -42,17 +66,23 @@ function runVoucher(operation: () => Promise<void>): Promise<void> {
       },
       { dismissable: false, dismissValue: undefined },
     );
+    let outcome: VoucherOutcome;
     try {
       await new Promise<void>((resolve) => afterNextFrame(resolve));
-      await operation();
-    } catch (error) {
-      console.log(`${LOG_PREFIX} The PDF voucher could not be handed over: ${String(error)}`);
+      outcome = await operation();
     } finally {
       closeProgress();
       voucherRun = null;
     }
+    tellVoucherOutcome(outcome, handOverFailure);
   })();
   return voucherRun;
+}
+
+async function shareChatText(requisition: MasterRequisitionModel): Promise<void> {
+  const handover = await WhatsAppService.shareMasterRequisition(requisition);
+  if (handover === 'blocked') MessageBar.show(FAILURES.chatBlocked, 'error');
+  if (handover === 'failed') MessageBar.show(FAILURES.chatNotOpened, 'error');
 }
 
 /** The sheet of ways to share one master requisition as a slip. */
@@ -83,7 +113,7 @@ export function ShareRequisitionSheet({ requisition, onClose }: { requisition: M
           iconColour: colours.danger,
           title: 'Share as PDF Document',
           description: 'Executive A4 printable voucher with location table & signatures',
-          onTap: choose(() => runVoucher(() => PdfInvoiceService.shareRequisitionPdf(requisition))),
+          onTap: choose(() => runVoucher(() => PdfInvoiceService.shareRequisitionPdf(requisition), FAILURES.notShared)),
           badge: 'RECOMMENDED',
         })}
         {_buildShareOption({
@@ -92,7 +122,7 @@ export function ShareRequisitionSheet({ requisition, onClose }: { requisition: M
           iconColour: colours.info,
           title: 'Print / Save PDF File',
           description: 'Open native print dialog or save PDF directly to Downloads',
-          onTap: choose(() => runVoucher(() => PdfInvoiceService.printRequisitionPdf(requisition))),
+          onTap: choose(() => runVoucher(() => PdfInvoiceService.printRequisitionPdf(requisition), FAILURES.notPrinted)),
         })}
         {_buildShareOption({
           icon: 'chat-outline',
@@ -100,7 +130,7 @@ export function ShareRequisitionSheet({ requisition, onClose }: { requisition: M
           iconColour: colours.success,
           title: 'Share via WhatsApp (Text)',
           description: 'Instant bullet-point message for quick chat sharing',
-          onTap: choose(() => WhatsAppService.shareMasterRequisition(requisition)),
+          onTap: choose(() => shareChatText(requisition)),
         })}
       </View>
     </ScrollView>

@@ -80,6 +80,6 @@ export function messageBar(): { text: string; background: string } {
 }
 
 /** Waits for the message bar to show the text in the colour given. */
-export function expectBar(expected: { text: string; background: string }): Promise<void> {
-  return waitFor(() => expect(messageBar()).toEqual(expected));
+export function expectBar(expected: { text: string; background: string }, timeout?: number): Promise<void> {
+  return waitFor(() => expect(messageBar()).toEqual(expected), { timeout });
 }

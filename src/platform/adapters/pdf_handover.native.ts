@@ -14,9 +14,13 @@ export const pdfHandover: PdfHandover = {
     return file.uri;
   },
   // Android's print service takes its job name from the file's name.
-  printFile: (fileUri) => Print.printAsync({ uri: fileUri }),
+  async printFile(fileUri) {
+    await Print.printAsync({ uri: fileUri });
+    return 'opened';
+  },
   async shareFile(fileUri, dialogTitle) {
     await Sharing.shareAsync(fileUri, { mimeType: 'application/pdf', dialogTitle, UTI: 'com.adobe.pdf' });
+    return 'opened';
   },
   async fontBytes(font) {
     const asset = await Asset.fromModule(pdfFontAssets[font]).downloadAsync();

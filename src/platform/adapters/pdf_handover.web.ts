@@ -31,7 +31,14 @@ export const pdfHandover: PdfHandover = {
     return url;
   },
   // The document goes into an invisible frame whose own print dialog opens over the page.
+  // A browser that cannot show a PDF itself (a phone's, mostly) would print an empty frame:
+  // there the file is saved instead, to be opened and printed from the downloads.
   async printFile(fileUri, jobName) {
+    if (navigator.pdfViewerEnabled === false) {
+      download(fileUri, fileNames.get(fileUri) ?? jobName);
+      release(fileUri);
+      return 'downloaded';
+    }
     printFrame?.remove();
     const frame = document.createElement('iframe');
     frame.title = jobName;
@@ -44,6 +51,7 @@ export const pdfHandover: PdfHandover = {
     document.body.appendChild(frame);
     printFrame = frame;
     release(fileUri);
+    return 'opened';
   },
   async shareFile(fileUri) {
     const name = fileNames.get(fileUri) ?? 'document.pdf';
@@ -53,14 +61,15 @@ export const pdfHandover: PdfHandover = {
     if (typeof navigator.canShare === 'function' && navigator.canShare({ files: [file] })) {
       try {
         await navigator.share({ files: [file], title: name });
-        return;
+        return 'opened';
       } catch (error) {
         // The user closed the share sheet: nothing more to do.
-        if (error instanceof DOMException && error.name === 'AbortError') return;
+        if (error instanceof DOMException && error.name === 'AbortError') return 'opened';
         // Otherwise (the tap is too long ago for a share sheet), save the file instead.
       }
     }
     download(fileUri, name);
+    return 'downloaded';
   },
   async fontBytes(font) {
     const response = await fetch(Asset.fromModule(pdfFontAssets[font]).uri);

@@ -9,4 +9,6 @@ export const systemNavigation: SystemNavigation = {
   // React Navigation closes the top screen on the hardware back itself.
   attachScreenStack: () => undefined,
   exitApp: () => BackHandler.exitApp(),
+  rememberTab: () => undefined,
+  rememberedTab: () => null,
 };

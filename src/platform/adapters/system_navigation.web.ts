@@ -7,6 +7,8 @@ import type { ScreenStack, SystemNavigation } from '../system_navigation';
 // nearest a page comes to closing itself.
 
 const GUARD_STATE = { storeRequisitionBack: true };
+// The selected tab lives in the tab's session storage, beside the session it belongs to.
+const TAB_KEY = 'shell_tab';
 const handlers: (() => boolean)[] = [];
 let stack: ScreenStack | null = null;
 let guarded = false;
@@ -69,4 +71,12 @@ export const systemNavigation: SystemNavigation = {
     stack = screens;
   },
   exitApp: () => leave(),
+  rememberTab(index) {
+    if (index === null) window.sessionStorage.removeItem(TAB_KEY);
+    else window.sessionStorage.setItem(TAB_KEY, String(index));
+  },
+  rememberedTab() {
+    const kept = Number.parseInt(window.sessionStorage.getItem(TAB_KEY) ?? '', 10);
+    return Number.isInteger(kept) ? kept : null;
+  },
 };

@@ -19,7 +19,8 @@ export const urlLauncher: UrlLauncher = {
     // Opened in a new tab that cannot reach back into this page. Asking for "noopener"
     // would hide whether the browser blocked the tab, so the link is cut afterwards instead.
     const tab = window.open(url, '_blank');
-    if (tab === null) throw new Error(`The browser did not open a tab for ${url}`);
+    if (tab === null) return false;
     tab.opener = null;
+    return true;
   },
 };

@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import type { EmbeddedFontFile } from '../../lib/pdf_font_runs';
-import type { PdfHandover } from '../pdf_handover';
+import type { PdfDelivery, PdfHandover } from '../pdf_handover';
 
 const FONT_FILES: Readonly<Record<EmbeddedFontFile, string>> = {
   'NotoSans-Regular': '@expo-google-fonts/noto-sans/400Regular/NotoSans_400Regular.ttf',
@@ -14,7 +14,10 @@ export class FakePdfHandover implements PdfHandover {
   readonly printed: { uri: string; jobName: string }[] = [];
   readonly shared: { uri: string; dialogTitle: string }[] = [];
   readonly fontsRead: EmbeddedFontFile[] = [];
+  /** Every operation fails with it, reading a font included. */
   failWith: Error | null = null;
+  /** Where print and share put the file: as on the phone, or as in a browser that downloads it. */
+  delivery: PdfDelivery = 'opened';
 
   async writeFile(fileName: string, bytes: Uint8Array): Promise<string> {
     if (this.failWith) throw this.failWith;
@@ -22,15 +25,18 @@ export class FakePdfHandover implements PdfHandover {
     this.files.set(uri, bytes);
     return uri;
   }
-  async printFile(fileUri: string, jobName: string): Promise<void> {
+  async printFile(fileUri: string, jobName: string): Promise<PdfDelivery> {
     if (this.failWith) throw this.failWith;
     this.printed.push({ uri: fileUri, jobName });
+    return this.delivery;
   }
-  async shareFile(fileUri: string, dialogTitle: string): Promise<void> {
+  async shareFile(fileUri: string, dialogTitle: string): Promise<PdfDelivery> {
     if (this.failWith) throw this.failWith;
     this.shared.push({ uri: fileUri, dialogTitle });
+    return this.delivery;
   }
   async fontBytes(font: EmbeddedFontFile): Promise<Uint8Array> {
+    if (this.failWith) throw this.failWith;
     this.fontsRead.push(font);
     return new Uint8Array(readFileSync(require.resolve(FONT_FILES[font])));
   }
@@ -40,6 +46,7 @@ export class FakePdfHandover implements PdfHandover {
     this.shared.length = 0;
     this.fontsRead.length = 0;
     this.failWith = null;
+    this.delivery = 'opened';
   }
 }
 

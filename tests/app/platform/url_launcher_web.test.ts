@@ -29,13 +29,13 @@ describe('the browser URL launcher', () => {
   it('opens the link in a new tab cut off from this page', async () => {
     const tab = { opener: {} };
     windowOpen.mockReturnValue(tab);
-    await urlLauncher.open('https://api.whatsapp.com/send?text=x');
+    await expect(urlLauncher.open('https://api.whatsapp.com/send?text=x')).resolves.toBe(true);
     expect(windowOpen).toHaveBeenCalledWith('https://api.whatsapp.com/send?text=x', '_blank');
     expect(tab.opener).toBeNull();
   });
 
-  it('fails when the browser blocks the tab', async () => {
+  it('answers false when the browser blocks the tab', async () => {
     windowOpen.mockReturnValue(null);
-    await expect(urlLauncher.open('https://api.whatsapp.com/send?text=x')).rejects.toThrow('did not open a tab');
+    await expect(urlLauncher.open('https://api.whatsapp.com/send?text=x')).resolves.toBe(false);
   });
 });

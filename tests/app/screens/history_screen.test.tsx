@@ -24,6 +24,8 @@ beforeEach(async () => {
 });
 afterEach(() => server.stop());
 
+const historyLoads = () => server.requestsTo('GET', HISTORY).length;
+
 async function openTab() {
   render(<StoreRequisitionApp />);
   fireEvent.press(await screen.findByLabelText('History'));
@@ -97,12 +99,31 @@ describe('the history list', () => {
     serve([]);
     await openTab();
     await screen.findByText('No previous requisitions recorded');
+    await waitFor(() => expect(historyLoads()).toBe(2));
     serve([ENTRY]);
     await act(async () => ApiService.notifyDataChanged());
     expect(screen.queryByTestId('loading')).toBeNull();
     expect(await screen.findByText('MR-20260305-009')).toBeOnTheScreen();
-    expect(server.requests.filter((request) => request.url.includes('/history'))).toHaveLength(2);
+    expect(historyLoads()).toBe(3);
     expect(server.requests.every((request) => !request.url.includes('/history') || request.url === HISTORY)).toBe(true);
+  });
+
+  it('reloads without a spinner each time its tab is opened, and only then', async () => {
+    serve([ENTRY]);
+    render(<StoreRequisitionApp />);
+    await waitFor(() => expect(historyLoads()).toBe(1));
+    // The store acted meanwhile: a requisition the app was not told of.
+    serve([{ ...ENTRY, requisition_no: 'MR-ISSUED-BY-STORE' }, ENTRY]);
+    fireEvent.press(screen.getByLabelText('History'));
+    expect(screen.queryByTestId('loading')).toBeNull();
+    expect(await screen.findByText('MR-ISSUED-BY-STORE')).toBeOnTheScreen();
+    expect(historyLoads()).toBe(2);
+    fireEvent.press(screen.getByLabelText('Profile'));
+    fireEvent.press(screen.getByLabelText('History'));
+    await waitFor(() => expect(historyLoads()).toBe(3));
+    // Staying on the tab asks for nothing more.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+    expect(historyLoads()).toBe(3);
   });
 
   it('reloads on a pull without the spinner', async () => {

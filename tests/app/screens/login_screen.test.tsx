@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { ScrollView } from 'react-native';
 import { appConfig } from '../../../src/config';
 import { StoreRequisitionApp } from '../../../src/main';
 import { platform } from '../../../src/platform';
@@ -6,6 +7,7 @@ import { ApiService } from '../../../src/services/api_service';
 import { doubles } from '../../../src/platform/doubles';
 import { resetServices, storeSession, USER_JSON } from '../../support/app_state';
 import { gate, json, ScriptedServer } from '../../support/scripted_server';
+import { layOut, scrollViewAt } from '../../support/scroll';
 
 let server: ScriptedServer;
 const LOGIN = '/api/auth/login';
@@ -122,6 +124,32 @@ describe('first start on a phone', () => {
     expect(screen.queryByTestId('button-progress')).toBeNull();
   });
 
+  it('scrolls a refusal into view when the form was scrolled past it, and again when the same check fails anew', async () => {
+    const scrollTo = jest.spyOn(ScrollView.prototype, 'scrollTo');
+    // As after a password change elsewhere: the quick login's password is refused.
+    server.on('POST', LOGIN, json({ success: false, message: 'Invalid employee code/mobile or password.' }));
+    await showLogin();
+    // Large text: the column is taller than the screen, and the user has scrolled to the chips.
+    const column = screen.getByTestId('login-scroll');
+    scrollViewAt(column, { height: 400, offset: 700 });
+    fireEvent.press(screen.getByText('Priya (Electrical)'));
+    await screen.findByText('Invalid employee code/mobile or password.');
+    layOut(screen.getByTestId('error-banner'), { y: 180, height: 56 });
+    expect(scrollTo).toHaveBeenLastCalledWith({ y: 168, animated: true });
+
+    // Already in view, it stays where it is.
+    scrollTo.mockClear();
+    scrollViewAt(column, { height: 400, offset: 100 });
+    typeAndSignIn(' ', '');
+    await screen.findByText('Please enter both ID/Mobile and Password.');
+    layOut(screen.getByTestId('error-banner'), { y: 180, height: 56 });
+    expect(scrollTo).not.toHaveBeenCalled();
+    // The same message again, with the banner scrolled away meanwhile: back into view.
+    scrollViewAt(column, { height: 400, offset: 700 });
+    fireEvent.press(screen.getByText('Sign In'));
+    expect(scrollTo).toHaveBeenLastCalledWith({ y: 168, animated: true });
+  });
+
   it('flips the password between hidden and shown', async () => {
     await showLogin();
     expect(screen.getByTestId('password-field')).toHaveProp('secureTextEntry', true);
@@ -148,13 +176,15 @@ describe('after sign-out', () => {
     expect(screen.getByText('Welcome back,')).toBeOnTheScreen();
   });
 
-  it('shows the form without quick logins on a phone without screen lock or biometrics', async () => {
+  it('shows the form without quick logins or an unlock button on a phone without screen lock or biometrics', async () => {
     doubles.deviceAuth.supported = false;
     doubles.deviceAuth.biometrics = false;
     await showLogin();
     expect(screen.queryByText('Welcome back,')).toBeNull();
     expect(screen.getByTestId('identifier-field')).toHaveProp('value', 'EMP-101');
     expect(screen.queryByText('Quick Demo Logins:')).toBeNull();
+    // Like the browser's: no device lock, so nothing offers one.
+    expect(screen.queryByText('Unlock with Screen Lock')).toBeNull();
   });
 
   it('reopens the session after the screen lock', async () => {

@@ -15,10 +15,13 @@ beforeEach(async () => {
   MyRequisitionScreen.setFilter('ALL');
   await storeSession();
   await ApiService.init();
-  render(<StoreRequisitionApp />);
-  await screen.findByTestId('tab-0');
 });
 afterEach(() => act(() => Dialogs.closeAll()));
+
+async function showShell() {
+  render(<StoreRequisitionApp />);
+  await screen.findByTestId('tab-0');
+}
 
 const selected = () =>
   [0, 1, 2, 3, 4].filter(
@@ -31,6 +34,8 @@ const tap = (label: string) => fireEvent.press(screen.getByLabelText(label));
 const back = () => act(() => void doubles.navigation.pressBack());
 
 describe('the bar', () => {
+  beforeEach(showShell);
+
   it('shows five fixed labels and starts on Home', () => {
     for (const label of ['Home', 'My Requisition', 'Add Item', 'History', 'Profile']) {
       expect(screen.getByLabelText(label)).toBeOnTheScreen();
@@ -73,6 +78,8 @@ describe('the bar', () => {
 });
 
 describe('the back gesture', () => {
+  beforeEach(showShell);
+
   it('goes back to Home from another tab without a dialog, then asks before leaving', async () => {
     tap('History');
     await back();
@@ -100,5 +107,33 @@ describe('the back gesture', () => {
     fireEvent.press(await screen.findByText('Exit App'));
     await act(async () => undefined);
     expect(doubles.navigation.exitRequests).toBe(1);
+  });
+});
+
+describe('across a reload of the page', () => {
+  it('opens on the tab the page kept, and keeps each tab chosen after it', async () => {
+    doubles.navigation.keptTab = 3;
+    await showShell();
+    expect(selected()).toEqual([3]);
+    tap('My Requisition');
+    expect(doubles.navigation.keptTab).toBe(1);
+    tap('Add Item');
+    expect(await screen.findByText('Add Material')).toBeTruthy();
+    expect(doubles.navigation.keptTab).toBe(1);
+  });
+
+  it.each([2, 5])('opens on Home when the kept entry %p is no page', async (kept) => {
+    doubles.navigation.keptTab = kept;
+    await showShell();
+    expect(selected()).toEqual([0]);
+  });
+
+  it('keeps no tab once signed out, so the next sign-in opens on Home again', async () => {
+    await showShell();
+    tap('Profile');
+    fireEvent.press(screen.getByText('Sign Out from App'));
+    fireEvent.press(await screen.findByRole('button', { name: 'Sign Out' }));
+    expect(await screen.findByText('Welcome back,')).toBeOnTheScreen();
+    expect(doubles.navigation.keptTab).toBeNull();
   });
 });

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { DeviceEventEmitter, StyleSheet } from 'react-native';
+import { DeviceEventEmitter, ScrollView, StyleSheet } from 'react-native';
 import { StoreRequisitionApp } from '../../../src/main';
 import { navigationKey } from '../../../src/navigation';
 import { platform } from '../../../src/platform';
@@ -12,6 +12,7 @@ import { MessageBar } from '../../../src/ui/message_bar';
 import { resetServices, settle, storeSession, USER_JSON } from '../../support/app_state';
 import { DEMO_PASSWORD, startReferenceBackend, type RunningBackend } from '../../support/reference_backend';
 import { closedAddress, gate, json, ScriptedServer, type ScriptedReply } from '../../support/scripted_server';
+import { layOut, scrollViewAt } from '../../support/scroll';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 jest.mock('../../../src/screens/home_screen', () => require('../../support/fake_home_screen'));
@@ -470,6 +471,25 @@ describe('the change password sheet', () => {
     expect(await screen.findByTestId('button-progress')).toBeOnTheScreen();
     await changed.release();
     expect(await screen.findByText('Password updated successfully!')).toBeOnTheScreen();
+  });
+
+  it('scrolls the banner back into view when the form was sent from its foot, each time', async () => {
+    const scrollTo = jest.spyOn(ScrollView.prototype, 'scrollTo');
+    server.on('POST', CHANGE, json({ success: false, message: 'The current password is wrong.' }));
+    await openSheet();
+    const form = screen.getByTestId('change-password-content');
+    scrollViewAt(form, { height: 300, offset: 420 });
+    fill('wrong-pass', 'abcdef', 'abcdef');
+    submit();
+    await screen.findByText('The current password is wrong.');
+    layOut(screen.getByTestId('error-banner'), { y: 96, height: 64 });
+    expect(scrollTo).toHaveBeenLastCalledWith({ y: 84, animated: true });
+    scrollTo.mockClear();
+    scrollViewAt(form, { height: 300, offset: 420 });
+    fill('', '', '');
+    submit();
+    expect(await screen.findByText('Please fill all password fields.')).toBeOnTheScreen();
+    expect(scrollTo).toHaveBeenLastCalledWith({ y: 84, animated: true });
   });
 
   it('shows the network error when the server cannot be reached', async () => {

@@ -23,7 +23,7 @@ describe('WhatsAppService.shareMasterRequisition', () => {
   it('opens the app link with the signed-in user in the slip when the app is there', async () => {
     ApiService.currentUser = User.fromJson(USER_JSON);
     doubles.urls.openablePrefixes = ['whatsapp:', 'https:'];
-    await WhatsAppService.shareMasterRequisition(requisition);
+    await expect(WhatsAppService.shareMasterRequisition(requisition)).resolves.toBe('opened');
     expect(doubles.urls.opened).toEqual([appLink()]);
     expect(decodeURIComponent(doubles.urls.opened[0])).toContain('*Requested By:* Arjun Sharma (EMP-101)\n');
   });
@@ -50,9 +50,16 @@ describe('WhatsAppService.shareMasterRequisition', () => {
     expect(doubles.urls.opened).toEqual([webLink()]);
   });
 
-  it('ends quietly, logged, when the last attempt fails too', async () => {
+  it('answers "failed", logged, when the last attempt fails too', async () => {
     doubles.urls.openablePrefixes = [];
-    await expect(WhatsAppService.shareMasterRequisition(requisition)).resolves.toBeUndefined();
+    await expect(WhatsAppService.shareMasterRequisition(requisition)).resolves.toBe('failed');
     expect(logLines()).toContain(`[WhatsApp] Opening the web page failed: Error: cannot open ${webLink()}`);
+  });
+
+  it('answers "blocked" when the browser blocks the web page, and does not ask again', async () => {
+    doubles.urls.blocksPopUps = true;
+    const open = jest.spyOn(doubles.urls, 'open');
+    await expect(WhatsAppService.shareMasterRequisition(requisition)).resolves.toBe('blocked');
+    expect(open.mock.calls).toEqual([[webLink()]]);
   });
 });

@@ -1,12 +1,13 @@
 import { NavigationContainer, useNavigation } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { Modal } from 'react-native';
+import type { ReactNode } from 'react';
+import { Modal, StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 import { doubles } from '../../../src/platform/doubles';
 import { BottomSheet } from '../../../src/ui/bottom_sheet';
 import { Dialogs } from '../../../src/ui/dialog_host';
-import { MessageBar } from '../../../src/ui/message_bar';
+import { MessageBar, useMessagesAbove } from '../../../src/ui/message_bar';
 import { WithHosts } from '../../support/hosts';
 
 afterEach(() => {
@@ -39,18 +40,23 @@ describe('message bar host', () => {
     );
   }
 
-  it('keeps a bar shown just before a screen closes on the screen beneath, for 4 seconds', async () => {
-    jest.useFakeTimers();
+  /** Two screens over each other, the second opened from the first. */
+  function showStack(first: () => ReactNode) {
     render(
       <WithHosts>
         <NavigationContainer>
           <Stack.Navigator>
-            <Stack.Screen name="First" component={First} />
+            <Stack.Screen name="First" component={first} />
             <Stack.Screen name="Second" component={Second} />
           </Stack.Navigator>
         </NavigationContainer>
       </WithHosts>,
     );
+  }
+
+  it('keeps a bar shown just before a screen closes on the screen beneath, for 4 seconds', async () => {
+    jest.useFakeTimers();
+    showStack(First);
     fireEvent.press(await screen.findByText('open second'));
     fireEvent.press(await screen.findByText('save and close'));
     expect(await screen.findByText('open second')).toBeOnTheScreen();
@@ -61,6 +67,39 @@ describe('message bar host', () => {
     });
     expect(screen.queryByText('Cement added')).toBeNull();
     jest.useRealTimers();
+  });
+
+  /** How far above the window's foot the bar's frame stands. */
+  function barLift(): number {
+    let node: ReturnType<typeof screen.getByTestId> | null = screen.getByTestId('message-bar');
+    while (node !== null && StyleSheet.flatten(node.props.style)?.position !== 'absolute') node = node.parent;
+    return StyleSheet.flatten(node!.props.style).paddingBottom as number;
+  }
+
+  function WithFootBar() {
+    const navigation = useNavigation<{ navigate(name: string): void }>();
+    const measure = useMessagesAbove();
+    return (
+      <>
+        <Button onPress={() => navigation.navigate('Second')}>open second</Button>
+        <View testID="foot-bar" onLayout={measure} />
+      </>
+    );
+  }
+
+  it('stands above the bar at the foot of the screen on top, and only while that screen is on top', async () => {
+    showStack(WithFootBar);
+    act(() => MessageBar.show('Queued', 'info'));
+    const atFoot = barLift();
+    fireEvent(await screen.findByTestId('foot-bar'), 'layout', { nativeEvent: { layout: { x: 0, y: 780, width: 412, height: 64 } } });
+    expect(barLift()).toBe(64);
+    fireEvent.press(screen.getByText('open second'));
+    await screen.findByText('save and close');
+    expect(barLift()).toBe(atFoot);
+    fireEvent.press(screen.getByText('save and close'));
+    await screen.findByText('open second');
+    expect(screen.getByText('Cement added')).toBeOnTheScreen();
+    expect(barLift()).toBe(64);
   });
 
   it('runs a bar’s action once and closes the bar; hiding a bar by its id leaves a later bar', async () => {

@@ -8,9 +8,11 @@ import { doubles } from '../../../src/platform/doubles';
 import { ApiService } from '../../../src/services/api_service';
 import { BottomSheet } from '../../../src/ui/bottom_sheet';
 import { Dialogs } from '../../../src/ui/dialog_host';
+import { MessageBar } from '../../../src/ui/message_bar';
 import { ShareRequisitionSheet } from '../../../src/widgets/share_requisition_sheet';
 import { resetServices, USER_JSON } from '../../support/app_state';
 import { WithHosts } from '../../support/hosts';
+import { expectBar, GREEN, RED } from '../../support/screen_host';
 
 // The sheet over a screen, with the real PDF library behind the voucher options; the
 // platform's print, share and URL services are the doubles.
@@ -69,6 +71,7 @@ afterEach(() => {
   act(() => {
     BottomSheet.closeAll();
     Dialogs.closeAll();
+    MessageBar.hide();
   });
 });
 
@@ -122,6 +125,8 @@ describe('ShareRequisitionSheet', () => {
     await act(() => shown);
     await waitFor(() => expect(doubles.pdf.printed).toEqual([{ uri: FILE_URI, jobName: 'Requisition_MR_2025_0007.pdf' }]), { timeout: BUILD_TIMEOUT_MS });
     expect(sheetOpenAtPrint).toBe(false);
+    // The print dialog that opened is all the user needs to see.
+    expect(screen.queryByTestId('message-bar')).toBeNull();
     const text = pdfText(doubles.pdf.files.get(FILE_URI)!);
     expect(text).toContain('MR/2025/0007');
     expect(text).toContain('सीमेंट');
@@ -150,15 +155,65 @@ describe('ShareRequisitionSheet', () => {
     expect(doubles.pdf.shared).toEqual([{ uri: FILE_URI, dialogTitle: 'Requisition_MR_2025_0007.pdf' }]);
   }, BUILD_TIMEOUT_MS);
 
-  it('ends quietly, logged, when the share service fails', async () => {
-    doubles.pdf.failWith = new Error('no share target');
-    await openSheet();
-    fireEvent.press(screen.getByLabelText('Share as PDF Document'));
-    await waitFor(() => expect(screen.queryByTestId('voucher-progress')).toBeNull(), { timeout: BUILD_TIMEOUT_MS });
-    const lines = (console.log as jest.Mock).mock.calls.map((call) => call[0]);
-    expect(lines).toContain('[Share] The PDF voucher could not be handed over: Error: no share target');
+  // Without Devanagari, the voucher needs no font of the app's own.
+  const latinRequisition = () =>
+    requisition({
+      sub_requisitions: [{ id: 1, location_id: 1, location_name: 'Tower A', items: [{ id: 1, material_id: 1, material_name: 'Cement', unit: 'Bag', requested_quantity: 4 }] }],
+    });
+
+  it.each([
+    [
+      'the share service fails',
+      'Share as PDF Document',
+      latinRequisition,
+      'The PDF voucher could not be shared. Please try again, or use Print / Save PDF File.',
+      '[Share] The PDF voucher could not be handed over: Error: platform refused',
+    ],
+    [
+      'the print service fails',
+      'Print / Save PDF File',
+      latinRequisition,
+      'The PDF voucher could not be printed. Please try again, or use Share as PDF Document.',
+      '[Share] The PDF voucher could not be handed over: Error: platform refused',
+    ],
+    [
+      'a font the voucher needs cannot be read, so it cannot be built',
+      'Share as PDF Document',
+      requisition,
+      'The PDF voucher could not be made. Please try again, or share via WhatsApp.',
+      '[Share] The PDF voucher could not be built: Error: platform refused',
+    ],
+  ])('says so in a red bar, logged, when %s', async (_what, option, record, text, logLine) => {
+    doubles.pdf.failWith = new Error('platform refused');
+    await openSheet(record());
+    fireEvent.press(screen.getByLabelText(option));
+    await expectBar({ text, background: RED }, BUILD_TIMEOUT_MS);
+    expect(screen.queryByTestId('voucher-progress')).toBeNull();
+    expect((console.log as jest.Mock).mock.calls.map((call) => call[0])).toContain(logLine);
     expect(screen.queryByText('Share Requisition Slip')).toBeNull();
   }, BUILD_TIMEOUT_MS);
+
+  it.each(['Share as PDF Document', 'Print / Save PDF File'])(
+    'tells where the file went when "%s" saves it to the downloads',
+    async (option) => {
+      doubles.pdf.delivery = 'downloaded';
+      await openSheet(latinRequisition());
+      fireEvent.press(screen.getByLabelText(option));
+      await expectBar({ text: 'Requisition_MR_2025_0007.pdf saved to your Downloads', background: GREEN }, BUILD_TIMEOUT_MS);
+    },
+    BUILD_TIMEOUT_MS,
+  );
+
+  it.each([
+    ['the browser blocks the web page', () => (doubles.urls.blocksPopUps = true), 'The browser blocked the WhatsApp page. Allow pop-ups for this site, then try again.'],
+    ['neither the app nor the web page opens', () => (doubles.urls.openablePrefixes = []), 'WhatsApp could not be opened. Install WhatsApp, or share the slip as a PDF.'],
+  ])('says so in a red bar when %s', async (_what, arrange, text) => {
+    arrange();
+    await openSheet();
+    fireEvent.press(screen.getByLabelText('Share via WhatsApp (Text)'));
+    await expectBar({ text, background: RED });
+    expect(doubles.urls.opened).toEqual([]);
+  });
 
   it('hands the chat text to the messaging service after closing', async () => {
     await openSheet();
