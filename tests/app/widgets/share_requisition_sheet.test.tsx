@@ -83,7 +83,8 @@ async function openSheet(record = requisition()) {
 describe('ShareRequisitionSheet', () => {
   it('shows the number and date and the three options in order, the first with its badge', async () => {
     await openSheet();
-    expect(screen.getByText('MR/2025/0007 \u2022 2025-03-05')).toBeOnTheScreen();
+    // The number may break after its slashes (zero width spaces), the date nowhere (word joiners).
+    expect(screen.getByText('MR/\u200B2025/\u200B0007 \u2022 2025-\u206003-\u206005')).toBeOnTheScreen();
     const titles = screen.getAllByRole('button').map((button) => button.props.accessibilityLabel);
     expect(titles.filter((title) => /PDF|WhatsApp/.test(title ?? ''))).toEqual([
       'Share as PDF Document',
@@ -98,7 +99,7 @@ describe('ShareRequisitionSheet', () => {
 
   it('ends the subtitle in " • " for an empty date', async () => {
     await openSheet(requisition({ requisition_date: '' }));
-    expect(screen.getByText('MR/2025/0007 \u2022 ')).toBeOnTheScreen();
+    expect(screen.getByText('MR/\u200B2025/\u200B0007 \u2022 ')).toBeOnTheScreen();
   });
 
   it('closes by its close button and starts nothing', async () => {
