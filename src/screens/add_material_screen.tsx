@@ -1,6 +1,6 @@
 import { memo, useCallback, useEffect, useEffectEvent, useLayoutEffect, useRef, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { ActivityIndicator, Button, Icon, IconButton, Text, TextInput, useTheme } from 'react-native-paper';
+import { FlatList, Pressable, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Icon, IconButton, Text, TextInput, useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { formatQuantity } from '../lib/quantity';
 import { parseQuantity, remarkOrNull } from '../lib/quantity_input';
@@ -12,11 +12,13 @@ import { PreferenceKeys } from '../services/storage_keys';
 import { colours } from '../ui/colours';
 import { MessageBar } from '../ui/message_bar';
 import { openScreen, requestedScreen } from '../ui/screen_requests';
-import { fontSize, minTouchTarget, radius, space } from '../ui/tokens';
+import { useNarrowWindow, useTextWidth } from '../ui/text_width';
+import { fontSize, minTouchTarget, radius, space, textColumnMinWidth } from '../ui/tokens';
 import { useStillShown } from '../ui/use_still_shown';
 import { FieldLabel } from '../widgets/field_label';
 import { LocationDropdown } from '../widgets/location_dropdown';
 import { ProgressButton } from '../widgets/progress_button';
+import { WrappingButton } from '../widgets/wrapping_button';
 
 /** One item waiting in the bulk list until "Submit All". */
 export class QueuedRequisitionItem {
@@ -257,9 +259,9 @@ export const AddMaterialScreen = requestedScreen<'AddMaterial'>(function AddMate
       />
       {bulkMode ? (
         <>
-          <Button mode="contained" icon="plus" onPress={_addCurrentItemToQueue} style={styles.mainButton} contentStyle={styles.buttonContent}>
+          <WrappingButton mode="contained" icon="plus" onPress={_addCurrentItemToQueue} style={styles.mainButton} contentStyle={styles.buttonContent}>
             + Add Material to List
-          </Button>
+          </WrappingButton>
           <QueueHeader count={queue.length} onClearAll={() => _setQueue([])} />
         </>
       ) : (
@@ -323,7 +325,7 @@ function queuedKey(item: QueuedRequisitionItem): string {
 
 function HeaderTitle({ text }: { text: string }) {
   return (
-    <Text style={styles.headerTitle} numberOfLines={1} accessibilityRole="header">
+    <Text style={styles.headerTitle} numberOfLines={1} accessibilityRole="header" testID="app-bar-title">
       {text}
     </Text>
   );
@@ -339,9 +341,8 @@ const COMPACT_HEADER_WIDTH = 360;
  */
 function ModeChip({ bulkMode, onPress }: { bulkMode: boolean; onPress: () => void }) {
   const theme = useTheme();
-  const { width, fontScale } = useWindowDimensions();
   const label = bulkMode ? 'Bulk Mode' : 'Single Mode';
-  const compact = width / fontScale < COMPACT_HEADER_WIDTH;
+  const compact = useNarrowWindow(COMPACT_HEADER_WIDTH);
   return (
     <Pressable
       onPress={onPress}
@@ -391,9 +392,9 @@ function QueueHeader({ count, onClearAll }: { count: number; onClearAll: () => v
     <View style={styles.queueHeader}>
       <Text style={styles.queueTitle}>{`Items Ready to Submit (${count})`}</Text>
       {count >= 1 && (
-        <Button mode="text" textColor={colours.danger} onPress={onClearAll} style={styles.touchable}>
+        <WrappingButton mode="text" textColor={colours.danger} onPress={onClearAll} style={styles.touchable}>
           Clear All
-        </Button>
+        </WrappingButton>
       )}
     </View>
   );
@@ -418,12 +419,13 @@ const QueuedRow = memo(function QueuedRow({
   position: number;
   onRemove: (item: QueuedRequisitionItem) => void;
 }) {
+  const textWidth = useTextWidth(textColumnMinWidth);
   return (
     <View style={styles.row}>
       <View style={styles.positionBadge}>
         <Text style={styles.positionText}>{position}</Text>
       </View>
-      <View style={styles.rowText}>
+      <View style={[styles.rowText, { flexBasis: textWidth }]}>
         <Text style={styles.rowName}>{item.material.name}</Text>
         <Text style={styles.rowDetail}>
           <Text style={styles.rowQuantity}>{`${formatQuantity(item.quantity)} ${item.material.unit}`}</Text>
@@ -436,7 +438,7 @@ const QueuedRow = memo(function QueuedRow({
         iconColor={colours.danger}
         onPress={() => onRemove(item)}
         accessibilityLabel={`Remove item ${position}`}
-        style={styles.touchable}
+        style={[styles.touchable, styles.remove]}
       />
     </View>
   );
@@ -535,8 +537,10 @@ const styles = StyleSheet.create({
   emptyTitle: { fontSize: fontSize.body, fontWeight: '600', color: colours.textMuted },
   emptyHint: { fontSize: fontSize.small, color: colours.inactive, textAlign: 'center' },
   gap: { height: space.sm },
+  // With large text the material's words move under its number rather than into a narrow column.
   row: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
     gap: space.md,
     paddingLeft: space.md,
@@ -555,7 +559,8 @@ const styles = StyleSheet.create({
     backgroundColor: colours.primarySoft,
   },
   positionText: { fontSize: fontSize.body, fontWeight: '700', color: colours.primary },
-  rowText: { flex: 1, gap: space.xxs },
+  rowText: { flexGrow: 1, flexShrink: 1, gap: space.xxs },
+  remove: { marginLeft: 'auto' },
   rowName: { fontSize: fontSize.body, fontWeight: '700', color: colours.textStrong },
   rowDetail: { fontSize: fontSize.small, color: colours.textMuted },
   rowQuantity: { color: colours.success, fontWeight: '600' },
