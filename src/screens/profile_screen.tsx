@@ -1,8 +1,9 @@
 import { CommonActions } from '@react-navigation/native';
 import { useEffect, useEffectEvent, useRef, useState, type ReactNode } from 'react';
 import { Platform, Pressable, RefreshControl, ScrollView, StyleSheet, View, type ViewStyle } from 'react-native';
-import { Button, Dialog, Divider, Icon, Text } from 'react-native-paper';
+import { Dialog, Divider, Icon, Text } from 'react-native-paper';
 import type { JsonObject } from '../lib/json_decode';
+import { breakableAtSeparators } from '../lib/line_breaks';
 import { countText } from '../lib/value_text';
 import { platform } from '../platform';
 import { ApiService } from '../services/api_service';
@@ -18,6 +19,7 @@ import { BrandLogo } from '../widgets/brand_logo';
 import { ChangePasswordBottomSheet, CHANGE_PASSWORD_SHEET_HEIGHT_SHARE } from '../widgets/change_password_sheet';
 import { PageBar } from '../widgets/page_bar';
 import { ProgressButton } from '../widgets/progress_button';
+import { WrappingButton } from '../widgets/wrapping_button';
 
 // ---- Types and fixed content ----
 
@@ -278,7 +280,7 @@ function InfoSection() {
     ['Employee Code', user ? user.employee_code : DEFAULT_EMPLOYEE_CODE],
     ['Department', user?.department_name ?? DEFAULT_DEPARTMENT],
     ['Mobile Number', user?.mobile ?? DEFAULT_MOBILE],
-    ['Email / Login', user?.email ?? DEFAULT_EMAIL],
+    ['Email / Login', breakableAtSeparators(user?.email ?? DEFAULT_EMAIL)],
     ['Role / Permission', user ? user.role.replaceAll('_', ' ') : DEFAULT_ROLE],
   ];
   return (
@@ -355,7 +357,7 @@ function PreferencesSection({ preferences, onBulkAddMode, onVoiceAlerts, onLoudA
         onChange={onVoiceAlerts}
       >
         {preferences.voiceAlerts && (
-          <Button
+          <WrappingButton
             mode="outlined"
             icon="play"
             compact
@@ -365,7 +367,7 @@ function PreferencesSection({ preferences, onBulkAddMode, onVoiceAlerts, onLoudA
             onPress={() => void VoiceAlertService.testVoice()}
           >
             Test Voice Speaker
-          </Button>
+          </WrappingButton>
         )}
       </PreferencePanel>
       <PreferencePanel
@@ -478,10 +480,10 @@ function SignOutDialog({ answer }: { answer: (yes: boolean) => void }) {
         <Text variant="bodyMedium">Are you sure you want to sign out from your account?</Text>
       </Dialog.Content>
       <Dialog.Actions>
-        <Button onPress={() => answer(false)}>Cancel</Button>
-        <Button mode="contained" buttonColor={colours.danger} textColor={colours.white} onPress={() => answer(true)}>
+        <WrappingButton onPress={() => answer(false)}>Cancel</WrappingButton>
+        <WrappingButton mode="contained" buttonColor={colours.danger} textColor={colours.white} onPress={() => answer(true)}>
           Sign Out
-        </Button>
+        </WrappingButton>
       </Dialog.Actions>
     </>
   );
@@ -559,8 +561,8 @@ const styles = StyleSheet.create({
     padding: space.lg,
     gap: space.sm,
   },
-  // A value too long for the label's line moves below it, still at the right; a value with
-  // no break opportunity (an e-mail address) breaks inside rather than running off the card.
+  // A value too long for the label's line moves below it, still at the right; an e-mail
+  // address breaks after its @ rather than running off the card.
   infoRow: {
     flexDirection: 'row',
     flexWrap: 'wrap',

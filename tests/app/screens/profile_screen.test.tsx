@@ -112,7 +112,8 @@ describe('who is signed in', () => {
     expect(screen.getAllByText('EMP-101')).toHaveLength(2);
     expect(screen.getAllByText('Civil Works')).toHaveLength(2);
     expect(screen.getByText('9876543220')).toBeOnTheScreen();
-    expect(screen.getByText('arjun@site.example')).toBeOnTheScreen();
+    // Free to break after its @ and dots, where a long address is too wide for its line.
+    expect(screen.getByText('arjun@\u200Bsite.\u200Bexample')).toBeOnTheScreen();
     expect(screen.getByText('REQUISITION USER')).toBeOnTheScreen();
     expect(screen.getByText(`Server: ${ApiService.baseUrl}`)).toBeOnTheScreen();
     expect(screen.getByText('Velmorand Store Requisition ERP • v1.2.0')).toBeOnTheScreen();
@@ -124,7 +125,7 @@ describe('who is signed in', () => {
     expect(screen.queryByText('User')).toBeNull();
     expect(screen.getAllByText('Civil & Maintenance')).toHaveLength(2);
     expect(screen.getByText('9876543220')).toBeOnTheScreen();
-    expect(screen.getByText('user@example.com')).toBeOnTheScreen();
+    expect(screen.getByText('user@\u200Bexample.\u200Bcom')).toBeOnTheScreen();
     expect(screen.getByText('SITE STORE INCHARGE')).toBeOnTheScreen();
   });
 });
