@@ -185,17 +185,14 @@ function EmptyToday({ onAdd }: { onAdd: () => void }) {
   );
 }
 
-function RequisitionHeader({
-  requisition,
-  itemCount,
-  activeFilter,
-  onSelect,
-}: {
-  requisition: MasterRequisitionModel;
-  itemCount: number;
-  activeFilter: string;
-  onSelect: (value: string) => void;
-}) {
+interface RequisitionHeaderProps {
+  readonly requisition: MasterRequisitionModel;
+  readonly itemCount: number;
+  readonly activeFilter: string;
+  readonly onSelect: (value: string) => void;
+}
+
+function RequisitionHeader({ requisition, itemCount, activeFilter, onSelect }: RequisitionHeaderProps) {
   async function _copyNumber() {
     await platform.clipboard.setText(requisition.requisition_no);
     MessageBar.show('Requisition No. copied!', 'plain', COPIED_BAR_MS);
@@ -231,17 +228,7 @@ function RequisitionHeader({
  * Home, the strip scrolls to put the chosen chip in its middle, as Android's scrolling tabs
  * do: a narrow screen or large text leaves only the first chips in view.
  */
-function FilterChipStrip({
-  requisition,
-  itemCount,
-  activeFilter,
-  onSelect,
-}: {
-  requisition: MasterRequisitionModel;
-  itemCount: number;
-  activeFilter: string;
-  onSelect: (value: string) => void;
-}) {
+function FilterChipStrip({ requisition, itemCount, activeFilter, onSelect }: RequisitionHeaderProps) {
   const strip = useRef<ScrollView>(null);
   const chipBoxes = useRef(new Map<string, LayoutRectangle>());
   const stripWidth = useRef(0);
