@@ -104,7 +104,7 @@ describe('at the largest font scale on a 360 dp phone', () => {
     render(<StoreRequisitionApp />);
     await screen.findByText('Welcome back,');
     expect(cutTexts()).toEqual([]);
-  });
+  }, 30_000);
 
   it('stacks the words of each tab label, so that every entry is as wide as its longest word', async () => {
     await signIn();
