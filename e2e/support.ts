@@ -1,6 +1,6 @@
 import { after, before } from 'node:test';
 import type { Browser, Locator, Page } from 'playwright-core';
-import { demoPassword } from '../server/seed';
+import { demoPassword, STORE_KEEPER_IDENTIFIER } from '../server/seed';
 import { launchBrowser, startApp, type RunningApp } from '../scripts/demo_web';
 import { findChromium } from '../scripts/find_chromium';
 
@@ -20,6 +20,8 @@ export function requireChromium(): string | null {
 export const PHONE_VIEWPORT = { width: 412, height: 860 };
 /** The phone page at 200 % zoom, which lays out as one half as wide. */
 export const ZOOMED_PHONE_VIEWPORT = { width: 206, height: 430 };
+/** A 390 px phone at 200 % zoom, which is how a 360 dp Android phone lays out at its largest font scale. */
+export const LARGE_TEXT_VIEWPORT = { width: 195, height: 422 };
 
 /** A 390-wide phone, as it is and at 200 % zoom (which lays out half as wide). */
 export const NARROW_PHONE_VIEWPORTS = [
@@ -94,12 +96,31 @@ export interface RequestedItem {
   readonly remark: string;
 }
 
+/** Signs a user in through the backend; the bearer token of the new session. */
+export async function signInAs(url: string, identifier: string): Promise<string> {
+  const login = await api(url, 'POST', '/api/auth/login', { identifier, password: PASSWORD, device_name: 'e2e' });
+  return login.data.token as string;
+}
+
 /** Signs an employee in through the backend and adds one item to their requisition of today. */
 export async function requestItemAs(url: string, identifier: string, item: RequestedItem) {
-  const login = await api(url, 'POST', '/api/auth/login', { identifier, password: PASSWORD, device_name: 'e2e' });
-  const token = login.data.token as string;
+  const token = await signInAs(url, identifier);
   const added = await api(url, 'POST', '/api/user/requisition/items', item, token);
   return { token, added };
+}
+
+export interface StoreAction {
+  readonly action: 'ISSUE' | 'PARTIAL' | 'NOT_AVAILABLE';
+  /** Only for PARTIAL. */
+  readonly issued_quantity?: number;
+  readonly remark?: string;
+}
+
+/** The store keeper acts on an item of today, as the store desk does. */
+export async function storeActsOn(url: string, itemId: number, action: StoreAction): Promise<void> {
+  const token = await signInAs(url, STORE_KEEPER_IDENTIFIER);
+  const acted = await api(url, 'POST', `/api/store/items/${itemId}/action`, action, token);
+  if (!acted.success) throw new Error(`The store could not act on item ${itemId}: ${acted.message}`);
 }
 
 /**

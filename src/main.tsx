@@ -1,4 +1,4 @@
-import { HeaderBackButton } from '@react-navigation/elements';
+import { HeaderBackButton, type HeaderOptions } from '@react-navigation/elements';
 import { DefaultTheme, NavigationContainer } from '@react-navigation/native';
 import {
   createNativeStackNavigator,
@@ -62,7 +62,7 @@ export function StoreRequisitionApp() {
               headerTintColor: appBarStyle.foreground,
               headerShadowVisible: false,
               contentStyle: { backgroundColor: colours.surface },
-              ...headerBackFor(navigation.goBack),
+              ...browserHeaderFor(navigation.goBack),
             })}
           >
             <Stack.Screen name="Login" component={LoginScreen} options={{ headerShown: false, title: APP_TITLE }} />
@@ -88,17 +88,25 @@ export function StoreRequisitionApp() {
   );
 }
 
+type BrowserHeaderOptions = Pick<NativeStackNavigationOptions, 'headerLeft'> &
+  Pick<HeaderOptions, 'headerTitleContainerStyle' | 'headerRightContainerStyle'>;
+
 /**
- * The header's back control. The phone's native header has its own navigate-up button, a
- * full 48 dp target, and keeps it. The browser's header is drawn by script, whose back
- * link is only 30 px across: there the same link (its name, its address, its icon) is
- * drawn as a whole touch target.
+ * What the browser's header needs beyond the phone's native one, which the browser's is
+ * drawn by script to look like. The phone's header has its own navigate-up button, a full
+ * 48 dp target; the browser's back link is only 30 px across, so there the same link (its
+ * name, its address, its icon) is drawn as a whole touch target. The phone's header gives
+ * its actions the room they need and shortens the title with "…" to fit what is left; the
+ * browser's keeps the title at a width that leaves room for one action only, and with two
+ * draws them over it, unless told to do as the phone's does.
  */
-function headerBackFor(goBack: () => void): Pick<NativeStackNavigationOptions, 'headerLeft'> {
+function browserHeaderFor(goBack: () => void): BrowserHeaderOptions {
   if (Platform.OS !== 'web') return {};
   return {
     headerLeft: ({ canGoBack, ...back }: NativeStackHeaderBackProps) =>
       canGoBack === true ? <HeaderBackButton {...back} onPress={goBack} style={styles.headerBack} /> : null,
+    headerTitleContainerStyle: styles.headerTitle,
+    headerRightContainerStyle: styles.headerActions,
   };
 }
 
@@ -135,4 +143,6 @@ export function main(): void {
 const styles = StyleSheet.create({
   messageLayer: { ...StyleSheet.absoluteFill, justifyContent: 'flex-end' },
   headerBack: { minWidth: minTouchTarget, minHeight: minTouchTarget, justifyContent: 'center', marginHorizontal: space.xs },
+  headerTitle: { flexShrink: 1 },
+  headerActions: { flexBasis: 'auto', flexShrink: 0 },
 });

@@ -1,6 +1,6 @@
 import { usePreventRemove, type NavigationAction } from '@react-navigation/native';
 import { memo, useCallback, useEffect, useEffectEvent, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, Dialog, Icon, IconButton, Text, TextInput, useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { QueuedRequisitionItem, unsentCount, type AddDraft, type DraftForm } from '../lib/add_draft';
@@ -16,11 +16,13 @@ import { colours } from '../ui/colours';
 import { Dialogs } from '../ui/dialog_host';
 import { MessageBar, useMessagesAbove } from '../ui/message_bar';
 import { openScreen, requestedScreen } from '../ui/screen_requests';
-import { fontSize, minTouchTarget, radius, space } from '../ui/tokens';
+import { useNarrowWindow, useTextWidth } from '../ui/text_width';
+import { fontSize, minTouchTarget, radius, space, textColumnMinWidth } from '../ui/tokens';
 import { useStillShown } from '../ui/use_still_shown';
 import { FieldLabel } from '../widgets/field_label';
 import { LocationDropdown } from '../widgets/location_dropdown';
 import { ProgressButton } from '../widgets/progress_button';
+import { WrappingButton } from '../widgets/wrapping_button';
 
 type Mode = 'single' | 'bulk';
 /** The answers of the dialog shown on leaving with unsent work; a dismissal stays. */
@@ -361,9 +363,9 @@ export const AddMaterialScreen = requestedScreen<'AddMaterial'>(function AddMate
       />
       {bulkMode ? (
         <>
-          <Button mode="contained" icon="plus" onPress={_addCurrentItemToQueue} style={styles.mainButton} contentStyle={styles.buttonContent}>
+          <WrappingButton mode="contained" icon="plus" onPress={_addCurrentItemToQueue} style={styles.mainButton} contentStyle={styles.buttonContent}>
             + Add Material to List
-          </Button>
+          </WrappingButton>
           <QueueHeader count={queue.length} onClearAll={() => void _confirmClearAll()} />
         </>
       ) : (
@@ -434,7 +436,7 @@ function queuedKey(item: QueuedRequisitionItem): string {
 
 function HeaderTitle({ text }: { text: string }) {
   return (
-    <Text style={styles.headerTitle} numberOfLines={1} accessibilityRole="header">
+    <Text style={styles.headerTitle} numberOfLines={1} accessibilityRole="header" testID="app-bar-title">
       {text}
     </Text>
   );
@@ -450,9 +452,8 @@ const COMPACT_HEADER_WIDTH = 360;
  */
 function ModeChip({ bulkMode, onPress }: { bulkMode: boolean; onPress: () => void }) {
   const theme = useTheme();
-  const { width, fontScale } = useWindowDimensions();
   const label = bulkMode ? 'Bulk Mode' : 'Single Mode';
-  const compact = width / fontScale < COMPACT_HEADER_WIDTH;
+  const compact = useNarrowWindow(COMPACT_HEADER_WIDTH);
   return (
     <Pressable
       onPress={onPress}
@@ -502,9 +503,9 @@ function QueueHeader({ count, onClearAll }: { count: number; onClearAll: () => v
     <View style={styles.queueHeader}>
       <Text style={styles.queueTitle}>{`Items Ready to Submit (${count})`}</Text>
       {count >= 1 && (
-        <Button mode="text" textColor={colours.danger} onPress={onClearAll} style={styles.touchable}>
+        <WrappingButton mode="text" textColor={colours.danger} onPress={onClearAll} style={styles.touchable}>
           Clear All
-        </Button>
+        </WrappingButton>
       )}
     </View>
   );
@@ -529,12 +530,13 @@ const QueuedRow = memo(function QueuedRow({
   position: number;
   onRemove: (item: QueuedRequisitionItem) => void;
 }) {
+  const textWidth = useTextWidth(textColumnMinWidth);
   return (
     <View style={styles.row} testID={`queued-row-${position}`}>
       <View style={styles.positionBadge}>
         <Text style={styles.positionText}>{position}</Text>
       </View>
-      <View style={styles.rowText}>
+      <View style={[styles.rowText, { flexBasis: textWidth }]}>
         <Text style={styles.rowName}>{item.material.name}</Text>
         <Text style={styles.rowDetail}>
           <Text style={styles.rowQuantity}>{`${formatQuantity(item.quantity)} ${item.material.unit}`}</Text>
@@ -547,7 +549,7 @@ const QueuedRow = memo(function QueuedRow({
         iconColor={colours.danger}
         onPress={() => onRemove(item)}
         accessibilityLabel={`Remove item ${position}`}
-        style={styles.touchable}
+        style={[styles.touchable, styles.remove]}
       />
     </View>
   );
@@ -700,8 +702,10 @@ const styles = StyleSheet.create({
   emptyTitle: { fontSize: fontSize.body, fontWeight: '600', color: colours.textMuted },
   emptyHint: { fontSize: fontSize.small, color: colours.inactive, textAlign: 'center' },
   gap: { height: space.sm },
+  // With large text the material's words move under its number rather than into a narrow column.
   row: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
     gap: space.md,
     paddingLeft: space.md,
@@ -720,7 +724,8 @@ const styles = StyleSheet.create({
     backgroundColor: colours.primarySoft,
   },
   positionText: { fontSize: fontSize.body, fontWeight: '700', color: colours.primary },
-  rowText: { flex: 1, gap: space.xxs },
+  rowText: { flexGrow: 1, flexShrink: 1, gap: space.xxs },
+  remove: { marginLeft: 'auto' },
   rowName: { fontSize: fontSize.body, fontWeight: '700', color: colours.textStrong },
   rowDetail: { fontSize: fontSize.small, color: colours.textMuted },
   rowQuantity: { color: colours.success, fontWeight: '600' },

@@ -1,6 +1,6 @@
 import { useEffect, useEffectEvent, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Dialog, Icon, ProgressBar, Text, TextInput } from 'react-native-paper';
+import { Dialog, Icon, ProgressBar, Text, TextInput } from 'react-native-paper';
 import { formatQuantity } from '../lib/quantity';
 import { parseQuantity, remarkOrNull } from '../lib/quantity_input';
 import { resultMessage } from '../lib/result_message';
@@ -15,6 +15,7 @@ import { useStillShown } from '../ui/use_still_shown';
 import { FieldLabel } from '../widgets/field_label';
 import { LocationDropdown } from '../widgets/location_dropdown';
 import { ProgressButton } from '../widgets/progress_button';
+import { WrappingButton } from '../widgets/wrapping_button';
 
 const REMARK_LIMIT = 200;
 
@@ -135,7 +136,7 @@ export const EditItemScreen = requestedScreen<'EditItem'>(function EditItemBody(
       >
         UPDATE ITEM
       </ProgressButton>
-      <Button
+      <WrappingButton
         mode="outlined"
         icon="delete-outline"
         disabled={busy}
@@ -145,7 +146,7 @@ export const EditItemScreen = requestedScreen<'EditItem'>(function EditItemBody(
         contentStyle={styles.buttonContent}
       >
         DELETE ITEM
-      </Button>
+      </WrappingButton>
       <View style={styles.info}>
         <Icon source="information-outline" size={20} color={colours.primary} />
         <Text style={styles.infoText}>You can edit only pending items. Once store takes action, item becomes locked.</Text>
@@ -180,12 +181,12 @@ function DeleteDialog({ material, answer }: { material: string; answer: (confirm
         <Text style={styles.dialogText}>{`Are you sure you want to remove "${material}" from today's requisition?`}</Text>
       </Dialog.Content>
       <Dialog.Actions>
-        <Button onPress={() => answer(false)} style={styles.dialogButton}>
+        <WrappingButton onPress={() => answer(false)} style={styles.dialogButton}>
           Cancel
-        </Button>
-        <Button onPress={() => answer(true)} textColor={colours.danger} style={styles.dialogButton}>
+        </WrappingButton>
+        <WrappingButton onPress={() => answer(true)} textColor={colours.danger} style={styles.dialogButton}>
           Delete
-        </Button>
+        </WrappingButton>
       </Dialog.Actions>
     </>
   );

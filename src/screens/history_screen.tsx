@@ -3,6 +3,7 @@ import { FlatList, RefreshControl, StyleSheet, View, type ListRenderItem } from 
 import { Icon, Text, TouchableRipple } from 'react-native-paper';
 import { readHistoryEntry, type HistoryEntry } from '../lib/history_entry';
 import type { JsonValue } from '../lib/json_decode';
+import { breakableAtSeparators } from '../ui/line_breaks';
 import { sameContent } from '../lib/same_content';
 import { ApiService } from '../services/api_service';
 import { colours } from '../ui/colours';
@@ -109,14 +110,14 @@ const EntryCard = memo(function EntryCard({ entry, onOpen }: { entry: HistoryEnt
   return (
     <TouchableRipple onPress={() => onOpen(entry)} style={styles.card} accessibilityRole="button" borderless>
       <View style={styles.cardInner}>
-        <View style={styles.row}>
+        <View style={[styles.row, styles.wrapping]}>
           <Text style={styles.date}>{entry.date}</Text>
           <View style={styles.badge}>
             <Text style={styles.badgeText}>{entry.status}</Text>
           </View>
         </View>
         <View style={styles.row}>
-          <Text style={styles.number}>{entry.requisitionNo}</Text>
+          <Text style={styles.number}>{breakableAtSeparators(entry.requisitionNo)}</Text>
           <Icon source="chevron-right" size={22} color={colours.inactive} />
         </View>
         <View style={styles.figures}>
@@ -139,6 +140,8 @@ const styles = StyleSheet.create({
   card: { backgroundColor: colours.white, borderRadius: radius.lg, borderWidth: 1, borderColor: colours.border },
   cardInner: { padding: space.lg, gap: space.sm },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: space.sm },
+  // The status moves under the date when both do not fit on one line.
+  wrapping: { flexWrap: 'wrap' },
   date: { fontWeight: '700', color: colours.textStrong, flexShrink: 1 },
   badge: { backgroundColor: colours.neutralSoft, borderRadius: radius.sm, paddingHorizontal: space.sm, paddingVertical: space.xxs },
   badgeText: { color: colours.neutralText, fontSize: fontSize.caption, fontWeight: '700' },

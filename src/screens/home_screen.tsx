@@ -1,25 +1,32 @@
 import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Icon, IconButton, Text, TouchableRipple } from 'react-native-paper';
+import { Icon, IconButton, Text, TouchableRipple } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { readDashboardSummary, type DashboardSummary } from '../lib/dashboard_summary';
+import { breakableAtSeparators } from '../ui/line_breaks';
 import { sameContent } from '../lib/same_content';
 import { ApiService } from '../services/api_service';
 import { colours } from '../ui/colours';
 import { openScreen, useStackNavigation } from '../ui/screen_requests';
-import { buttonTargetStyle, fontSize, iconTargetStyle, minTouchTarget, radius, space } from '../ui/tokens';
+import { useTextWidth } from '../ui/text_width';
+import { buttonTargetStyle, fontSize, iconTargetStyle, minTouchTarget, radius, space, textColumnMinWidth } from '../ui/tokens';
 import { useNotifierListener, useRepeating } from '../ui/use_repeating';
 import { useStillShown } from '../ui/use_still_shown';
 import { LoadingView } from '../widgets/loading_view';
 import { NotificationsSheet } from '../widgets/notifications_sheet';
+import { WrappingButton } from '../widgets/wrapping_button';
 
 export type SwitchTab = (index: number, options?: { filter?: string }) => void;
 
 const REFRESH_PERIOD_MS = 4000;
 const MY_REQUISITION_TAB = 1;
 const MOST_COUNTED_ALERTS = 9;
-// Five chips share one row, so a large system font shrinks their labels to fit rather than cut them.
-const MIN_LABEL_SCALE = 0.5;
+// The greeting keeps at least this width beside the avatar; with large text the two
+// buttons move to a line of their own rather than squeeze it.
+const GREETING_MIN_WIDTH = 100;
+// Five chips share a row while each can hold its label ("Pending"); with large text they
+// take more rows.
+const STAT_CHIP_MIN_WIDTH = 46;
 
 interface Loaded {
   /** Null when the last dashboard request failed. */
@@ -110,7 +117,7 @@ export function HomeScreen({ onSwitchTab }: { onSwitchTab: SwitchTab }) {
           refreshControl={<RefreshControl refreshing={false} onRefresh={() => void _fetchDashboard()} />}
         >
           <TodayCard summary={summary} onShow={show} />
-          <Button
+          <WrappingButton
             mode="contained"
             icon="plus-circle"
             onPress={() => void _addMaterial()}
@@ -119,12 +126,12 @@ export function HomeScreen({ onSwitchTab }: { onSwitchTab: SwitchTab }) {
             labelStyle={styles.addButtonLabel}
           >
             + ADD MATERIAL
-          </Button>
+          </WrappingButton>
           <View style={styles.headingRow}>
             <Text style={styles.heading}>Items Summary</Text>
-            <Button mode="text" onPress={() => show('ALL')} contentStyle={buttonTargetStyle}>
+            <WrappingButton mode="text" onPress={() => show('ALL')} contentStyle={buttonTargetStyle}>
               {'View All >'}
-            </Button>
+            </WrappingButton>
           </View>
           {SUMMARY_ROWS.map((row) => (
             <SummaryCard key={row.label} row={row} count={row.count(summary)} onPress={() => show(row.filter)} />
@@ -149,23 +156,26 @@ function Greeting({
   const name = ApiService.currentUser?.name;
   // The first character as the reader sees it, not half of a surrogate pair.
   const initial = name === undefined || name === '' ? 'U' : [...name][0]!.toUpperCase();
+  const greetingWidth = useTextWidth(GREETING_MIN_WIDTH);
   return (
     <View style={[styles.bar, { paddingTop: topInset + space.sm }]}>
       <View style={styles.avatar}>
         <Text style={styles.avatarText}>{initial}</Text>
       </View>
-      <View style={styles.greeting}>
+      <View style={[styles.greeting, { flexBasis: greetingWidth }]}>
         <Text style={styles.greetingSmall}>Good Day,</Text>
-        <Text style={styles.greetingName} numberOfLines={2}>{`${name ?? 'User'} 👋`}</Text>
+        <Text style={styles.greetingName}>{`${name ?? 'User'} 👋`}</Text>
       </View>
-      <IconButton icon="refresh" accessibilityLabel="Refresh" onPress={onRefresh} style={iconTargetStyle} />
-      <View>
-        <IconButton icon="bell-outline" accessibilityLabel="Store alerts" onPress={onAlerts} style={iconTargetStyle} />
-        {alertCount > 0 && (
-          <View style={styles.alertBadge} pointerEvents="none" testID="alert-badge">
-            <Text style={styles.alertBadgeText}>{alertCount > MOST_COUNTED_ALERTS ? '9+' : String(alertCount)}</Text>
-          </View>
-        )}
+      <View style={styles.barActions}>
+        <IconButton icon="refresh" accessibilityLabel="Refresh" onPress={onRefresh} style={iconTargetStyle} />
+        <View>
+          <IconButton icon="bell-outline" accessibilityLabel="Store alerts" onPress={onAlerts} style={iconTargetStyle} />
+          {alertCount > 0 && (
+            <View style={styles.alertBadge} pointerEvents="none" testID="alert-badge">
+              <Text style={styles.alertBadgeText}>{alertCount > MOST_COUNTED_ALERTS ? '9+' : String(alertCount)}</Text>
+            </View>
+          )}
+        </View>
       </View>
     </View>
   );
@@ -180,6 +190,7 @@ const STAT_CHIPS = [
 ] as const;
 
 function TodayCard({ summary, onShow }: { summary: DashboardSummary; onShow: (filter: string) => void }) {
+  const chipWidth = useTextWidth(STAT_CHIP_MIN_WIDTH);
   return (
     <View style={styles.summary}>
       <View style={styles.summaryTitleRow}>
@@ -190,7 +201,7 @@ function TodayCard({ summary, onShow }: { summary: DashboardSummary; onShow: (fi
       </View>
       {summary.hasRequisition ? (
         <>
-          <Text style={styles.summaryNumber}>{`Req No: ${summary.requisitionNo}`}</Text>
+          <Text style={styles.summaryNumber}>{`Req No: ${breakableAtSeparators(summary.requisitionNo)}`}</Text>
           <Text style={styles.summaryWindow}>Window: 06:00 AM - 08:00 PM (IST)</Text>
         </>
       ) : (
@@ -198,42 +209,49 @@ function TodayCard({ summary, onShow }: { summary: DashboardSummary; onShow: (fi
       )}
       <View style={styles.chips}>
         {STAT_CHIPS.map((chip) => (
-          <StatChip key={chip.label} label={chip.label} value={chip.value(summary)} onTap={() => onShow(chip.filter)} />
+          <StatChip
+            key={chip.label}
+            label={chip.label}
+            value={chip.value(summary)}
+            width={chipWidth}
+            onTap={() => onShow(chip.filter)}
+          />
         ))}
       </View>
     </View>
   );
 }
 
-function StatChip({ label, value, onTap }: { label: string; value: string; onTap: () => void }) {
+function StatChip({ label, value, width, onTap }: { label: string; value: string; width: number; onTap: () => void }) {
   return (
     <TouchableRipple
       onPress={onTap}
-      style={styles.statChip}
+      style={[styles.statChip, { flexBasis: width }]}
       accessibilityRole="button"
       accessibilityLabel={`${value} ${label}`}
       borderless
     >
       <View style={styles.statChipInner}>
         <Text style={styles.statValue}>{value}</Text>
-        <Text style={styles.statLabel} numberOfLines={1} adjustsFontSizeToFit minimumFontScale={MIN_LABEL_SCALE}>
-          {label}
-        </Text>
+        <Text style={styles.statLabel}>{label}</Text>
       </View>
     </TouchableRipple>
   );
 }
 
 function SummaryCard({ row, count, onPress }: { row: SummaryRow; count: string; onPress: () => void }) {
+  const textWidth = useTextWidth(textColumnMinWidth);
   return (
     <TouchableRipple onPress={onPress} style={styles.row} accessibilityRole="button" borderless>
       <View style={styles.rowInner}>
         <View style={[styles.tile, { backgroundColor: row.tint }]}>
           <Icon source={row.icon} size={22} color={row.accent} />
         </View>
-        <Text style={styles.rowLabel}>{row.label}</Text>
-        <Text style={styles.rowCount}>{count}</Text>
-        <Icon source="chevron-right" size={22} color={colours.inactive} />
+        <View style={[styles.rowText, { flexBasis: textWidth }]}>
+          <Text style={styles.rowLabel}>{row.label}</Text>
+          <Text style={styles.rowCount}>{count}</Text>
+          <Icon source="chevron-right" size={22} color={colours.inactive} />
+        </View>
       </View>
     </TouchableRipple>
   );
@@ -243,6 +261,7 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colours.surface },
   bar: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
     backgroundColor: colours.white,
     paddingHorizontal: space.lg,
@@ -258,7 +277,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   avatarText: { color: colours.primary, fontWeight: '700', fontSize: fontSize.title },
-  greeting: { flex: 1 },
+  greeting: { flexGrow: 1, flexShrink: 1 },
+  barActions: { flexDirection: 'row', marginLeft: 'auto' },
   greetingSmall: { fontSize: fontSize.small, color: colours.textMuted },
   greetingName: { fontSize: fontSize.bodyLarge, fontWeight: '700', color: colours.textStrong },
   alertBadge: {
@@ -276,24 +296,27 @@ const styles = StyleSheet.create({
   alertBadgeText: { color: colours.white, fontSize: fontSize.caption, fontWeight: '700' },
   content: { flexGrow: 1, padding: space.lg, gap: space.md },
   summary: { backgroundColor: colours.primary, borderRadius: radius.lg, padding: space.lg, gap: space.sm },
-  summaryTitleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: space.sm },
+  // The date moves under the title when both do not fit on one line.
+  summaryTitleRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', justifyContent: 'space-between', gap: space.sm },
   summaryTitle: { color: colours.white, fontWeight: '700', fontSize: fontSize.title, flexShrink: 1 },
   datePill: { backgroundColor: colours.summaryCardSoft, borderRadius: radius.pill, paddingHorizontal: space.md, paddingVertical: space.xs },
   datePillText: { color: colours.white, fontSize: fontSize.small, fontWeight: '600' },
   summaryNumber: { color: colours.white, fontWeight: '600' },
   summaryWindow: { color: colours.summaryCardMuted, fontSize: fontSize.small },
-  chips: { flexDirection: 'row', gap: space.xs, marginTop: space.sm },
-  statChip: { flex: 1, borderRadius: radius.md, backgroundColor: colours.summaryCardSoft, minHeight: minTouchTarget },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: space.xs, marginTop: space.sm },
+  statChip: { flexGrow: 1, borderRadius: radius.md, backgroundColor: colours.summaryCardSoft, minHeight: minTouchTarget },
   statChipInner: { alignItems: 'center', paddingVertical: space.sm },
   statValue: { color: colours.white, fontSize: fontSize.headline, fontWeight: '700' },
-  statLabel: { color: colours.summaryCardMuted, fontSize: fontSize.caption },
+  statLabel: { color: colours.summaryCardMuted, fontSize: fontSize.caption, textAlign: 'center' },
   addButton: { borderRadius: radius.md },
   addButtonContent: { minHeight: 52 },
   addButtonLabel: { fontSize: fontSize.bodyLarge, fontWeight: '700' },
   headingRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   heading: { fontSize: fontSize.bodyLarge, fontWeight: '700', color: colours.textStrong },
   row: { backgroundColor: colours.white, borderRadius: radius.lg, borderWidth: 1, borderColor: colours.border },
-  rowInner: { flexDirection: 'row', alignItems: 'center', gap: space.md, padding: space.md, minHeight: minTouchTarget },
+  // With large text the label, count and arrow move under the icon rather than push the arrow off the card.
+  rowInner: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: space.md, padding: space.md, minHeight: minTouchTarget },
+  rowText: { flexGrow: 1, flexShrink: 1, flexDirection: 'row', alignItems: 'center', gap: space.md },
   tile: { width: 40, height: 40, borderRadius: radius.sm, alignItems: 'center', justifyContent: 'center' },
   rowLabel: { flex: 1, color: colours.textStrong, fontWeight: '600' },
   rowCount: { fontSize: fontSize.title, fontWeight: '700', color: colours.textStrong },

@@ -6,7 +6,8 @@ import { formatQuantity } from '../lib/quantity';
 import { ItemStatus, type RequisitionItemModel } from '../models/models';
 import { colours } from '../ui/colours';
 import { requestedScreen } from '../ui/screen_requests';
-import { fontSize, minTouchTarget, radius, space } from '../ui/tokens';
+import { useTextWidth } from '../ui/text_width';
+import { fontSize, minTouchTarget, radius, space, textColumnMinWidth } from '../ui/tokens';
 import { statusBadgeColours } from '../widgets/status_badge';
 
 interface DetailLine {
@@ -128,12 +129,13 @@ function storePerson(item: RequisitionItemModel): string {
 
 function HeaderCard({ item }: { item: RequisitionItemModel }) {
   const chip = statusBadgeColours(item.status, 'pending');
+  const textWidth = useTextWidth(textColumnMinWidth);
   return (
     <View style={[styles.card, styles.header]}>
       <View style={styles.tile}>
         <Icon source="package-variant-closed" size={28} color={colours.primary} />
       </View>
-      <View style={styles.headerText}>
+      <View style={[styles.headerText, { flexBasis: textWidth }]}>
         <Text style={styles.material}>{item.material_name}</Text>
         <Text style={styles.muted}>{`Location: ${item.location_name}`}</Text>
       </View>
@@ -192,7 +194,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: space.lg,
     paddingVertical: space.sm,
   },
-  header: { flexDirection: 'row', alignItems: 'center', gap: space.md, paddingVertical: space.lg },
+  // With large text the name moves under the icon, and the status under the name.
+  header: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: space.md, paddingVertical: space.lg },
   tile: {
     width: minTouchTarget,
     height: minTouchTarget,
@@ -201,7 +204,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: colours.primarySoft,
   },
-  headerText: { flex: 1, gap: space.xxs },
+  headerText: { flexGrow: 1, flexShrink: 1, gap: space.xxs },
   material: { fontSize: fontSize.title, fontWeight: '700', color: colours.textStrong },
   muted: { fontSize: fontSize.small, color: colours.textMuted },
   chip: { borderRadius: radius.pill, paddingHorizontal: space.md, paddingVertical: space.xs },

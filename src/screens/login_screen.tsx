@@ -1,6 +1,6 @@
 import { startTransition, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { KeyboardAvoidingView, ScrollView, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Avatar, Button, Card, Chip, Icon, Text, TextInput } from 'react-native-paper';
+import { ActivityIndicator, Avatar, Card, Chip, Icon, Text, TextInput } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { appConfig, type QuickDemoAccount } from '../config';
 import { resultMessage } from '../lib/result_message';
@@ -9,12 +9,14 @@ import type { ScreenProps } from '../navigation';
 import { platform } from '../platform';
 import { ApiService } from '../services/api_service';
 import { colours } from '../ui/colours';
-import { minTouchTarget } from '../ui/tokens';
+import { appTheme } from '../ui/theme';
+import { minTouchTarget, radius, space } from '../ui/tokens';
 import { useRevealInScroll } from '../ui/use_reveal_in_scroll';
 import { useStillShown } from '../ui/use_still_shown';
 import { BrandLogo } from '../widgets/brand_logo';
 import { ErrorBanner } from '../widgets/error_banner';
 import { ProgressButton } from '../widgets/progress_button';
+import { WrappingButton } from '../widgets/wrapping_button';
 
 function BrandHeader() {
   return (
@@ -169,9 +171,11 @@ export function LoginScreen({ navigation }: ScreenProps<'Login'>) {
                 <Text variant="titleLarge" style={styles.title}>
                   {savedUser.name}
                 </Text>
-                <Chip style={styles.chip} accessibilityRole="text">
-                  {chipText(savedUser)}
-                </Chip>
+                <View style={styles.chip}>
+                  <Text variant="labelLarge" style={styles.chipText}>
+                    {chipText(savedUser)}
+                  </Text>
+                </View>
                 <ProgressButton
                   mode="contained"
                   icon="fingerprint"
@@ -182,9 +186,9 @@ export function LoginScreen({ navigation }: ScreenProps<'Login'>) {
                 >
                   Unlock with Screen Lock
                 </ProgressButton>
-                <Button mode="text" onPress={() => setShowManualForm(true)} contentStyle={styles.buttonContent}>
+                <WrappingButton mode="text" onPress={() => setShowManualForm(true)} contentStyle={styles.buttonContent}>
                   Use ID & Password Instead
-                </Button>
+                </WrappingButton>
               </Card.Content>
             </Card>
           ) : (
@@ -246,7 +250,7 @@ export function LoginScreen({ navigation }: ScreenProps<'Login'>) {
                     </Text>
                   </View>
                 ) : deviceLockSupported ? (
-                  <Button
+                  <WrappingButton
                     mode="outlined"
                     icon="fingerprint"
                     disabled={isLoading}
@@ -256,7 +260,7 @@ export function LoginScreen({ navigation }: ScreenProps<'Login'>) {
                     }}
                   >
                     Unlock with Screen Lock
-                  </Button>
+                  </WrappingButton>
                 ) : null}
               </Card.Content>
             </Card>
@@ -307,11 +311,19 @@ const styles = StyleSheet.create({
   form: { gap: 8 },
   heading: { fontWeight: '700', marginBottom: 8, color: colours.appBarForeground },
   signIn: { marginTop: 12 },
-  buttonContent: { height: 48 },
+  buttonContent: { minHeight: minTouchTarget },
   note: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 8 },
   noteText: { flex: 1, color: colours.textMuted },
   lockCard: { alignItems: 'center', gap: 8 },
-  chip: { marginVertical: 4 },
+  // Drawn as Paper's chip is, but with a label that wraps at large text rather than ending in "…".
+  chip: {
+    marginVertical: space.xs,
+    paddingHorizontal: space.md,
+    paddingVertical: space.xs,
+    borderRadius: radius.sm,
+    backgroundColor: appTheme.colors.secondaryContainer,
+  },
+  chipText: { color: appTheme.colors.onSecondaryContainer, textAlign: 'center' },
   fullWidth: { alignSelf: 'stretch', marginTop: 8 },
   quick: { alignItems: 'center', gap: 8 },
   chips: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', gap: 8 },

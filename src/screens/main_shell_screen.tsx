@@ -1,7 +1,7 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Button, Icon, Text } from 'react-native-paper';
+import { Icon, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { ScreenProps } from '../navigation';
 import { platform } from '../platform';
@@ -9,12 +9,22 @@ import { colours } from '../ui/colours';
 import { Dialogs } from '../ui/dialog_host';
 import { useMessagesAbove } from '../ui/message_bar';
 import { openScreen } from '../ui/screen_requests';
+import { useNarrowWindow } from '../ui/text_width';
+import { fontSize, space } from '../ui/tokens';
 import { HistoryScreen } from './history_screen';
 import { HomeScreen } from './home_screen';
 import { MyRequisitionScreen } from './my_requisition_screen';
 import { ProfileScreen } from './profile_screen';
+import { WrappingButton } from '../widgets/wrapping_button';
 
 const ADD_ITEM_INDEX = 2;
+const ICON_SIZE = 24;
+const ADD_ITEM_ICON_SIZE = 34;
+// Below this width (in text-sized units, so large text counts too) five equal entries
+// cannot hold their labels; each label then puts its words one under the other, and each
+// entry takes the width of its longest word. Add Item's larger icon would be wider than
+// its words, so there it takes the others' size.
+const STACKED_LABELS_WIDTH = 280;
 
 interface TabEntry {
   readonly label: string;
@@ -43,10 +53,10 @@ function ExitDialog({ answer }: { answer: (leave: boolean) => void }) {
         Are you sure you want to close and exit the Store Requisition app?
       </Text>
       <View style={styles.dialogButtons}>
-        <Button mode="outlined" style={styles.dialogButton} onPress={() => answer(false)}>
+        <WrappingButton mode="outlined" style={styles.dialogButton} onPress={() => answer(false)}>
           Cancel
-        </Button>
-        <Button
+        </WrappingButton>
+        <WrappingButton
           mode="contained"
           style={styles.dialogButton}
           buttonColor={colours.danger}
@@ -54,7 +64,7 @@ function ExitDialog({ answer }: { answer: (leave: boolean) => void }) {
           onPress={() => answer(true)}
         >
           Exit App
-        </Button>
+        </WrappingButton>
       </View>
     </View>
   );
@@ -84,6 +94,7 @@ export function MainShellScreen({ navigation }: ScreenProps<'MainShell'>) {
   }, []);
   const insets = useSafeAreaInsets();
   const measureBar = useMessagesAbove();
+  const stacked = useNarrowWindow(STACKED_LABELS_WIDTH);
 
   const onSwitchTab = useCallback((index: number, options?: { filter?: string }) => {
     if (options?.filter !== undefined) MyRequisitionScreen.setFilter(options.filter);
@@ -143,19 +154,22 @@ export function MainShellScreen({ navigation }: ScreenProps<'MainShell'>) {
           return (
             <Pressable
               key={tab.label}
-              style={styles.entry}
+              style={[styles.entry, stacked && styles.stackedEntry]}
               onPress={() => _onTabTapped(index)}
               role="tab"
               aria-selected={selected}
               aria-label={tab.label}
               testID={`tab-${index}`}
             >
-              <Icon source={selected ? tab.activeIcon : tab.icon} size={isAddItem ? 34 : 24} color={colour} />
-              <Text
-                numberOfLines={1}
-                style={[styles.label, { color: selected ? colours.primary : colours.inactive }, selected && styles.bold]}
-              >
-                {tab.label}
+              <View style={styles.iconBox}>
+                <Icon
+                  source={selected ? tab.activeIcon : tab.icon}
+                  size={isAddItem && !stacked ? ADD_ITEM_ICON_SIZE : ICON_SIZE}
+                  color={colour}
+                />
+              </View>
+              <Text style={[styles.label, { color: selected ? colours.primary : colours.inactive }, selected && styles.bold]}>
+                {stacked ? tab.label.replaceAll(' ', '\n') : tab.label}
               </Text>
             </Pressable>
           );
@@ -177,8 +191,11 @@ const styles = StyleSheet.create({
     borderTopColor: colours.border,
     paddingTop: 6,
   },
-  entry: { flex: 1, alignItems: 'center', justifyContent: 'flex-end', gap: 2, minHeight: 48 },
-  label: { fontSize: 11 },
+  // Labels wrap at their blanks rather than end in "…"; the icons stay in one line above them.
+  entry: { flexGrow: 1, flexShrink: 1, flexBasis: 0, alignItems: 'center', gap: 2, minHeight: 48, paddingHorizontal: space.xxs },
+  stackedEntry: { flexBasis: 'auto' },
+  iconBox: { height: ADD_ITEM_ICON_SIZE, justifyContent: 'center' },
+  label: { fontSize: fontSize.caption, textAlign: 'center' },
   bold: { fontWeight: '700' },
   dialog: { alignItems: 'center', paddingHorizontal: 24, paddingBottom: 8, gap: 12 },
   exitBadge: {

@@ -1,6 +1,7 @@
 import { memo, useCallback, useEffect, useEffectEvent, useMemo, useRef, useState } from 'react';
-import { FlatList, ScrollView, StyleSheet, View, type ListRenderItem } from 'react-native';
-import { Button, Icon, IconButton, Text, TouchableRipple } from 'react-native-paper';
+import { FlatList, ScrollView, StyleSheet, View, type LayoutRectangle, type ListRenderItem } from 'react-native';
+import { Icon, IconButton, Text, TouchableRipple } from 'react-native-paper';
+import { breakableAtSeparators } from '../ui/line_breaks';
 import { formatQuantity } from '../lib/quantity';
 import {
   filterChipLabel,
@@ -26,6 +27,7 @@ import { BarAction, PageBar } from '../widgets/page_bar';
 import { ShareAction } from '../widgets/share_action';
 import { StatusBadge } from '../widgets/status_badge';
 import { StoreNote } from '../widgets/store_note';
+import { WrappingButton } from '../widgets/wrapping_button';
 
 export type { RequisitionFilter };
 
@@ -176,24 +178,21 @@ function EmptyToday({ onAdd }: { onAdd: () => void }) {
       <Text style={styles.emptyText}>
         Your daily master requisition will be automatically created when you add your first material.
       </Text>
-      <Button mode="contained" icon="plus" onPress={onAdd} contentStyle={buttonTargetStyle}>
+      <WrappingButton mode="contained" icon="plus" onPress={onAdd} contentStyle={buttonTargetStyle}>
         Add Material
-      </Button>
+      </WrappingButton>
     </View>
   );
 }
 
-function RequisitionHeader({
-  requisition,
-  itemCount,
-  activeFilter,
-  onSelect,
-}: {
-  requisition: MasterRequisitionModel;
-  itemCount: number;
-  activeFilter: string;
-  onSelect: (value: string) => void;
-}) {
+interface RequisitionHeaderProps {
+  readonly requisition: MasterRequisitionModel;
+  readonly itemCount: number;
+  readonly activeFilter: string;
+  readonly onSelect: (value: string) => void;
+}
+
+function RequisitionHeader({ requisition, itemCount, activeFilter, onSelect }: RequisitionHeaderProps) {
   async function _copyNumber() {
     await platform.clipboard.setText(requisition.requisition_no);
     MessageBar.show('Requisition No. copied!', 'plain', COPIED_BAR_MS);
@@ -204,7 +203,7 @@ function RequisitionHeader({
         <View style={styles.headerNumber}>
           <Text style={styles.caption}>Requisition No.</Text>
           <View style={styles.numberRow}>
-            <Text style={styles.number}>{requisition.requisition_no}</Text>
+            <Text style={styles.number}>{breakableAtSeparators(requisition.requisition_no)}</Text>
             <IconButton
               icon="content-copy"
               size={18}
@@ -219,25 +218,76 @@ function RequisitionHeader({
         </View>
       </View>
       <Text style={styles.window}>Window: 06:00 AM - 08:00 PM (IST)</Text>
-      <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips}>
-        {REQUISITION_FILTERS.map((filter) => (
-          <FilterChip
-            key={filter.value}
-            value={filter.value}
-            label={filterChipLabel(filter, itemCount, requisition.stats)}
-            selected={filter.value === activeFilter}
-            onPress={() => onSelect(filter.value)}
-          />
-        ))}
-      </ScrollView>
+      <FilterChipStrip requisition={requisition} itemCount={itemCount} activeFilter={activeFilter} onSelect={onSelect} />
     </View>
   );
 }
 
-function FilterChip({ value, label, selected, onPress }: { value: string; label: string; selected: boolean; onPress: () => void }) {
+/**
+ * The filter chips in a strip that scrolls sideways. Whenever the filter changes, also from
+ * Home, the strip scrolls to put the chosen chip in its middle, as Android's scrolling tabs
+ * do: a narrow screen or large text leaves only the first chips in view.
+ */
+function FilterChipStrip({ requisition, itemCount, activeFilter, onSelect }: RequisitionHeaderProps) {
+  const strip = useRef<ScrollView>(null);
+  const chipBoxes = useRef(new Map<string, LayoutRectangle>());
+  const stripWidth = useRef(0);
+
+  function _centreChosenChip() {
+    const chip = chipBoxes.current.get(activeFilter);
+    // A hidden tab is laid out again when it is shown; until then there is nothing to measure.
+    if (chip === undefined || chip.width === 0 || stripWidth.current === 0) return;
+    strip.current?.scrollTo({ x: Math.max(0, chip.x + chip.width / 2 - stripWidth.current / 2), animated: true });
+  }
+
+  const centreOnChange = useEffectEvent(_centreChosenChip);
+  useEffect(() => centreOnChange(), [activeFilter]);
+
+  return (
+    <ScrollView
+      ref={strip}
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      contentContainerStyle={styles.chips}
+      onLayout={(event) => {
+        stripWidth.current = event.nativeEvent.layout.width;
+        _centreChosenChip();
+      }}
+    >
+      {REQUISITION_FILTERS.map((filter) => (
+        <FilterChip
+          key={filter.value}
+          value={filter.value}
+          label={filterChipLabel(filter, itemCount, requisition.stats)}
+          selected={filter.value === activeFilter}
+          onPress={() => onSelect(filter.value)}
+          onLayout={(box) => {
+            chipBoxes.current.set(filter.value, box);
+            if (filter.value === activeFilter) _centreChosenChip();
+          }}
+        />
+      ))}
+    </ScrollView>
+  );
+}
+
+function FilterChip({
+  value,
+  label,
+  selected,
+  onPress,
+  onLayout,
+}: {
+  value: string;
+  label: string;
+  selected: boolean;
+  onPress: () => void;
+  onLayout: (box: LayoutRectangle) => void;
+}) {
   return (
     <TouchableRipple
       onPress={onPress}
+      onLayout={(event) => onLayout(event.nativeEvent.layout)}
       style={[styles.chip, selected && styles.chipSelected]}
       accessibilityRole="button"
       aria-selected={selected}
@@ -303,9 +353,9 @@ function ItemCardBody({ item, number, onOpen, onEdit }: ItemCardProps) {
             </View>
           )}
           {pending && (
-            <Button mode="outlined" icon="pencil" compact onPress={() => onEdit(item)} contentStyle={buttonTargetStyle}>
+            <WrappingButton mode="outlined" icon="pencil" compact onPress={() => onEdit(item)} contentStyle={buttonTargetStyle}>
               Edit
-            </Button>
+            </WrappingButton>
           )}
         </View>
       </View>
@@ -337,9 +387,7 @@ function LabelledValue({
   return (
     <View style={wide ? styles.wideColumn : styles.column}>
       <Text style={styles.valueLabel}>{label}</Text>
-      <Text style={[styles.value, valueStyle]} numberOfLines={wide ? 1 : undefined} ellipsizeMode="tail">
-        {value}
-      </Text>
+      <Text style={[styles.value, valueStyle]}>{value}</Text>
     </View>
   );
 }
@@ -352,8 +400,9 @@ const styles = StyleSheet.create({
   listContent: { padding: space.lg, paddingBottom: space.xxxl },
   gap: { height: space.md },
   header: { backgroundColor: colours.white, borderRadius: radius.lg, padding: space.lg, gap: space.sm, marginBottom: space.md },
-  headerRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-start' },
-  headerNumber: { flex: 1 },
+  // The OPEN badge moves under the number when both do not fit on one line.
+  headerRow: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', alignItems: 'flex-start', gap: space.sm },
+  headerNumber: { flexGrow: 1, flexShrink: 1 },
   caption: { fontSize: fontSize.small, color: colours.textMuted },
   numberRow: { flexDirection: 'row', alignItems: 'center' },
   // minWidth 0 lets a long number wrap instead of pushing the copy button out of the card.
@@ -374,19 +423,29 @@ const styles = StyleSheet.create({
   chipTextSelected: { color: colours.white, fontWeight: '700' },
   noneInFilter: { textAlign: 'center', color: colours.textMuted, marginTop: space.xxxl },
   card: { backgroundColor: colours.white, borderRadius: radius.lg, padding: space.lg, borderWidth: 1, borderColor: colours.border },
-  titleRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-start', gap: space.sm },
-  title: { flex: 1, fontSize: fontSize.bodyLarge, fontWeight: '700', color: colours.textStrong },
-  values: { flexDirection: 'row', marginTop: space.md, gap: space.sm },
-  column: { flex: 1 },
-  wideColumn: { flex: 2 },
+  // The badge moves under the name when both do not fit on one line.
+  titleRow: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', alignItems: 'flex-start', gap: space.sm },
+  title: { flexGrow: 1, flexShrink: 1, fontSize: fontSize.bodyLarge, fontWeight: '700', color: colours.textStrong },
+  // Columns of a quarter, a quarter and the rest, while their words fit; a column whose
+  // label or value is wider takes what it needs, and what does not fit moves to a new line.
+  values: { flexDirection: 'row', flexWrap: 'wrap', marginTop: space.md, gap: space.sm },
+  column: { flexGrow: 1, flexShrink: 1, minWidth: '25%' },
+  wideColumn: { flexGrow: 2, flexShrink: 1 },
   valueLabel: { fontSize: fontSize.caption, color: colours.textMuted },
   value: { fontSize: fontSize.body, fontWeight: '600', color: colours.textStrong },
   issued: { color: colours.success },
   remark: { marginTop: space.sm, fontSize: fontSize.small, color: colours.textStrong },
   remarkLabel: { color: colours.textMuted },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: colours.border, marginVertical: space.sm },
-  bottomRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', minHeight: minTouchTarget },
-  lockRow: { flexDirection: 'row', alignItems: 'center', gap: space.xs },
-  locked: { fontSize: fontSize.small, color: colours.textMuted },
-  editable: { fontSize: fontSize.small, color: colours.primary },
+  bottomRow: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    gap: space.sm,
+    minHeight: minTouchTarget,
+  },
+  lockRow: { flexDirection: 'row', alignItems: 'center', gap: space.xs, flexShrink: 1 },
+  locked: { flexShrink: 1, fontSize: fontSize.small, color: colours.textMuted },
+  editable: { flexShrink: 1, fontSize: fontSize.small, color: colours.primary },
 });

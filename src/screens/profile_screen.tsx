@@ -1,8 +1,9 @@
 import { CommonActions } from '@react-navigation/native';
 import { useEffect, useEffectEvent, useRef, useState, type ReactNode } from 'react';
 import { Platform, Pressable, RefreshControl, ScrollView, StyleSheet, View, type ViewStyle } from 'react-native';
-import { Button, Dialog, Divider, Icon, Text } from 'react-native-paper';
+import { Dialog, Divider, Icon, Text } from 'react-native-paper';
 import type { JsonObject } from '../lib/json_decode';
+import { breakableAtSeparators } from '../ui/line_breaks';
 import { countText } from '../lib/value_text';
 import { platform } from '../platform';
 import { AddDraftStore } from '../services/add_draft_store';
@@ -19,6 +20,7 @@ import { BrandLogo } from '../widgets/brand_logo';
 import { ChangePasswordBottomSheet, CHANGE_PASSWORD_SHEET_HEIGHT_SHARE } from '../widgets/change_password_sheet';
 import { PageBar } from '../widgets/page_bar';
 import { ProgressButton } from '../widgets/progress_button';
+import { WrappingButton } from '../widgets/wrapping_button';
 
 // ---- Types and fixed content ----
 
@@ -284,7 +286,7 @@ function InfoSection() {
     ['Employee Code', user ? user.employee_code : DEFAULT_EMPLOYEE_CODE],
     ['Department', user?.department_name ?? DEFAULT_DEPARTMENT],
     ['Mobile Number', user?.mobile ?? DEFAULT_MOBILE],
-    ['Email / Login', user?.email ?? DEFAULT_EMAIL],
+    ['Email / Login', breakableAtSeparators(user?.email ?? DEFAULT_EMAIL)],
     ['Role / Permission', user ? user.role.replaceAll('_', ' ') : DEFAULT_ROLE],
   ];
   return (
@@ -361,7 +363,7 @@ function PreferencesSection({ preferences, onBulkAddMode, onVoiceAlerts, onLoudA
         onChange={onVoiceAlerts}
       >
         {preferences.voiceAlerts && (
-          <Button
+          <WrappingButton
             mode="outlined"
             icon="play"
             compact
@@ -371,7 +373,7 @@ function PreferencesSection({ preferences, onBulkAddMode, onVoiceAlerts, onLoudA
             onPress={() => void VoiceAlertService.testVoice()}
           >
             Test Voice Speaker
-          </Button>
+          </WrappingButton>
         )}
       </PreferencePanel>
       <PreferencePanel
@@ -489,10 +491,10 @@ function SignOutDialog({ unsent, answer }: { unsent: number; answer: (yes: boole
         )}
       </Dialog.Content>
       <Dialog.Actions>
-        <Button onPress={() => answer(false)}>Cancel</Button>
-        <Button mode="contained" buttonColor={colours.danger} textColor={colours.white} onPress={() => answer(true)}>
+        <WrappingButton onPress={() => answer(false)}>Cancel</WrappingButton>
+        <WrappingButton mode="contained" buttonColor={colours.danger} textColor={colours.white} onPress={() => answer(true)}>
           Sign Out
-        </Button>
+        </WrappingButton>
       </Dialog.Actions>
     </>
   );
@@ -570,8 +572,8 @@ const styles = StyleSheet.create({
     padding: space.lg,
     gap: space.sm,
   },
-  // A value too long for the label's line moves below it, still at the right; a value with
-  // no break opportunity (an e-mail address) breaks inside rather than running off the card.
+  // A value too long for the label's line moves below it, still at the right; an e-mail
+  // address breaks after its @ rather than running off the card.
   infoRow: {
     flexDirection: 'row',
     flexWrap: 'wrap',

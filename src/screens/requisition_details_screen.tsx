@@ -1,6 +1,7 @@
 import { useEffect, useEffectEvent, useLayoutEffect, useMemo, useState } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
-import { Button, Icon, Text } from 'react-native-paper';
+import { Icon, Text } from 'react-native-paper';
+import { breakableAtSeparators } from '../ui/line_breaks';
 import { formatQuantity } from '../lib/quantity';
 import { statusLabel } from '../lib/item_status';
 import { countText } from '../lib/value_text';
@@ -16,6 +17,7 @@ import { BarAction } from '../widgets/page_bar';
 import { ShareAction } from '../widgets/share_action';
 import { StatusBadge } from '../widgets/status_badge';
 import { StoreNote } from '../widgets/store_note';
+import { WrappingButton } from '../widgets/wrapping_button';
 
 // The page is one list of rows, a location's header followed by its items, so that a
 // requisition of many items is drawn only as far as it is seen.
@@ -88,9 +90,9 @@ export const RequisitionDetailsScreen = requestedScreen<'RequisitionDetails'>(fu
       <View style={styles.centre}>
         <Icon source="alert-circle" size={64} color={colours.alertBadge} />
         <Text style={styles.errorText}>Unable to load requisition details</Text>
-        <Button mode="contained" onPress={() => void _loadDetails()} style={buttonTargetStyle}>
+        <WrappingButton mode="contained" onPress={() => void _loadDetails()} style={buttonTargetStyle}>
           Try Again
-        </Button>
+        </WrappingButton>
       </View>
     );
   }
@@ -128,7 +130,7 @@ function HeaderCard({ requisition }: { requisition: MasterRequisitionModel }) {
           <Text style={styles.statusText}>{statusLabel(requisition.status)}</Text>
         </View>
       </View>
-      <Text style={styles.number}>{requisition.requisition_no}</Text>
+      <Text style={styles.number}>{breakableAtSeparators(requisition.requisition_no)}</Text>
       <View style={styles.divider} />
       <View style={styles.columns}>
         <View style={styles.column}>
@@ -167,7 +169,7 @@ function SubRequisitionHeader({ sub }: { sub: SubRequisitionModel }) {
         <Icon source="map-marker" size={18} color={colours.primary} />
         <Text style={styles.locationName}>{sub.location_name}</Text>
       </View>
-      <Text style={styles.subNumber}>{sub.sub_requisition_no}</Text>
+      <Text style={styles.subNumber}>{breakableAtSeparators(sub.sub_requisition_no)}</Text>
     </View>
   );
 }
@@ -206,20 +208,23 @@ const styles = StyleSheet.create({
   errorText: { color: colours.textStrong, fontSize: fontSize.bodyLarge, textAlign: 'center' },
   actions: { flexDirection: 'row' },
   headerCard: { backgroundColor: colours.white, borderRadius: radius.lg, borderWidth: 1, borderColor: colours.border, padding: space.lg, gap: space.sm },
-  spread: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-start', gap: space.sm },
-  caption: { fontSize: fontSize.small, color: colours.textMuted },
+  // The badge moves under the text when both do not fit on one line.
+  spread: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', alignItems: 'flex-start', gap: space.sm },
+  caption: { flexShrink: 1, fontSize: fontSize.small, color: colours.textMuted },
   statusBadge: { backgroundColor: colours.primarySoft, borderRadius: radius.sm, paddingHorizontal: space.sm, paddingVertical: space.xxs },
   statusText: { color: colours.primary, fontSize: fontSize.caption, fontWeight: '700' },
   number: { fontSize: fontSize.headline, fontWeight: '700', color: colours.textStrong },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: colours.border },
-  columns: { flexDirection: 'row', gap: space.md },
-  column: { flex: 1, gap: space.xxs },
+  // Halves while their words fit; with large text one under the other.
+  columns: { flexDirection: 'row', flexWrap: 'wrap', gap: space.md },
+  column: { flexGrow: 1, flexShrink: 1, minWidth: '40%', gap: space.xxs },
   columnValue: { fontWeight: '600', color: colours.textStrong },
   metrics: { flexDirection: 'row', gap: space.sm, marginTop: space.md },
   heading: { fontSize: fontSize.bodyLarge, fontWeight: '700', color: colours.textStrong, marginTop: space.lg, marginBottom: space.sm },
   subHeader: {
     ...CARD_SIDE,
     flexDirection: 'row',
+    flexWrap: 'wrap',
     justifyContent: 'space-between',
     alignItems: 'center',
     gap: space.sm,
@@ -230,15 +235,15 @@ const styles = StyleSheet.create({
     borderTopLeftRadius: radius.lg,
     borderTopRightRadius: radius.lg,
   },
-  // The location and the sub-requisition number share the strip in halves, each wrapping in
-  // its own (minWidth 0 lets a long number break rather than overlap the location).
-  location: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: space.xs },
-  locationName: { flex: 1, minWidth: 0, fontWeight: '700', color: colours.textStrong },
-  subNumber: { flex: 1, minWidth: 0, fontSize: fontSize.small, color: colours.textMuted, textAlign: 'right' },
+  // The location and the sub-requisition number share the strip while both fit on one line;
+  // otherwise the number moves under the location, still at the right.
+  location: { flexGrow: 1, flexShrink: 1, flexDirection: 'row', alignItems: 'center', gap: space.xs },
+  locationName: { flexShrink: 1, fontWeight: '700', color: colours.textStrong },
+  subNumber: { flexGrow: 1, flexShrink: 1, fontSize: fontSize.small, color: colours.textMuted, textAlign: 'right' },
   itemRow: { ...CARD_SIDE, padding: space.md, gap: space.xs },
   itemDivider: { borderBottomWidth: StyleSheet.hairlineWidth },
   cardEnd: { borderBottomWidth: 1, borderBottomLeftRadius: radius.lg, borderBottomRightRadius: radius.lg },
-  itemTitle: { flex: 1, fontWeight: '700', color: colours.textStrong },
+  itemTitle: { flexGrow: 1, flexShrink: 1, fontWeight: '700', color: colours.textStrong },
   quantities: { fontSize: fontSize.small, color: colours.textMuted },
   bold: { fontWeight: '700', color: colours.textStrong },
   issued: { color: colours.success },

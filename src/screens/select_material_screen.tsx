@@ -1,12 +1,13 @@
 import { memo, useCallback, useEffect, useEffectEvent, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Button, Icon, Text, TextInput } from 'react-native-paper';
+import { ActivityIndicator, Icon, Text, TextInput } from 'react-native-paper';
 import type { MaterialItem } from '../models/models';
 import { ApiService } from '../services/api_service';
 import { colours } from '../ui/colours';
 import { requestedScreen } from '../ui/screen_requests';
 import { buttonTargetStyle, fontSize, iconTargetStyle, minTouchTarget, radius, space } from '../ui/tokens';
 import { useStillShown } from '../ui/use_still_shown';
+import { WrappingButton } from '../widgets/wrapping_button';
 
 type Pick = (material: MaterialItem) => void;
 
@@ -95,9 +96,9 @@ function NothingFound({ onRequest }: { onRequest: () => void }) {
     <View style={styles.centre}>
       <Icon source="magnify-close" size={56} color={colours.inactive} />
       <Text style={styles.nothingText}>No materials found</Text>
-      <Button mode="text" icon="plus" onPress={onRequest} style={buttonTargetStyle}>
+      <WrappingButton mode="text" icon="plus" onPress={onRequest} style={buttonTargetStyle}>
         Request New Material
-      </Button>
+      </WrappingButton>
     </View>
   );
 }

@@ -30,6 +30,12 @@ export const fontSize = {
   display: 28,
 } as const;
 
+/**
+ * The least width of a column of text beside an icon tile or a control (grown with the font
+ * size, see useTextWidth); with less room the column moves under them instead.
+ */
+export const textColumnMinWidth = 120;
+
 /** The smallest touch target a control may have. */
 export const minTouchTarget = 48;
 

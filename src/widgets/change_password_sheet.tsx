@@ -184,5 +184,5 @@ const styles = StyleSheet.create({
   field: { gap: space.xs },
   label: { fontSize: fontSize.body, fontWeight: '700', color: colours.textStrong },
   submit: { marginTop: space.sm },
-  submitContent: { height: minTouchTarget },
+  submitContent: { minHeight: minTouchTarget },
 });

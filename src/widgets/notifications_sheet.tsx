@@ -7,7 +7,8 @@ import { ApiService } from '../services/api_service';
 import { PreferenceKeys } from '../services/storage_keys';
 import { BottomSheet } from '../ui/bottom_sheet';
 import { colours } from '../ui/colours';
-import { fontSize, minTouchTarget, radius, space } from '../ui/tokens';
+import { useTextWidth } from '../ui/text_width';
+import { fontSize, minTouchTarget, radius, space, textColumnMinWidth } from '../ui/tokens';
 import { useStillShown } from '../ui/use_still_shown';
 import { LoadingView } from './loading_view';
 
@@ -113,12 +114,13 @@ function NoAlerts() {
 /** One alert: its kind's title, colour and badge, the material, where, and the store's remark. */
 function NotificationCard({ alert }: { alert: StoreAlert }) {
   const look = LOOKS[alert.kind];
+  const bodyWidth = useTextWidth(textColumnMinWidth);
   return (
     <View style={[styles.card, { backgroundColor: look.background, borderColor: look.border }]} testID="alert-card">
       <View style={styles.iconTile}>
         <Icon source={look.icon} size={24} color={look.accent} />
       </View>
-      <View style={styles.cardBody}>
+      <View style={[styles.cardBody, { flexBasis: bodyWidth }]}>
         <View style={styles.titleRow}>
           <Text style={[styles.title, { color: look.accent }]}>{alert.title}</Text>
           {alert.when !== null && <Text style={styles.when}>{alert.when}</Text>}
@@ -128,9 +130,7 @@ function NotificationCard({ alert }: { alert: StoreAlert }) {
           <View style={[styles.badge, { borderColor: look.border }]}>
             <Text style={[styles.badgeText, { color: look.accent }]}>{alert.badge}</Text>
           </View>
-          <Text style={styles.location} numberOfLines={1} ellipsizeMode="tail">
-            {`📍 ${alert.locationName}`}
-          </Text>
+          <Text style={styles.location}>{`📍 ${alert.locationName}`}</Text>
         </View>
         {alert.remarkLine !== null && <Text style={styles.remark}>{alert.remarkLine}</Text>}
       </View>
@@ -157,7 +157,8 @@ const styles = StyleSheet.create({
   emptyText: { textAlign: 'center', color: colours.textMuted },
   list: { padding: space.lg },
   gap: { height: space.sm },
-  card: { flexDirection: 'row', gap: space.md, padding: space.md, borderRadius: radius.md, borderWidth: 1 },
+  // With large text the alert's words move under its icon rather than into a narrow column.
+  card: { flexDirection: 'row', flexWrap: 'wrap', gap: space.md, padding: space.md, borderRadius: radius.md, borderWidth: 1 },
   iconTile: {
     width: 40,
     height: 40,
@@ -166,14 +167,14 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  cardBody: { flex: 1, gap: space.xs },
-  titleRow: { flexDirection: 'row', justifyContent: 'space-between', gap: space.sm },
-  title: { flex: 1, fontWeight: '700', fontSize: fontSize.body },
+  cardBody: { flexGrow: 1, flexShrink: 1, gap: space.xs },
+  titleRow: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', gap: space.sm },
+  title: { flexGrow: 1, flexShrink: 1, fontWeight: '700', fontSize: fontSize.body },
   when: { fontSize: fontSize.caption, color: colours.textMuted },
   material: { fontWeight: '700', color: colours.textStrong },
-  badgeRow: { flexDirection: 'row', alignItems: 'center', gap: space.sm },
-  badge: { backgroundColor: colours.white, borderWidth: 1, borderRadius: radius.sm, paddingHorizontal: space.sm, paddingVertical: space.xxs },
+  badgeRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: space.sm },
+  badge: { flexShrink: 1, backgroundColor: colours.white, borderWidth: 1, borderRadius: radius.sm, paddingHorizontal: space.sm, paddingVertical: space.xxs },
   badgeText: { fontSize: fontSize.caption, fontWeight: '700' },
-  location: { flex: 1, fontSize: fontSize.small, color: colours.textMuted },
+  location: { flexGrow: 1, flexShrink: 1, fontSize: fontSize.small, color: colours.textMuted },
   remark: { fontStyle: 'italic', fontSize: fontSize.small, color: colours.neutralText },
 });

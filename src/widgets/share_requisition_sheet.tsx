@@ -1,5 +1,6 @@
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Dialog, Divider, Icon, IconButton, Text } from 'react-native-paper';
+import { breakableAtSeparators, unbrokenAtHyphens } from '../ui/line_breaks';
 import type { MasterRequisitionModel } from '../models/models';
 import { PdfInvoiceService, type VoucherOutcome } from '../services/pdf_invoice_service';
 import { WhatsAppService } from '../services/whatsapp_service';
@@ -8,11 +9,15 @@ import { colours } from '../ui/colours';
 import { Dialogs } from '../ui/dialog_host';
 import { MessageBar } from '../ui/message_bar';
 import { afterNextFrame } from '../ui/next_frame';
-import { fontSize, iconTargetStyle, minTouchTarget, radius, space } from '../ui/tokens';
+import { useNarrowWindow, useTextWidth } from '../ui/text_width';
+import { fontSize, iconTargetStyle, minTouchTarget, radius, space, textColumnMinWidth } from '../ui/tokens';
 
 const LOG_PREFIX = '[Share]';
 const SHEET_HEIGHT_SHARE = 0.62;
 const ICON_TILE = 44;
+// Below this width (in text-sized units) the title has no room between the icon and the
+// close button and goes under them, and the options' decorative arrows are left out.
+const NARROW_SHEET_WIDTH = 280;
 
 interface ShareOptionProps {
   readonly icon: string;
@@ -22,6 +27,9 @@ interface ShareOptionProps {
   readonly description: string;
   readonly onTap: () => void;
   readonly badge?: string;
+  /** On a narrow window: no arrow, and the words under the icon when they need the room. */
+  readonly narrow: boolean;
+  readonly textWidth: number;
 }
 
 // What the user is told when a way of sharing opens nothing, and what to try instead.
@@ -92,6 +100,14 @@ export function ShareRequisitionSheet({ requisition, onClose }: { requisition: M
     onClose();
     void operation();
   };
+  const narrow = useNarrowWindow(NARROW_SHEET_WIDTH);
+  const textWidth = useTextWidth(textColumnMinWidth);
+  const heading = (
+    <View style={styles.headerText}>
+      <Text style={styles.title}>Share Requisition Slip</Text>
+      <Text style={styles.subtitle}>{`${breakableAtSeparators(requisition.requisition_no)} \u2022 ${unbrokenAtHyphens(requisition.requisition_date)}`}</Text>
+    </View>
+  );
   // At large text sizes the options outgrow the sheet; they scroll instead of being cut off.
   return (
     <ScrollView contentContainerStyle={styles.body}>
@@ -99,12 +115,10 @@ export function ShareRequisitionSheet({ requisition, onClose }: { requisition: M
         <View style={[styles.iconTile, { backgroundColor: colours.primarySoft }]}>
           <Icon source="share-variant" size={22} color={colours.primary} />
         </View>
-        <View style={styles.headerText}>
-          <Text style={styles.title}>Share Requisition Slip</Text>
-          <Text style={styles.subtitle}>{`${requisition.requisition_no} \u2022 ${requisition.requisition_date}`}</Text>
-        </View>
+        {narrow ? <View style={styles.headerText} /> : heading}
         <IconButton icon="close" size={24} onPress={onClose} accessibilityLabel="Close" style={iconTargetStyle} />
       </View>
+      {narrow && heading}
       <Divider style={styles.divider} />
       <View style={styles.options}>
         {_buildShareOption({
@@ -115,6 +129,8 @@ export function ShareRequisitionSheet({ requisition, onClose }: { requisition: M
           description: 'Executive A4 printable voucher with location table & signatures',
           onTap: choose(() => runVoucher(() => PdfInvoiceService.shareRequisitionPdf(requisition), FAILURES.notShared)),
           badge: 'RECOMMENDED',
+          narrow,
+          textWidth,
         })}
         {_buildShareOption({
           icon: 'printer',
@@ -123,6 +139,8 @@ export function ShareRequisitionSheet({ requisition, onClose }: { requisition: M
           title: 'Print / Save PDF File',
           description: 'Open native print dialog or save PDF directly to Downloads',
           onTap: choose(() => runVoucher(() => PdfInvoiceService.printRequisitionPdf(requisition), FAILURES.notPrinted)),
+          narrow,
+          textWidth,
         })}
         {_buildShareOption({
           icon: 'chat-outline',
@@ -131,6 +149,8 @@ export function ShareRequisitionSheet({ requisition, onClose }: { requisition: M
           title: 'Share via WhatsApp (Text)',
           description: 'Instant bullet-point message for quick chat sharing',
           onTap: choose(() => shareChatText(requisition)),
+          narrow,
+          textWidth,
         })}
       </View>
     </ScrollView>
@@ -143,7 +163,7 @@ ShareRequisitionSheet.show = (requisition: MasterRequisitionModel): Promise<void
     heightShare: SHEET_HEIGHT_SHARE,
   });
 
-function _buildShareOption({ icon, iconBackground, iconColour, title, description, onTap, badge }: ShareOptionProps) {
+function _buildShareOption({ icon, iconBackground, iconColour, title, description, onTap, badge, narrow, textWidth }: ShareOptionProps) {
   return (
     <Pressable
       key={title}
@@ -155,7 +175,7 @@ function _buildShareOption({ icon, iconBackground, iconColour, title, descriptio
       <View style={[styles.iconTile, { backgroundColor: iconBackground }]}>
         <Icon source={icon} size={24} color={iconColour} />
       </View>
-      <View style={styles.optionText}>
+      <View style={[styles.optionText, { flexBasis: textWidth }]}>
         <View style={styles.optionTitleRow}>
           <Text style={styles.optionTitle}>{title}</Text>
           {badge ? (
@@ -166,7 +186,7 @@ function _buildShareOption({ icon, iconBackground, iconColour, title, descriptio
         </View>
         <Text style={styles.optionDescription}>{description}</Text>
       </View>
-      <Icon source="chevron-right" size={22} color={colours.textMuted} />
+      {!narrow && <Icon source="chevron-right" size={22} color={colours.textMuted} />}
     </Pressable>
   );
 }
@@ -190,6 +210,7 @@ const styles = StyleSheet.create({
   options: { gap: space.sm },
   option: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
     gap: space.md,
     minHeight: minTouchTarget,
@@ -201,7 +222,7 @@ const styles = StyleSheet.create({
   },
   optionPressed: { backgroundColor: colours.surface },
   iconTile: { width: ICON_TILE, height: ICON_TILE, borderRadius: radius.md, alignItems: 'center', justifyContent: 'center' },
-  optionText: { flex: 1 },
+  optionText: { flexGrow: 1, flexShrink: 1 },
   optionTitleRow: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', gap: space.sm },
   optionTitle: { fontSize: fontSize.body, fontWeight: '700', color: colours.textStrong },
   badge: { backgroundColor: colours.success, borderRadius: radius.pill, paddingHorizontal: space.sm, paddingVertical: space.xxs },
