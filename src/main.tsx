@@ -25,6 +25,7 @@ import {
 } from './stack_screens';
 import { BottomSheetHost } from './ui/bottom_sheet';
 import { colours } from './ui/colours';
+import { paperSettings } from './ui/decorative_icon';
 import { DialogHost, Dialogs } from './ui/dialog_host';
 import { MessageBarHost } from './ui/message_bar';
 import { afterNextFrame } from './ui/next_frame';
@@ -52,7 +53,7 @@ export function StoreRequisitionApp() {
   }, [firstScreen]);
   return (
     <SafeAreaProvider>
-      <PaperProvider theme={appTheme}>
+      <PaperProvider theme={appTheme} settings={paperSettings}>
         <NavigationContainer
           ref={navigationKey}
           theme={navigationTheme}
