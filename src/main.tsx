@@ -27,6 +27,7 @@ import { BottomSheetHost } from './ui/bottom_sheet';
 import { colours } from './ui/colours';
 import { paperSettings } from './ui/decorative_icon';
 import { DialogHost, Dialogs } from './ui/dialog_host';
+import { MainRegion } from './ui/main_region';
 import { MessageBarHost } from './ui/message_bar';
 import { afterNextFrame } from './ui/next_frame';
 import { appBarStyle, appTheme } from './ui/theme';
@@ -61,6 +62,7 @@ export function StoreRequisitionApp() {
         >
           <Stack.Navigator
             initialRouteName={firstScreen}
+            layout={({ children }) => <MainRegion>{children}</MainRegion>}
             screenOptions={({ navigation }) => ({
               headerStyle: { backgroundColor: appBarStyle.backgroundColor },
               headerTintColor: appBarStyle.foreground,

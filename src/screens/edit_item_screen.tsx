@@ -166,16 +166,22 @@ function limitRemark(current: string, next: string): string {
 
 /** Asks before deleting; any way of closing the dialog but "Delete" is a no. */
 function confirmDelete(item: RequisitionItemModel): Promise<boolean> {
-  return Dialogs.show<boolean>((answer) => <DeleteDialog material={item.material_name} answer={answer} />, {
-    dismissable: true,
-    dismissValue: false,
-  });
+  return Dialogs.show<boolean>(
+    (answer, titleId) => <DeleteDialog material={item.material_name} answer={answer} titleId={titleId} />,
+    { dismissable: true, dismissValue: false },
+  );
 }
 
-function DeleteDialog({ material, answer }: { material: string; answer: (confirmed: boolean) => void }) {
+interface DeleteDialogProps {
+  readonly material: string;
+  readonly answer: (confirmed: boolean) => void;
+  readonly titleId: string;
+}
+
+function DeleteDialog({ material, answer, titleId }: DeleteDialogProps) {
   return (
     <>
-      <Dialog.Title>Delete Pending Item?</Dialog.Title>
+      <Dialog.Title id={titleId}>Delete Pending Item?</Dialog.Title>
       <Dialog.Content>
         <Text style={styles.dialogText}>{`Are you sure you want to remove "${material}" from today's requisition?`}</Text>
       </Dialog.Content>

@@ -29,13 +29,13 @@ const TABS: readonly TabEntry[] = [
   { label: 'Profile', icon: 'account-outline', activeIcon: 'account' },
 ];
 
-function ExitDialog({ answer }: { answer: (leave: boolean) => void }) {
+function ExitDialog({ answer, titleId }: { answer: (leave: boolean) => void; titleId: string }) {
   return (
     <View style={styles.dialog}>
       <View style={styles.exitBadge}>
         <Icon source="exit-to-app" size={32} color={colours.danger} />
       </View>
-      <Text variant="titleLarge" style={styles.dialogTitle}>
+      <Text variant="titleLarge" style={styles.dialogTitle} id={titleId}>
         Exit Application?
       </Text>
       <Text variant="bodyMedium" style={styles.dialogText}>
@@ -60,7 +60,10 @@ function ExitDialog({ answer }: { answer: (leave: boolean) => void }) {
 }
 
 function _showExitDialog(): Promise<boolean> {
-  return Dialogs.show<boolean>((close) => <ExitDialog answer={close} />, { dismissable: true, dismissValue: false });
+  return Dialogs.show<boolean>((close, titleId) => <ExitDialog answer={close} titleId={titleId} />, {
+    dismissable: true,
+    dismissValue: false,
+  });
 }
 
 function TabPage({ visible, children }: { visible: boolean; children: ReactNode }) {

@@ -132,7 +132,7 @@ export function ProfileScreen() {
   async function _openChangePasswordModal() {
     if (modalOpen.current) return;
     modalOpen.current = true;
-    await BottomSheet.show((close) => <ChangePasswordBottomSheet onClose={close} />, {
+    await BottomSheet.show((close, titleId) => <ChangePasswordBottomSheet onClose={close} titleId={titleId} />, {
       heightShare: CHANGE_PASSWORD_SHEET_HEIGHT_SHARE,
     });
     modalOpen.current = false;
@@ -141,7 +141,7 @@ export function ProfileScreen() {
   async function _confirmSignOut() {
     if (modalOpen.current || signingOut) return;
     modalOpen.current = true;
-    const yes = await Dialogs.show<boolean | undefined>((close) => <SignOutDialog answer={close} />, {
+    const yes = await Dialogs.show<boolean | undefined>((close, titleId) => <SignOutDialog answer={close} titleId={titleId} />, {
       dismissable: true,
       dismissValue: undefined,
     });
@@ -467,12 +467,14 @@ function SystemInfoAndSignOut({ signingOut, onSignOut }: { signingOut: boolean; 
   );
 }
 
-function SignOutDialog({ answer }: { answer: (yes: boolean) => void }) {
+function SignOutDialog({ answer, titleId }: { answer: (yes: boolean) => void; titleId: string }) {
   return (
     <>
       <View style={styles.dialogTitle}>
         <Icon source="logout" size={24} color={colours.danger} />
-        <Text variant="titleLarge">Sign Out</Text>
+        <Text variant="titleLarge" id={titleId}>
+          Sign Out
+        </Text>
       </View>
       <Dialog.Content>
         <Text variant="bodyMedium">Are you sure you want to sign out from your account?</Text>

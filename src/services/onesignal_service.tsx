@@ -15,10 +15,10 @@ function spokenText(notification: PushNotification): string {
   return notification.body ?? '';
 }
 
-function VerificationDialog({ onGotIt }: { onGotIt: () => void }) {
+function VerificationDialog({ onGotIt, titleId }: { onGotIt: () => void; titleId: string }) {
   return (
     <>
-      <Dialog.Title>Your OneSignal SDK integration is complete!</Dialog.Title>
+      <Dialog.Title id={titleId}>Your OneSignal SDK integration is complete!</Dialog.Title>
       <Dialog.Content>
         <Text variant="bodyMedium">
           You can now send Push Notifications & In-App Messages through OneSignal. Tap below to enable push
@@ -39,7 +39,8 @@ function VerificationDialog({ onGotIt }: { onGotIt: () => void }) {
  */
 export interface ScreenHost {
   showDialog<T>(
-    content: (close: (value: T) => void) => ReactNode,
+    /** Draws the dialog; its title carries `titleId`, which names the dialog. */
+    content: (close: (value: T) => void, titleId: string) => ReactNode,
     options: { readonly dismissable: boolean; readonly dismissValue: T },
   ): Promise<T>;
   afterNextFrame(callback: () => void): void;
@@ -118,7 +119,7 @@ export class OneSignalNotificationService {
   }
 
   private static async _showVerificationDialog(screens: ScreenHost): Promise<void> {
-    await screens.showDialog<void>((close) => <VerificationDialog onGotIt={() => close()} />, {
+    await screens.showDialog<void>((close, titleId) => <VerificationDialog onGotIt={() => close()} titleId={titleId} />, {
       dismissable: false,
       dismissValue: undefined,
     });

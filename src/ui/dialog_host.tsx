@@ -1,7 +1,6 @@
-import type { ReactNode } from 'react';
 import { View } from 'react-native';
 import { Dialog, Portal, ThemeProvider, type MD3Theme } from 'react-native-paper';
-import { ModalStack, type ModalEntry } from './modal_stack';
+import { ModalStack, type ModalContent, type ModalEntry } from './modal_stack';
 import { appTheme } from './theme';
 import { minTouchTarget } from './tokens';
 import { useBackClosesTop } from './use_back_closes_top';
@@ -33,8 +32,8 @@ interface DialogOptions<T> {
  * too, so the host lives at the app's root rather than in a screen.
  */
 export const Dialogs = {
-  show<T>(content: (close: (value: T) => void) => ReactNode, options: DialogOptions<T>): Promise<T> {
-    return dialogs.open<T>((close) => content(close as (value: T) => void), { ...options });
+  show<T>(content: ModalContent<(value: T) => void>, options: DialogOptions<T>): Promise<T> {
+    return dialogs.open<T>((close, titleId) => content(close as (value: T) => void, titleId), { ...options });
   },
   closeAll: () => dialogs.closeAll(),
 };
@@ -50,6 +49,7 @@ export function DialogHost() {
     <Portal>
       {entries.map((entry) => {
         const dismissable = entry.options.dismissable === true;
+        const titleId = `dialog-title-${entry.id}`;
         return (
           <Dialog
             key={entry.id}
@@ -59,9 +59,9 @@ export function DialogHost() {
             onDismiss={() => entry.finish(entry.options.dismissValue)}
             testID={`dialog-${entry.id}`}
           >
-            {/* Paper's dialog does not mark itself modal, so screen readers would roam the screen behind it. */}
-            <View role="dialog" aria-modal>
-              <ThemeProvider theme={dialogTheme}>{entry.render(entry.finish)}</ThemeProvider>
+            {/* Paper's dialog neither marks itself modal nor takes a name. */}
+            <View role="dialog" aria-modal aria-labelledby={titleId}>
+              <ThemeProvider theme={dialogTheme}>{entry.render(entry.finish, titleId)}</ThemeProvider>
             </View>
           </Dialog>
         );

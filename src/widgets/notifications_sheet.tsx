@@ -30,11 +30,11 @@ const LOOKS: Readonly<Record<AlertKind, KindLook>> = {
 /** The store alerts sheet; `show` completes when the sheet is closed. */
 export const NotificationsSheet = {
   show(): Promise<void> {
-    return BottomSheet.show((close) => <NotificationsSheetBody onClose={close} />, { heightShare: SHEET_HEIGHT_SHARE });
+    return BottomSheet.show((close, titleId) => <NotificationsSheetBody onClose={close} titleId={titleId} />, { heightShare: SHEET_HEIGHT_SHARE });
   },
 };
 
-export function NotificationsSheetBody({ onClose }: { onClose: () => void }) {
+export function NotificationsSheetBody({ onClose, titleId }: { onClose: () => void; titleId: string }) {
   const stillShown = useStillShown();
   const [cards, setCards] = useState<readonly StoreAlert[]>([]);
   const [loading, setLoading] = useState(true);
@@ -66,7 +66,9 @@ export function NotificationsSheetBody({ onClose }: { onClose: () => void }) {
     <View style={styles.sheet}>
       <View style={styles.header}>
         <Icon source="bell" size={22} color={colours.primary} />
-        <Text style={styles.heading}>Store Action Alerts</Text>
+        <Text style={styles.heading} id={titleId}>
+          Store Action Alerts
+        </Text>
         <IconButton icon="close" accessibilityLabel="Close alerts" onPress={onClose} style={styles.close} />
       </View>
       <View style={styles.divider} />

@@ -36,9 +36,9 @@ function runVoucher(operation: () => Promise<void>): Promise<void> {
   voucherRun ??= (async () => {
     let closeProgress: () => void = () => undefined;
     void Dialogs.show<void>(
-      (close) => {
+      (close, titleId) => {
         closeProgress = () => close(undefined);
-        return <VoucherProgress />;
+        return <VoucherProgress titleId={titleId} />;
       },
       { dismissable: false, dismissValue: undefined },
     );
@@ -56,7 +56,15 @@ function runVoucher(operation: () => Promise<void>): Promise<void> {
 }
 
 /** The sheet of ways to share one master requisition as a slip. */
-export function ShareRequisitionSheet({ requisition, onClose }: { requisition: MasterRequisitionModel; onClose: () => void }) {
+export function ShareRequisitionSheet({
+  requisition,
+  onClose,
+  titleId,
+}: {
+  requisition: MasterRequisitionModel;
+  onClose: () => void;
+  titleId: string;
+}) {
   // Each option closes the sheet first; its operation then runs over the calling screen.
   const choose = (operation: () => Promise<void>) => () => {
     onClose();
@@ -70,7 +78,9 @@ export function ShareRequisitionSheet({ requisition, onClose }: { requisition: M
           <Icon source="share-variant" size={22} color={colours.primary} />
         </View>
         <View style={styles.headerText}>
-          <Text style={styles.title}>Share Requisition Slip</Text>
+          <Text style={styles.title} id={titleId}>
+            Share Requisition Slip
+          </Text>
           <Text style={styles.subtitle}>{`${requisition.requisition_no} \u2022 ${requisition.requisition_date}`}</Text>
         </View>
         <IconButton icon="close" size={24} onPress={onClose} accessibilityLabel="Close" style={iconTargetStyle} />
@@ -109,9 +119,10 @@ export function ShareRequisitionSheet({ requisition, onClose }: { requisition: M
 
 /** Shows the sheet over the calling screen; completes when it has closed. */
 ShareRequisitionSheet.show = (requisition: MasterRequisitionModel): Promise<void> =>
-  BottomSheet.show((close) => <ShareRequisitionSheet requisition={requisition} onClose={close} />, {
-    heightShare: SHEET_HEIGHT_SHARE,
-  });
+  BottomSheet.show(
+    (close, titleId) => <ShareRequisitionSheet requisition={requisition} onClose={close} titleId={titleId} />,
+    { heightShare: SHEET_HEIGHT_SHARE },
+  );
 
 function _buildShareOption({ icon, iconBackground, iconColour, title, description, onTap, badge }: ShareOptionProps) {
   return (
@@ -141,11 +152,14 @@ function _buildShareOption({ icon, iconBackground, iconColour, title, descriptio
   );
 }
 
-function VoucherProgress() {
+/** Named by what it says: it has no title of its own. */
+function VoucherProgress({ titleId }: { titleId: string }) {
   return (
     <Dialog.Content style={styles.progress}>
       <ActivityIndicator size="large" color={colours.primary} testID="voucher-progress" />
-      <Text style={styles.progressText}>Preparing PDF voucher…</Text>
+      <Text style={styles.progressText} id={titleId}>
+        Preparing PDF voucher…
+      </Text>
     </Dialog.Content>
   );
 }

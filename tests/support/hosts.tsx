@@ -4,6 +4,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { BottomSheetHost } from '../../src/ui/bottom_sheet';
 import { paperSettings } from '../../src/ui/decorative_icon';
 import { DialogHost } from '../../src/ui/dialog_host';
+import { MainRegion } from '../../src/ui/main_region';
 import { MessageBarHost } from '../../src/ui/message_bar';
 import { appTheme } from '../../src/ui/theme';
 
@@ -12,7 +13,7 @@ export function WithHosts({ children }: { children: ReactNode }) {
   return (
     <SafeAreaProvider>
       <PaperProvider theme={appTheme} settings={paperSettings}>
-        {children}
+        <MainRegion>{children}</MainRegion>
         <DialogHost />
         <BottomSheetHost />
         <MessageBarHost />

@@ -272,7 +272,9 @@ describe('signing out', () => {
     server.on('POST', LOGOUT, logout.reply);
     await openProfile();
     fireEvent.press(screen.getByText('Sign Out from App'));
-    fireEvent.press(screen.getByText('Sign Out from App'));
+    // The second tap lands as the dialog opens, when the screen beneath is already hidden
+    // from assistive technology, though not from a finger.
+    fireEvent.press(screen.getByText('Sign Out from App', { includeHiddenElements: true }));
     expect(await screen.findAllByText('Are you sure you want to sign out from your account?')).toHaveLength(1);
     fireEvent.press(screen.getByRole('button', { name: 'Sign Out' }));
     const ring = await screen.findByTestId('button-progress');
@@ -315,7 +317,8 @@ describe('the change password sheet', () => {
   it('opens once for a double tap on its row, and afresh after it was closed', async () => {
     await openProfile();
     fireEvent.press(screen.getByText('Change Account Password'));
-    fireEvent.press(screen.getByText('Change Account Password'));
+    // As for the sign-out dialog: the second tap meets a screen already hidden from assistive technology.
+    fireEvent.press(screen.getByText('Change Account Password', { includeHiddenElements: true }));
     expect(await screen.findAllByText('Change Password')).toHaveLength(1);
     fill('typed', 'abc', 'abc');
     submit();
