@@ -54,7 +54,7 @@ async function chooseLocation(page: Page, name: string) {
 async function pickMaterial(page: Page, name: string) {
   await page.getByLabel('Material', { exact: true }).click();
   await page.getByPlaceholder('Search material...').fill(name);
-  await page.getByLabel(name, { exact: true }).click();
+  await page.getByRole('button').filter({ has: page.getByText(name, { exact: true }) }).click();
   await page.getByText(name, { exact: true }).waitFor();
 }
 

@@ -9,10 +9,11 @@ import { LocationItem, MaterialItem } from '../models/models';
 import { platform } from '../platform';
 import { ApiService, type ResultMap } from '../services/api_service';
 import { PreferenceKeys } from '../services/storage_keys';
+import { choiceFieldProps } from '../ui/choice_field';
 import { colours } from '../ui/colours';
 import { MessageBar } from '../ui/message_bar';
 import { openScreen, requestedScreen } from '../ui/screen_requests';
-import { fontSize, minTouchTarget, radius, space } from '../ui/tokens';
+import { buttonTargetStyle, fontSize, minTouchTarget, radius, space } from '../ui/tokens';
 import { useStillShown } from '../ui/use_still_shown';
 import { FieldLabel } from '../widgets/field_label';
 import { LocationDropdown } from '../widgets/location_dropdown';
@@ -376,7 +377,11 @@ function BulkBanner() {
 
 function MaterialBox({ material, onPress }: { material: MaterialItem | null; onPress: () => void }) {
   return (
-    <Pressable onPress={onPress} style={styles.materialBox} accessibilityRole="button" accessibilityLabel="Material">
+    <Pressable
+      onPress={onPress}
+      style={styles.materialBox}
+      {...choiceFieldProps({ label: 'Material', value: material?.name ?? '', expanded: false })}
+    >
       <Icon source="package-variant-closed" size={22} color={colours.primary} />
       <Text style={[styles.materialText, material === null && styles.placeholder]}>
         {material?.name ?? 'Search and select material...'}
@@ -391,7 +396,7 @@ function QueueHeader({ count, onClearAll }: { count: number; onClearAll: () => v
     <View style={styles.queueHeader}>
       <Text style={styles.queueTitle}>{`Items Ready to Submit (${count})`}</Text>
       {count >= 1 && (
-        <Button mode="text" textColor={colours.danger} onPress={onClearAll} style={styles.touchable}>
+        <Button mode="text" textColor={colours.danger} onPress={onClearAll} style={styles.touchable} contentStyle={buttonTargetStyle}>
           Clear All
         </Button>
       )}

@@ -211,7 +211,6 @@ function StatChip({ label, value, onTap }: { label: string; value: string; onTap
       onPress={onTap}
       style={styles.statChip}
       accessibilityRole="button"
-      accessibilityLabel={`${value} ${label}`}
       borderless
     >
       <View style={styles.statChipInner}>

@@ -122,31 +122,33 @@ export function MainShellScreen({ navigation }: ScreenProps<'MainShell'>) {
           <ProfileScreen />
         </TabPage>
       </View>
-      <View style={[styles.bar, { paddingBottom: Math.max(insets.bottom, 6) }]} role="tablist">
-        {TABS.map((tab, index) => {
-          const selected = index === currentIndex;
-          const isAddItem = index === ADD_ITEM_INDEX;
-          const colour = isAddItem || selected ? colours.primary : colours.inactive;
-          return (
-            <Pressable
-              key={tab.label}
-              style={styles.entry}
-              onPress={() => _onTabTapped(index)}
-              role="tab"
-              aria-selected={selected}
-              aria-label={tab.label}
-              testID={`tab-${index}`}
-            >
-              <Icon source={selected ? tab.activeIcon : tab.icon} size={isAddItem ? 34 : 24} color={colour} />
-              <Text
-                numberOfLines={1}
-                style={[styles.label, { color: selected ? colours.primary : colours.inactive }, selected && styles.bold]}
+      <View role="navigation">
+        <View style={[styles.bar, { paddingBottom: Math.max(insets.bottom, 6) }]} role="tablist">
+          {TABS.map((tab, index) => {
+            const selected = index === currentIndex;
+            const isAddItem = index === ADD_ITEM_INDEX;
+            const colour = isAddItem || selected ? colours.primary : colours.inactive;
+            return (
+              <Pressable
+                key={tab.label}
+                style={styles.entry}
+                onPress={() => _onTabTapped(index)}
+                role="tab"
+                aria-selected={selected}
+                aria-label={tab.label}
+                testID={`tab-${index}`}
               >
-                {tab.label}
-              </Text>
-            </Pressable>
-          );
-        })}
+                <Icon source={selected ? tab.activeIcon : tab.icon} size={isAddItem ? 34 : 24} color={colour} />
+                <Text
+                  numberOfLines={1}
+                  style={[styles.label, { color: selected ? colours.primary : colours.inactive }, selected && styles.bold]}
+                >
+                  {tab.label}
+                </Text>
+              </Pressable>
+            );
+          })}
+        </View>
       </View>
     </View>
   );

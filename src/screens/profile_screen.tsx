@@ -408,7 +408,7 @@ function PreferencePanel({ icon, title, description, accent, accentSoft, value, 
         onPress={() => onChange(!value)}
         accessibilityRole="switch"
         accessibilityLabel={title}
-        accessibilityState={{ checked: value }}
+        aria-checked={value}
       >
         <View style={[styles.iconTile, { backgroundColor: value ? accentSoft : colours.neutralSoft }]}>
           <Icon source={icon} size={22} color={value ? accent : colours.inactive} />

@@ -130,7 +130,6 @@ function _buildShareOption({ icon, iconBackground, iconColour, title, descriptio
       key={title}
       onPress={onTap}
       accessibilityRole="button"
-      accessibilityLabel={title}
       style={({ pressed }) => [styles.option, pressed && styles.optionPressed]}
     >
       <View style={[styles.iconTile, { backgroundColor: iconBackground }]}>

@@ -41,7 +41,7 @@ async function chooseLocation(name: string) {
 async function pickMaterial(name: string) {
   fireEvent.press(screen.getByLabelText('Material'));
   fireEvent.changeText(await screen.findByTestId('material-search'), name);
-  fireEvent.press(await screen.findByLabelText(name));
+  fireEvent.press(await screen.findByRole('button', { name }));
   await screen.findByLabelText(LOCATION_FIELD);
 }
 

@@ -70,7 +70,8 @@ async function nextPoll() {
 }
 
 // A chip reads as it shows: its figure, then its label.
-const statChip = (label: string) => screen.getByLabelText(new RegExp(` ${label.replace('/', '\\/')}$`));
+// A chip is named by what it shows: its value and its label.
+const statChip = (label: string) => screen.getByRole('button', { name: label });
 
 describe('the greeting', () => {
   it('greets the signed-in user by name with their initial', async () => {

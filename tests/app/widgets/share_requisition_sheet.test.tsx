@@ -2,7 +2,7 @@ import { execFileSync } from 'node:child_process';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { MasterRequisitionModel, User } from '../../../src/models/models';
 import { doubles } from '../../../src/platform/doubles';
 import { ApiService } from '../../../src/services/api_service';
@@ -72,6 +72,9 @@ afterEach(() => {
   });
 });
 
+/** An option, named by what it shows: its title, badge and description. */
+const option = (title: string) => screen.getByRole('button', { name: title });
+
 async function openSheet(record = requisition()) {
   render(<WithHosts>{null}</WithHosts>);
   act(() => {
@@ -84,12 +87,10 @@ describe('ShareRequisitionSheet', () => {
   it('shows the number and date and the three options in order, the first with its badge', async () => {
     await openSheet();
     expect(screen.getByText('MR/2025/0007 \u2022 2025-03-05')).toBeOnTheScreen();
-    const titles = screen.getAllByRole('button').map((button) => button.props.accessibilityLabel);
-    expect(titles.filter((title) => /PDF|WhatsApp/.test(title ?? ''))).toEqual([
-      'Share as PDF Document',
-      'Print / Save PDF File',
-      'Share via WhatsApp (Text)',
-    ]);
+    const titles = ['Share as PDF Document', 'Print / Save PDF File', 'Share via WhatsApp (Text)'];
+    const options = screen.getAllByRole('button', { name: /PDF|WhatsApp/ });
+    expect(options).toHaveLength(titles.length);
+    options.forEach((option, position) => expect(within(option).getByText(titles[position]!)).toBeOnTheScreen());
     expect(screen.getByText('RECOMMENDED')).toBeOnTheScreen();
     expect(screen.getByText('Executive A4 printable voucher with location table & signatures')).toBeOnTheScreen();
     expect(screen.getByText('Open native print dialog or save PDF directly to Downloads')).toBeOnTheScreen();
@@ -118,7 +119,7 @@ describe('ShareRequisitionSheet', () => {
       return print(uri, jobName);
     });
     await openSheet();
-    fireEvent.press(screen.getByLabelText('Print / Save PDF File'));
+    fireEvent.press(option('Print / Save PDF File'));
     await act(() => shown);
     await waitFor(() => expect(doubles.pdf.printed).toEqual([{ uri: FILE_URI, jobName: 'Requisition_MR_2025_0007.pdf' }]), { timeout: BUILD_TIMEOUT_MS });
     expect(sheetOpenAtPrint).toBe(false);
@@ -137,13 +138,13 @@ describe('ShareRequisitionSheet', () => {
       return write(name, bytes);
     });
     await openSheet();
-    fireEvent.press(screen.getByLabelText('Share as PDF Document'));
+    fireEvent.press(option('Share as PDF Document'));
     expect(await screen.findByTestId('voucher-progress', {}, { timeout: BUILD_TIMEOUT_MS })).toBeOnTheScreen();
     expect(screen.getByText('Preparing PDF voucher…')).toBeOnTheScreen();
     act(() => {
       void ShareRequisitionSheet.show(requisition());
     });
-    fireEvent.press(await screen.findByLabelText('Share as PDF Document'));
+    fireEvent.press(await screen.findByRole('button', { name: 'Share as PDF Document' }));
     release();
     await waitFor(() => expect(screen.queryByTestId('voucher-progress')).toBeNull(), { timeout: BUILD_TIMEOUT_MS });
     expect(doubles.pdf.writeFile).toHaveBeenCalledTimes(1);
@@ -153,7 +154,7 @@ describe('ShareRequisitionSheet', () => {
   it('ends quietly, logged, when the share service fails', async () => {
     doubles.pdf.failWith = new Error('no share target');
     await openSheet();
-    fireEvent.press(screen.getByLabelText('Share as PDF Document'));
+    fireEvent.press(option('Share as PDF Document'));
     await waitFor(() => expect(screen.queryByTestId('voucher-progress')).toBeNull(), { timeout: BUILD_TIMEOUT_MS });
     const lines = (console.log as jest.Mock).mock.calls.map((call) => call[0]);
     expect(lines).toContain('[Share] The PDF voucher could not be handed over: Error: no share target');
@@ -162,7 +163,7 @@ describe('ShareRequisitionSheet', () => {
 
   it('hands the chat text to the messaging service after closing', async () => {
     await openSheet();
-    fireEvent.press(screen.getByLabelText('Share via WhatsApp (Text)'));
+    fireEvent.press(option('Share via WhatsApp (Text)'));
     await act(() => shown);
     await waitFor(() => expect(doubles.urls.opened).toHaveLength(1));
     expect(doubles.urls.opened[0]).toMatch(/^https:\/\/api\.whatsapp\.com\/send\?text=%F0%9F%93%8B%20\*STORE%20REQUISITION%20SLIP\*/);
