@@ -139,6 +139,9 @@ export function main(): void {
 }
 
 const styles = StyleSheet.create({
-  messageLayer: { ...StyleSheet.absoluteFill, justifyContent: 'flex-end' },
+  // Anchored at the bottom, where the bar shows, rather than laid over the whole screen:
+  // such a layer, though it takes no taps, stands in front of everything for tools that
+  // judge the contrast of text against what is behind it, and they then cannot tell.
+  messageLayer: { position: 'absolute', left: 0, right: 0, bottom: 0 },
   headerBack: { minWidth: minTouchTarget, minHeight: minTouchTarget, justifyContent: 'center', marginHorizontal: space.xs },
 });

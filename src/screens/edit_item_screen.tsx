@@ -218,7 +218,7 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: colours.border,
   },
-  readOnlyText: { fontSize: fontSize.bodyLarge, color: colours.textMuted },
+  readOnlyText: { fontSize: fontSize.bodyLarge, color: colours.textMutedOnTint },
   quantityRow: { flexDirection: 'row', gap: space.md },
   quantityColumn: { flex: 3 },
   unitColumn: { flex: 2 },

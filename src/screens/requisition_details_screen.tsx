@@ -234,7 +234,7 @@ const styles = StyleSheet.create({
   // its own (minWidth 0 lets a long number break rather than overlap the location).
   location: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: space.xs },
   locationName: { flex: 1, minWidth: 0, fontWeight: '700', color: colours.textStrong },
-  subNumber: { flex: 1, minWidth: 0, fontSize: fontSize.small, color: colours.textMuted, textAlign: 'right' },
+  subNumber: { flex: 1, minWidth: 0, fontSize: fontSize.small, color: colours.textMutedOnTint, textAlign: 'right' },
   itemRow: { ...CARD_SIDE, padding: space.md, gap: space.xs },
   itemDivider: { borderBottomWidth: StyleSheet.hairlineWidth },
   cardEnd: { borderBottomWidth: 1, borderBottomLeftRadius: radius.lg, borderBottomRightRadius: radius.lg },

@@ -22,6 +22,9 @@ const BACKGROUNDS: Record<MessageKind, string | undefined> = {
   plain: undefined,
 };
 
+// White text, on every bar: Paper's off-white falls short of 4.5:1 on the red and blue bars.
+const barTextTheme = { colors: { inverseOnSurface: colours.white } };
+
 const current = new ValueNotifier<Message | null>(null);
 let nextId = 1;
 
@@ -50,6 +53,7 @@ export function MessageBarHost() {
         if (current.value?.id === message?.id) MessageBar.hide();
       }}
       style={background ? [styles.bar, { backgroundColor: background }] : styles.bar}
+      theme={barTextTheme}
       testID="message-bar"
     >
       {message?.text ?? ''}

@@ -79,6 +79,8 @@ export function NotificationsSheetBody({ onClose, titleId }: { onClose: () => vo
       ) : (
         <FlatList
           testID="alerts-list"
+          // Nothing in the cards takes focus; the list does, so that keys can scroll it.
+          tabIndex={0}
           data={cards}
           keyExtractor={alertKey}
           renderItem={renderCard}
@@ -171,11 +173,11 @@ const styles = StyleSheet.create({
   cardBody: { flex: 1, gap: space.xs },
   titleRow: { flexDirection: 'row', justifyContent: 'space-between', gap: space.sm },
   title: { flex: 1, fontWeight: '700', fontSize: fontSize.body },
-  when: { fontSize: fontSize.caption, color: colours.textMuted },
+  when: { fontSize: fontSize.caption, color: colours.textMutedOnTint },
   material: { fontWeight: '700', color: colours.textStrong },
   badgeRow: { flexDirection: 'row', alignItems: 'center', gap: space.sm },
   badge: { backgroundColor: colours.white, borderWidth: 1, borderRadius: radius.sm, paddingHorizontal: space.sm, paddingVertical: space.xxs },
   badgeText: { fontSize: fontSize.caption, fontWeight: '700' },
-  location: { flex: 1, fontSize: fontSize.small, color: colours.textMuted },
+  location: { flex: 1, fontSize: fontSize.small, color: colours.textMutedOnTint },
   remark: { fontStyle: 'italic', fontSize: fontSize.small, color: colours.neutralText },
 });

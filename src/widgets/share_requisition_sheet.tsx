@@ -187,7 +187,7 @@ const styles = StyleSheet.create({
   optionText: { flex: 1 },
   optionTitleRow: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', gap: space.sm },
   optionTitle: { fontSize: fontSize.body, fontWeight: '700', color: colours.textStrong },
-  badge: { backgroundColor: colours.success, borderRadius: radius.pill, paddingHorizontal: space.sm, paddingVertical: space.xxs },
+  badge: { backgroundColor: colours.successDeep, borderRadius: radius.pill, paddingHorizontal: space.sm, paddingVertical: space.xxs },
   badgeText: { fontSize: fontSize.caption, fontWeight: '700', color: colours.white },
   optionDescription: { fontSize: fontSize.small, color: colours.textMuted, marginTop: space.xxs },
   progress: { flexDirection: 'row', alignItems: 'center', gap: space.lg, paddingTop: space.xl },
