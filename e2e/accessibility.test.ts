@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
-import { axeViolations, countByImpact, describeViolation, IMPACTS, type AxeViolation } from './axe_audit';
+import { axeViolations, countByImpact, describeViolation, IMPACTS, type AxeViolation, type FailingElement, type Impact } from './axe_audit';
 import { phonePage, requestItemAs, requireChromium, runAppInBrowser } from './support';
 
 // Walks every screen, sheet and dialog of the browser build and checks each twice: the
@@ -117,7 +117,7 @@ const STATES: readonly AuditedState[] = [
   {
     name: 'material picker',
     reach: async ({ page }) => {
-      await page.getByRole('button', { name: 'Material', exact: true }).click();
+      await page.getByLabel('Material', { exact: true }).click();
       await page.getByPlaceholder('Search material...').waitFor();
       await page.getByRole('button').filter({ hasText: 'Unit:' }).first().waitFor();
     },
@@ -234,13 +234,52 @@ const STATES: readonly AuditedState[] = [
   },
 ];
 
+// Colours that the app's specification fixes and that fall short of 4.5:1, kept as they
+// are; the README lists them with their ratios. Text drawn in them is left out of the
+// contrast findings, every other contrast failure counts. Text colour first, as axe
+// reports them.
+const FIXED_COLOUR_PAIRS: readonly (readonly [string, string])[] = [
+  ['#ffffff', '#16a34a'], // the success message bar
+  ['#16a34a', '#ffffff'], // green text on white, such as an issued alert's badge
+  ['#16a34a', '#f0fdf4'], // an issued alert's title on its card
+  ['#dc2626', '#fef2f2'], // a not-available alert's title on its card
+  ['#d97706', '#ffffff'], // amber text on white, such as a partial alert's badge
+  ['#d97706', '#fffbeb'], // a partial alert's title on its card
+  ['#94a3b8', '#ffffff'], // the unselected tab entries and grey quantities
+  ['#ea580c', '#ffffff'], // orange figures
+  ['#ea580c', '#fff7ed'], // the partial pill of a requisition's details
+  ['#ffffff', '#ef4444'], // the count on the alert badge
+];
+
+function inFixedColours({ colours }: FailingElement): boolean {
+  return colours !== undefined && FIXED_COLOUR_PAIRS.some(([text, behind]) => colours.foreground === text && colours.background === behind);
+}
+
+interface Audit {
+  readonly state: string;
+  /** What counts: every finding but text in fixed colours. */
+  readonly violations: readonly AxeViolation[];
+  /** Elements whose text is in fixed colours. */
+  readonly fixedColours: number;
+}
+
+function audit(state: string, found: readonly AxeViolation[]): Audit {
+  const violations = found
+    .map((violation) => ({ ...violation, elements: violation.elements.filter((element) => !inFixedColours(element)) }))
+    .filter((violation) => violation.elements.length > 0);
+  const fixedColours = found.flatMap((violation) => violation.elements).filter(inFixedColours).length;
+  return { state, violations, fixedColours };
+}
+
 /** Failing elements per impact for each state, as a table for the test's output. */
-function countsTable(audits: readonly { state: string; violations: readonly AxeViolation[] }[]): string {
+function countsTable(audits: readonly Audit[]): string {
+  const columns = [...IMPACTS, 'fixed colours'];
   const width = Math.max(...audits.map(({ state }) => state.length));
-  const header = `${'state'.padEnd(width)}  ${IMPACTS.join('  ')}`;
-  const rows = audits.map(({ state, violations }) => {
+  const header = `${'state'.padEnd(width)}  ${columns.join('  ')}`;
+  const rows = audits.map(({ state, violations, fixedColours }) => {
     const counts = countByImpact(violations);
-    return `${state.padEnd(width)}  ${IMPACTS.map((impact) => String(counts[impact]).padStart(impact.length)).join('  ')}`;
+    const cells = [...IMPACTS.map((impact) => counts[impact]), fixedColours];
+    return `${state.padEnd(width)}  ${cells.map((count, column) => String(count).padStart(columns[column]!.length)).join('  ')}`;
   });
   return [header, ...rows].join('\n');
 }
@@ -263,7 +302,11 @@ describe('every screen, sheet and dialog is accessible', { skip: chromiumPath ==
     };
 
     const ownFaults: string[] = [];
-    const audits: { state: string; violations: AxeViolation[] }[] = [];
+    const audits: Audit[] = [];
+    const findings = (impacts: readonly Impact[]) =>
+      audits.flatMap(({ state, violations }) =>
+        violations.filter((violation) => impacts.includes(violation.impact)).map((violation) => describeViolation(state, violation)),
+      );
     // A state that cannot be reached still reports what was found before it.
     try {
       for (const state of STATES) {
@@ -271,23 +314,20 @@ describe('every screen, sheet and dialog is accessible', { skip: chromiumPath ==
         // Let entering animations finish, so that boxes and colours are final.
         await page.waitForTimeout(400);
         ownFaults.push(...(await faults(page, state.name)));
-        audits.push({ state: state.name, violations: await axeViolations(page) });
+        audits.push(audit(state.name, await axeViolations(page)));
       }
     } finally {
       console.log(`axe: failing elements per state\n${countsTable(audits)}`);
-      const lesser = audits.flatMap(({ state, violations }) =>
-        violations.filter((violation) => violation.impact === 'moderate' || violation.impact === 'minor').map((violation) => describeViolation(state, violation)),
-      );
-      if (lesser.length > 0) console.log(`axe: moderate and minor findings\n${lesser.join('\n')}`);
+      const report = [
+        ['own walk', ownFaults],
+        ['axe, critical and serious', findings(['critical', 'serious'])],
+        ['axe, moderate and minor (not failed)', findings(['moderate', 'minor'])],
+      ] as const;
+      for (const [heading, lines] of report) if (lines.length > 0) console.log(`${heading}:\n${lines.join('\n')}`);
     }
 
-    const blocking = audits.flatMap(({ state, violations }) =>
-      violations.filter((violation) => violation.impact === 'critical' || violation.impact === 'serious').map((violation) => describeViolation(state, violation)),
-    );
-    if (ownFaults.length > 0) console.log(ownFaults.join('\n'));
-    if (blocking.length > 0) console.log(`axe: critical and serious findings\n${blocking.join('\n')}`);
     assert.deepEqual(ownFaults, []);
-    assert.deepEqual(blocking, []);
+    assert.deepEqual(findings(['critical', 'serious']), []);
     assert.deepEqual(errors, []);
   });
 });
