@@ -181,7 +181,7 @@ interface DeleteDialogProps {
 function DeleteDialog({ material, answer, titleId }: DeleteDialogProps) {
   return (
     <>
-      <Dialog.Title id={titleId}>Delete Pending Item?</Dialog.Title>
+      <Dialog.Title nativeID={titleId}>Delete Pending Item?</Dialog.Title>
       <Dialog.Content>
         <Text style={styles.dialogText}>{`Are you sure you want to remove "${material}" from today's requisition?`}</Text>
       </Dialog.Content>

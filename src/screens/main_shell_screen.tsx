@@ -35,7 +35,7 @@ function ExitDialog({ answer, titleId }: { answer: (leave: boolean) => void; tit
       <View style={styles.exitBadge}>
         <Icon source="exit-to-app" size={32} color={colours.danger} />
       </View>
-      <Text variant="titleLarge" style={styles.dialogTitle} id={titleId}>
+      <Text variant="titleLarge" style={styles.dialogTitle} nativeID={titleId}>
         Exit Application?
       </Text>
       <Text variant="bodyMedium" style={styles.dialogText}>

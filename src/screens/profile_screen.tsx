@@ -472,7 +472,7 @@ function SignOutDialog({ answer, titleId }: { answer: (yes: boolean) => void; ti
     <>
       <View style={styles.dialogTitle}>
         <Icon source="logout" size={24} color={colours.danger} />
-        <Text variant="titleLarge" id={titleId}>
+        <Text variant="titleLarge" nativeID={titleId}>
           Sign Out
         </Text>
       </View>

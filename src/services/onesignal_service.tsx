@@ -18,7 +18,7 @@ function spokenText(notification: PushNotification): string {
 function VerificationDialog({ onGotIt, titleId }: { onGotIt: () => void; titleId: string }) {
   return (
     <>
-      <Dialog.Title id={titleId}>Your OneSignal SDK integration is complete!</Dialog.Title>
+      <Dialog.Title nativeID={titleId}>Your OneSignal SDK integration is complete!</Dialog.Title>
       <Dialog.Content>
         <Text variant="bodyMedium">
           You can now send Push Notifications & In-App Messages through OneSignal. Tap below to enable push
@@ -39,7 +39,7 @@ function VerificationDialog({ onGotIt, titleId }: { onGotIt: () => void; titleId
  */
 export interface ScreenHost {
   showDialog<T>(
-    /** Draws the dialog; its title carries `titleId`, which names the dialog. */
+    /** Draws the dialog; its title carries `titleId` as its `nativeID`, which names the dialog. */
     content: (close: (value: T) => void, titleId: string) => ReactNode,
     options: { readonly dismissable: boolean; readonly dismissValue: T },
   ): Promise<T>;

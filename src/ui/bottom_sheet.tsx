@@ -18,7 +18,7 @@ interface SheetOptions {
 /**
  * Modal sheets rising from the bottom. `show` completes when the sheet closes: by its own
  * close button (the `close` given to the content), a tap outside, dragging the handle
- * down, or the back action. The content gives its title the id it is handed.
+ * down, or the back action. The content gives its title the id it is handed (`nativeID`).
  */
 export const BottomSheet = {
   show(content: ModalContent<() => void>, options: SheetOptions = {}): Promise<void> {

@@ -20,7 +20,8 @@ export function choiceFieldProps({ label, value, expanded, listId }: ChoiceField
   return {
     role: 'combobox',
     accessibilityLabel: label,
-    accessibilityValue: { text: value },
+    // No choice, no value: the placeholder is no value to announce.
+    ...(value !== '' ? { accessibilityValue: { text: value } } : {}),
     'aria-expanded': expanded,
     // An open list is named as what the field controls; a closed one is not on the page.
     ...(expanded && listId !== undefined ? { 'aria-controls': listId } : {}),

@@ -87,7 +87,7 @@ export function ChangePasswordBottomSheet({ onClose, titleId }: { onClose: () =>
       testID="change-password-content"
     >
       <View style={styles.titleRow}>
-        <Text style={styles.title} accessibilityRole="header" id={titleId}>
+        <Text style={styles.title} accessibilityRole="header" nativeID={titleId}>
           Change Password
         </Text>
         <IconButton icon="close" size={24} onPress={onClose} accessibilityLabel="Close" style={iconTargetStyle} />

@@ -40,7 +40,7 @@ export function LocationDropdown({ locations, selected, onSelect, accessibilityL
     <View>
       {field}
       {open && locations.length > 0 && (
-        <View style={styles.options} accessibilityRole="menu" id={listId}>
+        <View style={styles.options} accessibilityRole="menu" nativeID={listId}>
           {locations.map((location) => (
             <Pressable
               key={location.id}

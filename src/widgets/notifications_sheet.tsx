@@ -66,7 +66,7 @@ export function NotificationsSheetBody({ onClose, titleId }: { onClose: () => vo
     <View style={styles.sheet}>
       <View style={styles.header}>
         <Icon source="bell" size={22} color={colours.primary} />
-        <Text style={styles.heading} id={titleId}>
+        <Text style={styles.heading} nativeID={titleId}>
           Store Action Alerts
         </Text>
         <IconButton icon="close" accessibilityLabel="Close alerts" onPress={onClose} style={styles.close} />

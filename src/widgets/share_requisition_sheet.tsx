@@ -78,7 +78,7 @@ export function ShareRequisitionSheet({
           <Icon source="share-variant" size={22} color={colours.primary} />
         </View>
         <View style={styles.headerText}>
-          <Text style={styles.title} id={titleId}>
+          <Text style={styles.title} nativeID={titleId}>
             Share Requisition Slip
           </Text>
           <Text style={styles.subtitle}>{`${requisition.requisition_no} \u2022 ${requisition.requisition_date}`}</Text>
@@ -156,7 +156,7 @@ function VoucherProgress({ titleId }: { titleId: string }) {
   return (
     <Dialog.Content style={styles.progress}>
       <ActivityIndicator size="large" color={colours.primary} testID="voucher-progress" />
-      <Text style={styles.progressText} id={titleId}>
+      <Text style={styles.progressText} nativeID={titleId}>
         Preparing PDF voucher…
       </Text>
     </Dialog.Content>
