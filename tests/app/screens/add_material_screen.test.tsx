@@ -138,6 +138,17 @@ describe('start-up and the remembered location', () => {
     expect(screen.getByLabelText(LOCATION_FIELD)).toHaveAccessibilityValue({ text: 'Villa Block C' });
   });
 
+  it('reads the location and material fields as comboboxes, each with its label, its value and whether it is open', async () => {
+    await openAddScreen();
+    const location = screen.getByRole('combobox', { name: LOCATION_FIELD, expanded: false });
+    expect(location).toHaveAccessibilityValue({ text: 'Club House' });
+    fireEvent.press(location);
+    expect(screen.getByRole('combobox', { name: LOCATION_FIELD, expanded: true })).toBeOnTheScreen();
+    expect(screen.getByRole('combobox', { name: 'Material' })).not.toHaveAccessibilityValue({ text: 'PPC Cement' });
+    await pickMaterial('PPC Cement');
+    expect(screen.getByRole('combobox', { name: 'Material' })).toHaveAccessibilityValue({ text: 'PPC Cement' });
+  });
+
   it('falls back to the first location when the stored one no longer exists', async () => {
     await platform.preferences.setInt('last_location_id', 999);
     await openAddScreen();

@@ -113,6 +113,16 @@ describe('the list', () => {
     }
   });
 
+  it('reads the chips as tabs, the active one selected', async () => {
+    serve(requisition([[item(1)]]));
+    await openTab();
+    expect(await screen.findByRole('tab', { name: 'All (1)', selected: true })).toBeOnTheScreen();
+    expect(screen.getByRole('tab', { name: 'Pending (0)', selected: false })).toBeOnTheScreen();
+    fireEvent.press(chip('Pending (0)'));
+    expect(screen.getByRole('tab', { name: 'Pending (0)', selected: true })).toBeOnTheScreen();
+    expect(screen.getByRole('tab', { name: 'All (1)', selected: false })).toBeOnTheScreen();
+  });
+
   it('names the filter value itself when nothing matches', async () => {
     serve(requisition([[item(1)]]));
     await openTab();
@@ -191,6 +201,17 @@ describe('an item card', () => {
     const badge = card(1).getByTestId('status-badge');
     expect(badge).toHaveStyle({ backgroundColor: background });
     expect(within(badge).getByText(label)).toHaveStyle({ color: text });
+  });
+
+  it('offers the details and Edit as two controls, neither inside the other', async () => {
+    serve(requisition([[item(1)]]));
+    await openTab();
+    const details = await screen.findByRole('button', { name: '1. Material 1' });
+    const edit = screen.getByRole('button', { name: 'Edit' });
+    expect(within(details).queryByText('Edit')).toBeNull();
+    expect(within(edit).queryByText('1. Material 1')).toBeNull();
+    // The card around both takes taps but is no control of its own.
+    expect(screen.getByTestId('item-card-1')).toHaveProp('accessible', false);
   });
 
   it('opens the item’s details on a tap, and the edit screen from Edit', async () => {

@@ -9,6 +9,7 @@ import { BottomSheet } from '../../../src/ui/bottom_sheet';
 import { colours } from '../../../src/ui/colours';
 import { Dialogs } from '../../../src/ui/dialog_host';
 import { MessageBar } from '../../../src/ui/message_bar';
+import { dialogNamed } from '../../support/accessibility';
 import { resetServices, settle, storeSession, USER_JSON } from '../../support/app_state';
 import { DEMO_PASSWORD, startReferenceBackend, type RunningBackend } from '../../support/reference_backend';
 import { closedAddress, gate, json, ScriptedServer, type ScriptedReply } from '../../support/scripted_server';
@@ -133,7 +134,11 @@ describe('the preference switches', () => {
   // Each preference row is the switch: a tap anywhere on it turns it over.
   const preferenceSwitch = (title: string) => screen.getByRole('switch', { name: title });
   const toggle = (title: string) => fireEvent.press(preferenceSwitch(title));
-  const switchOn = (title: string) => preferenceSwitch(title).props.accessibilityState.checked;
+  // What a screen reader says of the row: on or off.
+  const switchOn = (title: string) => {
+    preferenceSwitch(title);
+    return screen.queryByRole('switch', { name: title, checked: true }) !== null;
+  };
   const BULK = 'Multi-Item (Bulk Add) Mode';
   const VOICE = 'Voice Alert (Bol Kar Sunao)';
   const LOUD = 'Loud on Silent / Vibrate';
@@ -244,6 +249,7 @@ describe('signing out', () => {
     await openProfile();
     fireEvent.press(screen.getByText('Sign Out from App'));
     expect(await screen.findByText('Are you sure you want to sign out from your account?')).toBeOnTheScreen();
+    expect(dialogNamed('Sign Out')).toBeOnTheScreen();
     await act(async () => dismiss());
     expect(screen.queryByText('Are you sure you want to sign out from your account?')).toBeNull();
     expect(server.requestsTo('POST', LOGOUT)).toEqual([]);
@@ -312,6 +318,7 @@ describe('the change password sheet', () => {
     await openProfile();
     fireEvent.press(screen.getByText('Change Account Password'));
     await screen.findByText('Change Password');
+    expect(dialogNamed('Change Password')).toBeOnTheScreen();
   }
 
   it('opens once for a double tap on its row, and afresh after it was closed', async () => {

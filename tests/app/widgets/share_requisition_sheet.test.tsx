@@ -9,6 +9,7 @@ import { ApiService } from '../../../src/services/api_service';
 import { BottomSheet } from '../../../src/ui/bottom_sheet';
 import { Dialogs } from '../../../src/ui/dialog_host';
 import { ShareRequisitionSheet } from '../../../src/widgets/share_requisition_sheet';
+import { dialogNamed } from '../../support/accessibility';
 import { resetServices, USER_JSON } from '../../support/app_state';
 import { WithHosts } from '../../support/hosts';
 
@@ -86,6 +87,7 @@ async function openSheet(record = requisition()) {
 describe('ShareRequisitionSheet', () => {
   it('shows the number and date and the three options in order, the first with its badge', async () => {
     await openSheet();
+    expect(dialogNamed('Share Requisition Slip')).toBeOnTheScreen();
     expect(screen.getByText('MR/2025/0007 \u2022 2025-03-05')).toBeOnTheScreen();
     const titles = ['Share as PDF Document', 'Print / Save PDF File', 'Share via WhatsApp (Text)'];
     const options = screen.getAllByRole('button', { name: /PDF|WhatsApp/ });
@@ -140,7 +142,7 @@ describe('ShareRequisitionSheet', () => {
     await openSheet();
     fireEvent.press(option('Share as PDF Document'));
     expect(await screen.findByTestId('voucher-progress', {}, { timeout: BUILD_TIMEOUT_MS })).toBeOnTheScreen();
-    expect(screen.getByText('Preparing PDF voucher…')).toBeOnTheScreen();
+    expect(dialogNamed('Preparing PDF voucher…')).toBeOnTheScreen();
     act(() => {
       void ShareRequisitionSheet.show(requisition());
     });
