@@ -330,4 +330,30 @@ describe('every screen, sheet and dialog is accessible', { skip: chromiumPath ==
     assert.deepEqual(findings(['critical', 'serious']), []);
     assert.deepEqual(errors, []);
   });
+
+  it('hands focus back to the control that opened a dialog or a sheet', { timeout: WALK_TIMEOUT_MS }, async () => {
+    const { page, errors } = await phonePage(running.browser(), AUDIT_VIEWPORT);
+    page.setDefaultTimeout(WAIT_MS);
+    await page.goto(running.app().url);
+    await page.getByText('Priya (Electrical)').click();
+    await page.getByRole('tab', { name: 'Profile' }).click();
+    const focusedName = () => page.evaluate(() => document.activeElement?.textContent ?? '');
+    const openings = [
+      { opener: 'Sign Out from App', shown: 'Are you sure you want to sign out from your account?', close: () => page.getByRole('button', { name: 'Cancel' }).click() },
+      { opener: 'Change Account Password', shown: 'Update Password', close: () => page.keyboard.press('Escape') },
+    ];
+    for (const { opener, shown, close } of openings) {
+      await page.getByRole('button', { name: opener }).focus();
+      await page.keyboard.press('Enter');
+      await page.getByText(shown).waitFor();
+      // The modal's own entrance settles before it is closed.
+      await page.waitForTimeout(400);
+      await close();
+      await page.getByText(shown).waitFor({ state: 'hidden' });
+      await page
+        .waitForFunction((name) => document.activeElement?.textContent?.includes(name) === true, opener, { timeout: WAIT_MS })
+        .catch(async () => assert.fail(`after closing, focus is on "${await focusedName()}", not on "${opener}"`));
+    }
+    assert.deepEqual(errors, []);
+  });
 });

@@ -7,8 +7,8 @@ import type { View } from 'react-native';
  * had focus gets it back afterwards, as a person closing a dialog expects.
  */
 export function useInert(ref: RefObject<View | null>, inert: boolean): void {
-  // Before the browser paints, and before a closing modal hands focus back, which it can
-  // only hand to a control that is no longer inert.
+  // Before the browser paints, and before a closing modal hands focus back itself, which
+  // it can only hand to a control that is no longer inert.
   useLayoutEffect(() => {
     const element = ref.current as unknown as HTMLElement | null;
     if (!inert || element === null) return;
@@ -16,8 +16,13 @@ export function useInert(ref: RefObject<View | null>, inert: boolean): void {
     element.inert = true;
     return () => {
       element.inert = false;
-      const lost = document.activeElement === null || document.activeElement === document.body;
-      if (lost && focused instanceof HTMLElement && element.contains(focused)) focused.focus();
+      // Once the closing modal has gone, and its focus with it, unless something else has
+      // taken the focus meanwhile.
+      setTimeout(() => {
+        const now = document.activeElement;
+        const dropped = now === null || now === document.body;
+        if (dropped && focused instanceof HTMLElement && focused.isConnected) focused.focus();
+      });
     };
   }, [ref, inert]);
 }
