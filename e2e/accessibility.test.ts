@@ -1,14 +1,21 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
+import { axeViolations, countByImpact, describeViolation, IMPACTS, type AxeViolation, type FailingElement, type Impact } from './axe_audit';
 import { phonePage, requestItemAs, requireChromium, runAppInBrowser } from './support';
 
-// Walks every screen, sheet and dialog of the browser build and reads each one's
-// accessibility tree as a screen reader gets it: every control must have a name, and every
-// control must be at least 48 px in both directions, the smallest target a finger hits
-// reliably.
+// Walks every screen, sheet and dialog of the browser build and checks each twice: the
+// app's own reading of the accessibility tree as a screen reader gets it (every control
+// named, every control at least 48 px in both directions, the smallest target a finger
+// hits reliably), and an independent audit by axe-core, which must find nothing critical
+// or serious. What axe finds of lesser weight is listed, not failed.
 
 const chromiumPath = requireChromium();
+
+// The phone the audit was first run on.
+const AUDIT_VIEWPORT = { width: 390, height: 844 };
+const WAIT_MS = 20_000;
+const WALK_TIMEOUT_MS = 300_000;
 
 const MIN_TARGET_PX = 48;
 const CONTROL_ROLES = new Set([
@@ -32,8 +39,6 @@ function* controls(nodes: readonly (AriaNode | string)[]): Generator<AriaNode> {
 
 /** What is wrong with the controls now on the page, one line each. */
 async function faults(page: Page, where: string): Promise<string[]> {
-  // Let entering animations finish, so that boxes have their final size.
-  await page.waitForTimeout(400);
   // Behind a modal sheet nothing is reachable; only the sheet is read.
   const modal = page.locator('[aria-modal="true"]:visible').last();
   const root = (await modal.count()) > 0 ? modal : page.locator('body');
@@ -50,100 +55,305 @@ async function faults(page: Page, where: string): Promise<string[]> {
   return found;
 }
 
-describe('every control is named and large enough to tap', { skip: chromiumPath === null }, () => {
-  const running = runAppInBrowser(chromiumPath!);
+/** What a step of the walk is handed. */
+interface Walk {
+  readonly page: Page;
+  readonly url: string;
+  tab(label: string): Locator;
+  /** The header's back link. */
+  back(): Promise<void>;
+}
 
-  it('on every screen, sheet and dialog', async () => {
-    const url = running.app().url;
-    // Today's requisition holds an item, so that its card, details and edit screens exist.
-    await requestItemAs(url, 'EMP-101', { material_id: 1, quantity: 20.0, location_id: 2, remark: 'for the walk' });
+/** One state of the app that is audited, and how to reach it from the state before it. */
+interface AuditedState {
+  readonly name: string;
+  readonly reach: (walk: Walk) => Promise<void>;
+}
 
-    const { page, errors } = await phonePage(running.browser());
-    const found: string[] = [];
-    const check = async (where: string) => found.push(...(await faults(page, where)));
-    const tab = (label: string) => page.getByRole('tab', { name: label });
-    const back = () => page.getByRole('link', { name: /back$/ }).click();
+const SIGN_IN_HEADING = 'Sign In to Your Account';
 
-    // A screen that cannot be reached still reports what was found before it.
-    try {
-      await walk();
-    } finally {
-      if (found.length > 0) console.log(found.join('\n'));
-    }
-    assert.deepEqual(found, []);
-    assert.deepEqual(errors, []);
-
-    async function walk() {
+// In the order walked. A screen, sheet or dialog added to the app gets a row here.
+const STATES: readonly AuditedState[] = [
+  {
+    name: 'sign-in',
+    reach: async ({ page, url }) => {
       await page.goto(url);
-      await page.getByText('Sign In to Your Account').waitFor();
-      await check('sign-in form');
+      await page.getByText(SIGN_IN_HEADING).waitFor();
+    },
+  },
+  {
+    name: 'sign-in with an error',
+    reach: async ({ page }) => {
       await page.getByPlaceholder('e.g. EMP-101 or 9876543220').fill('EMP-101');
       await page.getByPlaceholder('Enter your password').fill('not-the-password');
       await page.getByRole('button', { name: 'Sign In' }).click();
       await page.getByText('Invalid employee code/mobile or password.').waitFor();
-      await check('sign-in form with its error banner');
-
+    },
+  },
+  {
+    name: 'Home',
+    reach: async ({ page, tab }) => {
       await page.getByText('Arjun (Civil)').click();
       await tab('Home').waitFor();
       await page.getByText("Today's Requisition").first().waitFor();
-      await check('Home');
-      await page.getByRole('button', { name: /alert|notification/i }).first().click();
+    },
+  },
+  {
+    name: 'alerts sheet',
+    reach: async ({ page }) => {
+      await page.getByRole('button', { name: 'Store alerts' }).click();
       await page.getByText('Store Action Alerts').waitFor();
-      await check('store alerts sheet');
+    },
+  },
+  {
+    name: 'add item, single',
+    reach: async ({ page, tab }) => {
       await page.keyboard.press('Escape');
       await page.getByText('Store Action Alerts').waitFor({ state: 'hidden' });
-
-      await tab('My Requisition').click();
-      const card = page.getByTestId(/^item-card-/).first();
-      await card.waitFor();
-      await check('My Requisition');
-      await page.getByRole('button', { name: 'Share Requisition Slip (PDF / WhatsApp)' }).click();
-      await page.getByText('Share as PDF Document').waitFor();
-      await check('share sheet');
-      await page.keyboard.press('Escape');
-      await page.getByText('Share as PDF Document').waitFor({ state: 'hidden' });
-      await card.getByText('Edit', { exact: true }).click();
-      await page.getByText('UPDATE ITEM').waitFor();
-      await check('edit item');
-      await back();
-      await card.click();
-      await page.getByText('Requested Quantity').waitFor();
-      await check('item details');
-      await back();
-
       await tab('Add Item').click();
       await page.getByText('Submit Material to Store').waitFor();
-      await check('add material');
+    },
+  },
+  {
+    name: 'material picker',
+    reach: async ({ page }) => {
       await page.getByLabel('Material', { exact: true }).click();
       await page.getByPlaceholder('Search material...').waitFor();
-      await check('material picker');
+      await page.getByRole('button').filter({ hasText: 'Unit:' }).first().waitFor();
+    },
+  },
+  {
+    name: 'add item, bulk, empty list',
+    reach: async ({ page }) => {
+      await page.getByRole('button').filter({ hasText: 'Unit:' }).first().click();
+      await page.getByRole('button', { name: 'Single Mode' }).click();
+      await page.getByText('No items in queue yet').waitFor();
+    },
+  },
+  {
+    name: 'add item, bulk, one queued',
+    reach: async ({ page }) => {
+      await page.getByLabel('Quantity', { exact: true }).fill('3');
+      await page.getByRole('button', { name: '+ Add Material to List' }).click();
+      await page.getByRole('button', { name: 'Submit All (1)' }).waitFor();
+    },
+  },
+  {
+    name: 'add item, after submit',
+    reach: async ({ page }) => {
+      await page.getByRole('button', { name: 'Submit All (1)' }).click();
+      await page.getByText('1 materials submitted successfully!').waitFor();
+    },
+  },
+  {
+    name: 'My Requisition',
+    reach: async ({ page, tab }) => {
+      await tab('My Requisition').click();
+      await page.getByTestId(/^item-card-/).first().waitFor();
+    },
+  },
+  {
+    name: 'share sheet',
+    reach: async ({ page }) => {
+      await page.getByRole('button', { name: 'Share Requisition Slip (PDF / WhatsApp)' }).click();
+      await page.getByText('Share as PDF Document').waitFor();
+    },
+  },
+  {
+    name: 'item details',
+    reach: async ({ page }) => {
+      await page.keyboard.press('Escape');
+      await page.getByText('Share as PDF Document').waitFor({ state: 'hidden' });
+      await page.getByTestId(/^item-card-/).first().click();
+      await page.getByText('Requested Quantity').waitFor();
+    },
+  },
+  {
+    name: 'edit item',
+    reach: async ({ page, back }) => {
       await back();
+      await page.getByRole('button', { name: 'Edit', exact: true }).first().click();
+      await page.getByText('UPDATE ITEM').waitFor();
+    },
+  },
+  {
+    name: 'delete dialog',
+    reach: async ({ page }) => {
+      await page.getByRole('button', { name: 'DELETE ITEM' }).click();
+      await page.getByText('Delete Pending Item?').waitFor();
+    },
+  },
+  {
+    name: 'History',
+    reach: async ({ page, tab, back }) => {
+      await page.getByRole('button', { name: 'Cancel' }).click();
+      await page.getByText('Delete Pending Item?').waitFor({ state: 'hidden' });
       await back();
-
       await tab('History').click();
       await page.getByText('Requisition History').first().waitFor();
-      await check('History');
-      const earlier = page.getByText(/^REQ\//).filter({ visible: true }).first();
-      if ((await earlier.count()) > 0) {
-        await earlier.click();
-        await page.getByText('Requisition No:').waitFor();
-        await check('requisition details');
-        await back();
-      } else {
-        found.push('History: no earlier requisition to open, so its details were not walked');
-      }
-
+    },
+  },
+  {
+    name: 'requisition details',
+    reach: async ({ page }) => {
+      // The demo data has requisitions of earlier days.
+      await page.getByText(/^REQ\//).filter({ visible: true }).first().click();
+      await page.getByText('Requisition No:').waitFor();
+    },
+  },
+  {
+    name: 'Profile',
+    reach: async ({ page, tab, back }) => {
+      await back();
       await tab('Profile').click();
       await page.getByText('Sign Out from App').waitFor();
-      await check('Profile');
+    },
+  },
+  {
+    name: 'change-password sheet',
+    reach: async ({ page }) => {
       await page.getByText('Change Account Password').click();
       await page.getByText('Update Password').waitFor();
-      await check('change password sheet');
+    },
+  },
+  {
+    name: 'sign-out dialog',
+    reach: async ({ page }) => {
       await page.keyboard.press('Escape');
+      await page.getByText('Update Password').waitFor({ state: 'hidden' });
       await page.getByText('Sign Out from App').click();
       await page.getByRole('button', { name: 'Sign Out', exact: true }).waitFor();
-      await check('sign-out dialog');
-      await page.getByRole('button', { name: 'Cancel' }).click();
+    },
+  },
+  {
+    name: 'sign-in after sign-out',
+    reach: async ({ page }) => {
+      await page.getByRole('button', { name: 'Sign Out', exact: true }).click();
+      await page.getByText(SIGN_IN_HEADING).waitFor();
+    },
+  },
+];
+
+// Colours that the app's specification fixes and that fall short of 4.5:1, kept as they
+// are; the README lists them with their ratios. Text drawn in them is left out of the
+// contrast findings, every other contrast failure counts. Text colour first, as axe
+// reports them.
+const FIXED_COLOUR_PAIRS: readonly (readonly [string, string])[] = [
+  ['#ffffff', '#16a34a'], // the success message bar
+  ['#16a34a', '#ffffff'], // green text on white, such as an issued alert's badge
+  ['#16a34a', '#f0fdf4'], // an issued alert's title on its card
+  ['#dc2626', '#fef2f2'], // a not-available alert's title on its card
+  ['#d97706', '#ffffff'], // amber text on white, such as a partial alert's badge
+  ['#d97706', '#fffbeb'], // a partial alert's title on its card
+  ['#94a3b8', '#ffffff'], // the unselected tab entries and grey quantities
+  ['#ea580c', '#ffffff'], // orange figures
+  ['#ea580c', '#fff7ed'], // the partial pill of a requisition's details
+  ['#ffffff', '#ef4444'], // the count on the alert badge
+];
+
+function inFixedColours({ colours }: FailingElement): boolean {
+  return colours !== undefined && FIXED_COLOUR_PAIRS.some(([text, behind]) => colours.foreground === text && colours.background === behind);
+}
+
+interface Audit {
+  readonly state: string;
+  /** What counts: every finding but text in fixed colours. */
+  readonly violations: readonly AxeViolation[];
+  /** Elements whose text is in fixed colours. */
+  readonly fixedColours: number;
+}
+
+function audit(state: string, found: readonly AxeViolation[]): Audit {
+  const violations = found
+    .map((violation) => ({ ...violation, elements: violation.elements.filter((element) => !inFixedColours(element)) }))
+    .filter((violation) => violation.elements.length > 0);
+  const fixedColours = found.flatMap((violation) => violation.elements).filter(inFixedColours).length;
+  return { state, violations, fixedColours };
+}
+
+/** Failing elements per impact for each state, as a table for the test's output. */
+function countsTable(audits: readonly Audit[]): string {
+  const columns = [...IMPACTS, 'fixed colours'];
+  const width = Math.max(...audits.map(({ state }) => state.length));
+  const header = `${'state'.padEnd(width)}  ${columns.join('  ')}`;
+  const rows = audits.map(({ state, violations, fixedColours }) => {
+    const counts = countByImpact(violations);
+    const cells = [...IMPACTS.map((impact) => counts[impact]), fixedColours];
+    return `${state.padEnd(width)}  ${cells.map((count, column) => String(count).padStart(columns[column]!.length)).join('  ')}`;
+  });
+  return [header, ...rows].join('\n');
+}
+
+describe('every screen, sheet and dialog is accessible', { skip: chromiumPath === null }, () => {
+  const running = runAppInBrowser(chromiumPath!);
+
+  it('to a screen reader and a finger, and to an independent audit', { timeout: WALK_TIMEOUT_MS }, async () => {
+    const url = running.app().url;
+    // Today's requisition holds an item, so that its card, details and edit screens exist.
+    await requestItemAs(url, 'EMP-101', { material_id: 1, quantity: 20.0, location_id: 2, remark: 'for the walk' });
+
+    const { page, errors } = await phonePage(running.browser(), AUDIT_VIEWPORT);
+    page.setDefaultTimeout(WAIT_MS);
+    const walk: Walk = {
+      page,
+      url,
+      tab: (label) => page.getByRole('tab', { name: label }),
+      back: () => page.getByRole('link', { name: /back$/ }).click(),
+    };
+
+    const ownFaults: string[] = [];
+    const audits: Audit[] = [];
+    const findings = (impacts: readonly Impact[]) =>
+      audits.flatMap(({ state, violations }) =>
+        violations.filter((violation) => impacts.includes(violation.impact)).map((violation) => describeViolation(state, violation)),
+      );
+    // A state that cannot be reached still reports what was found before it.
+    try {
+      for (const state of STATES) {
+        await state.reach(walk);
+        // Let entering animations finish, so that boxes and colours are final.
+        await page.waitForTimeout(400);
+        ownFaults.push(...(await faults(page, state.name)));
+        audits.push(audit(state.name, await axeViolations(page)));
+      }
+    } finally {
+      console.log(`axe: failing elements per state\n${countsTable(audits)}`);
+      const report = [
+        ['own walk', ownFaults],
+        ['axe, critical and serious', findings(['critical', 'serious'])],
+        ['axe, moderate and minor (not failed)', findings(['moderate', 'minor'])],
+      ] as const;
+      for (const [heading, lines] of report) if (lines.length > 0) console.log(`${heading}:\n${lines.join('\n')}`);
     }
+
+    assert.deepEqual(ownFaults, []);
+    assert.deepEqual(findings(['critical', 'serious']), []);
+    assert.deepEqual(errors, []);
+  });
+
+  it('hands focus back to the control that opened a dialog or a sheet', { timeout: WALK_TIMEOUT_MS }, async () => {
+    const { page, errors } = await phonePage(running.browser(), AUDIT_VIEWPORT);
+    page.setDefaultTimeout(WAIT_MS);
+    await page.goto(running.app().url);
+    await page.getByText('Priya (Electrical)').click();
+    await page.getByRole('tab', { name: 'Profile' }).click();
+    const focusedName = () => page.evaluate(() => document.activeElement?.textContent ?? '');
+    const openings = [
+      { opener: 'Sign Out from App', shown: 'Are you sure you want to sign out from your account?', close: () => page.getByRole('button', { name: 'Cancel' }).click() },
+      { opener: 'Change Account Password', shown: 'Update Password', close: () => page.keyboard.press('Escape') },
+    ];
+    for (const { opener, shown, close } of openings) {
+      await page.getByRole('button', { name: opener }).focus();
+      await page.keyboard.press('Enter');
+      await page.getByText(shown).waitFor();
+      // The modal's own entrance settles before it is closed.
+      await page.waitForTimeout(400);
+      await close();
+      await page.getByText(shown).waitFor({ state: 'hidden' });
+      await page
+        .waitForFunction((name) => document.activeElement?.textContent?.includes(name) === true, opener, { timeout: WAIT_MS })
+        .catch(async () => assert.fail(`after closing, focus is on "${await focusedName()}", not on "${opener}"`));
+    }
+    assert.deepEqual(errors, []);
   });
 });

@@ -31,7 +31,7 @@ describe("the browser's back button", { skip: chromiumPath === null }, () => {
 
     await tab('History').click();
     await back();
-    await page.waitForFunction(() => document.querySelector('[role="tab"][aria-selected="true"]')?.textContent?.includes('Home'));
+    await page.waitForFunction(() => document.querySelector('[role="navigation"] [role="tab"][aria-selected="true"]')?.textContent?.includes('Home'));
     assert.equal(await tab('History').getAttribute('aria-selected'), 'false');
 
     await back();

@@ -40,7 +40,7 @@ describe('the road of one item', { skip: chromiumPath === null }, () => {
     await page.getByText('Submit Material to Store').waitFor();
     await page.getByLabel('Material', { exact: true }).click();
     await page.getByPlaceholder('Search material...').fill(MATERIAL);
-    await page.getByLabel(MATERIAL, { exact: true }).click();
+    await page.getByRole('button').filter({ has: page.getByText(MATERIAL, { exact: true }) }).click();
     await page.getByPlaceholder('e.g. 10').fill('6');
     await page.getByText('Submit Material to Store').click();
     await page.getByText(`${MATERIAL} added to today's Requisition!`).waitFor();
@@ -83,7 +83,7 @@ describe('the road of one item', { skip: chromiumPath === null }, () => {
     await card.getByText('Locked (Store Action Taken)').waitFor();
     await card.getByText('Store Note: Balance tomorrow').waitFor();
     assert.equal(await card.getByText('Edit', { exact: true }).count(), 0);
-    assert.equal(await page.getByRole('button', { name: 'Partial (1)' }).getAttribute('aria-selected'), 'true');
+    assert.equal(await page.getByRole('tab', { name: 'Partial (1)' }).getAttribute('aria-selected'), 'true');
 
     // History lists today's requisition; its details show the item under its location.
     await tab('History').click();

@@ -77,7 +77,7 @@ export async function signIn(page: Page, identifier: string, password: string): 
 export async function pickMaterial(page: Page, name: string): Promise<void> {
   await page.getByLabel('Material', { exact: true }).click();
   await page.getByPlaceholder('Search material...').fill(name);
-  await page.getByLabel(name, { exact: true }).click();
+  await page.getByRole('button').filter({ has: page.getByText(name, { exact: true }) }).click();
   await page.getByText(name, { exact: true }).waitFor();
 }
 

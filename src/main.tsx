@@ -25,7 +25,9 @@ import {
 } from './stack_screens';
 import { BottomSheetHost } from './ui/bottom_sheet';
 import { colours } from './ui/colours';
+import { paperSettings } from './ui/decorative_icon';
 import { DialogHost } from './ui/dialog_host';
+import { MainRegion } from './ui/main_region';
 import { MessageBarHost } from './ui/message_bar';
 import { pushPermissionDialogHost } from './ui/push_permission_dialog';
 import { appBarStyle, appTheme } from './ui/theme';
@@ -49,7 +51,7 @@ export function StoreRequisitionApp() {
   }, [firstScreen]);
   return (
     <SafeAreaProvider>
-      <PaperProvider theme={appTheme}>
+      <PaperProvider theme={appTheme} settings={paperSettings}>
         <NavigationContainer
           ref={navigationKey}
           theme={navigationTheme}
@@ -57,6 +59,7 @@ export function StoreRequisitionApp() {
         >
           <Stack.Navigator
             initialRouteName={firstScreen}
+            layout={({ children }) => <MainRegion>{children}</MainRegion>}
             screenOptions={({ navigation }) => ({
               headerStyle: { backgroundColor: appBarStyle.backgroundColor },
               headerTintColor: appBarStyle.foreground,
@@ -141,7 +144,10 @@ export function main(): void {
 }
 
 const styles = StyleSheet.create({
-  messageLayer: { ...StyleSheet.absoluteFill, justifyContent: 'flex-end' },
+  // Anchored at the bottom, where the bar shows, rather than laid over the whole screen:
+  // such a layer, though it takes no taps, stands in front of everything for tools that
+  // judge the contrast of text against what is behind it, and they then cannot tell.
+  messageLayer: { position: 'absolute', left: 0, right: 0, bottom: 0 },
   headerBack: { minWidth: minTouchTarget, minHeight: minTouchTarget, justifyContent: 'center', marginHorizontal: space.xs },
   headerTitle: { flexShrink: 1 },
   headerActions: { flexBasis: 'auto', flexShrink: 0 },

@@ -12,6 +12,9 @@ import { formatVoucherQuantity } from './voucher_quantity';
 
 type Node = Record<string, unknown>;
 
+/** The voucher's own texts are English as written in India; dates and times are IST. */
+const VOUCHER_LANGUAGE = 'en-IN';
+
 const colour = {
   primary: '#1E3A8A',
   text: '#0F172A',
@@ -168,7 +171,13 @@ export class VoucherLayout {
       pageSize: 'A4',
       pageOrientation: 'portrait',
       pageMargins: [PAGE.marginX, PAGE.marginY + BANNER_HEIGHT + HEADER_GAP, PAGE.marginX, PAGE.marginY + FOOTER_HEIGHT],
+      // A document a screen reader can announce: its title, which a viewer shows in place of
+      // the file name, and its language. (The library draws no structure tags, so the
+      // voucher does not claim to be tagged; both entries came with PDF 1.4.)
+      version: '1.4',
       info: { title: `Requisition ${requisition.requisition_no}` },
+      displayTitle: true,
+      language: VOUCHER_LANGUAGE,
       defaultStyle: { font: 'Helvetica', fontSize: LABEL_SIZE, color: colour.black, lineHeight: 1 },
       header: () => this.header(),
       footer: (page: number, pages: number) => this.footer(page, pages),

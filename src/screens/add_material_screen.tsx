@@ -1,7 +1,7 @@
 import { usePreventRemove, type NavigationAction } from '@react-navigation/native';
 import { memo, useCallback, useEffect, useEffectEvent, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Button, Dialog, Icon, IconButton, Text, TextInput, useTheme } from 'react-native-paper';
+import { ActivityIndicator, Dialog, Icon, IconButton, Text, TextInput, useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { QueuedRequisitionItem, unsentCount, type AddDraft, type DraftForm } from '../lib/add_draft';
 import { formatQuantity } from '../lib/quantity';
@@ -12,12 +12,13 @@ import { platform } from '../platform';
 import { AddDraftStore } from '../services/add_draft_store';
 import { ApiService, type ResultMap } from '../services/api_service';
 import { PreferenceKeys } from '../services/storage_keys';
+import { choiceFieldProps } from '../ui/choice_field';
 import { colours } from '../ui/colours';
 import { Dialogs } from '../ui/dialog_host';
 import { MessageBar, useMessagesAbove } from '../ui/message_bar';
 import { openScreen, requestedScreen } from '../ui/screen_requests';
 import { useNarrowWindow, useTextWidth } from '../ui/text_width';
-import { fontSize, minTouchTarget, radius, space, textColumnMinWidth } from '../ui/tokens';
+import { buttonTargetStyle, fontSize, minTouchTarget, radius, space, textColumnMinWidth } from '../ui/tokens';
 import { useStillShown } from '../ui/use_still_shown';
 import { FieldLabel } from '../widgets/field_label';
 import { LocationDropdown } from '../widgets/location_dropdown';
@@ -154,7 +155,7 @@ export const AddMaterialScreen = requestedScreen<'AddMaterial'>(function AddMate
     if (askingToLeave.current) return;
     askingToLeave.current = true;
     const count = unsentCount(latestDraft.current);
-    const choice = await Dialogs.show<LeaveChoice>((answer) => <LeaveDialog count={count} answer={answer} />, {
+    const choice = await Dialogs.show<LeaveChoice>((answer, titleId) => <LeaveDialog count={count} answer={answer} titleId={titleId} />, {
       dismissable: true,
       dismissValue: 'stay',
     });
@@ -271,7 +272,7 @@ export const AddMaterialScreen = requestedScreen<'AddMaterial'>(function AddMate
 
   async function _confirmClearAll() {
     const count = latestQueue.current.length;
-    const yes = await Dialogs.show<boolean>((answer) => <ClearAllDialog count={count} answer={answer} />, {
+    const yes = await Dialogs.show<boolean>((answer, titleId) => <ClearAllDialog count={count} answer={answer} titleId={titleId} />, {
       dismissable: true,
       dismissValue: false,
     });
@@ -488,7 +489,11 @@ function BulkBanner() {
 
 function MaterialBox({ material, onPress }: { material: MaterialItem | null; onPress: () => void }) {
   return (
-    <Pressable onPress={onPress} style={styles.materialBox} accessibilityRole="button" accessibilityLabel="Material">
+    <Pressable
+      onPress={onPress}
+      style={styles.materialBox}
+      {...choiceFieldProps({ label: 'Material', value: material?.name ?? '', expanded: false })}
+    >
       <Icon source="package-variant-closed" size={22} color={colours.primary} />
       <Text style={[styles.materialText, material === null && styles.placeholder]}>
         {material?.name ?? 'Search and select material...'}
@@ -503,7 +508,7 @@ function QueueHeader({ count, onClearAll }: { count: number; onClearAll: () => v
     <View style={styles.queueHeader}>
       <Text style={styles.queueTitle}>{`Items Ready to Submit (${count})`}</Text>
       {count >= 1 && (
-        <WrappingButton mode="text" textColor={colours.danger} onPress={onClearAll} style={styles.touchable}>
+        <WrappingButton mode="text" textColor={colours.danger} onPress={onClearAll} style={styles.touchable} contentStyle={buttonTargetStyle}>
           Clear All
         </WrappingButton>
       )}
@@ -555,9 +560,10 @@ const QueuedRow = memo(function QueuedRow({
   );
 });
 
-function LeaveDialog({ count, answer }: { count: number; answer: (choice: LeaveChoice) => void }) {
+function LeaveDialog({ count, answer, titleId }: { count: number; answer: (choice: LeaveChoice) => void; titleId: string }) {
   return (
     <AskDialog
+      titleId={titleId}
       title={count === 1 ? 'Discard 1 unsent item?' : `Discard ${count} unsent items?`}
       text="A draft stays on this device and comes back the next time you open Add Item."
       no={{ label: 'Discard', onPress: () => answer('discard'), danger: true }}
@@ -566,9 +572,10 @@ function LeaveDialog({ count, answer }: { count: number; answer: (choice: LeaveC
   );
 }
 
-function ClearAllDialog({ count, answer }: { count: number; answer: (clear: boolean) => void }) {
+function ClearAllDialog({ count, answer, titleId }: { count: number; answer: (clear: boolean) => void; titleId: string }) {
   return (
     <AskDialog
+      titleId={titleId}
       title={count === 1 ? 'Clear 1 item from the list?' : `Clear all ${count} items from the list?`}
       text="Cleared items cannot be brought back."
       no={{ label: 'Cancel', onPress: () => answer(false) }}
@@ -583,26 +590,26 @@ interface DialogChoice {
   readonly danger?: boolean;
 }
 
-/** A question with a plain answer and a filled one, the filled one last. */
-function AskDialog({ title, text, no, yes }: { title: string; text: string; no: DialogChoice; yes: DialogChoice }) {
+/** A question with a plain answer and a filled one, the filled one last; named by its title. */
+function AskDialog({ title, titleId, text, no, yes }: { title: string; titleId: string; text: string; no: DialogChoice; yes: DialogChoice }) {
   return (
     <>
-      <Dialog.Title>{title}</Dialog.Title>
+      <Dialog.Title nativeID={titleId}>{title}</Dialog.Title>
       <Dialog.Content>
         <Text style={styles.dialogText}>{text}</Text>
       </Dialog.Content>
       <Dialog.Actions style={styles.dialogActions}>
-        <Button onPress={no.onPress} textColor={no.danger ? colours.danger : undefined}>
+        <WrappingButton mode="text" onPress={no.onPress} textColor={no.danger ? colours.danger : undefined}>
           {no.label}
-        </Button>
-        <Button
+        </WrappingButton>
+        <WrappingButton
           mode="contained"
           onPress={yes.onPress}
           buttonColor={yes.danger ? colours.danger : undefined}
           textColor={yes.danger ? colours.white : undefined}
         >
           {yes.label}
-        </Button>
+        </WrappingButton>
       </Dialog.Actions>
     </>
   );

@@ -167,16 +167,22 @@ function limitRemark(current: string, next: string): string {
 
 /** Asks before deleting; any way of closing the dialog but "Delete" is a no. */
 function confirmDelete(item: RequisitionItemModel): Promise<boolean> {
-  return Dialogs.show<boolean>((answer) => <DeleteDialog material={item.material_name} answer={answer} />, {
-    dismissable: true,
-    dismissValue: false,
-  });
+  return Dialogs.show<boolean>(
+    (answer, titleId) => <DeleteDialog material={item.material_name} answer={answer} titleId={titleId} />,
+    { dismissable: true, dismissValue: false },
+  );
 }
 
-function DeleteDialog({ material, answer }: { material: string; answer: (confirmed: boolean) => void }) {
+interface DeleteDialogProps {
+  readonly material: string;
+  readonly answer: (confirmed: boolean) => void;
+  readonly titleId: string;
+}
+
+function DeleteDialog({ material, answer, titleId }: DeleteDialogProps) {
   return (
     <>
-      <Dialog.Title>Delete Pending Item?</Dialog.Title>
+      <Dialog.Title nativeID={titleId}>Delete Pending Item?</Dialog.Title>
       <Dialog.Content>
         <Text style={styles.dialogText}>{`Are you sure you want to remove "${material}" from today's requisition?`}</Text>
       </Dialog.Content>
@@ -213,7 +219,7 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: colours.border,
   },
-  readOnlyText: { fontSize: fontSize.bodyLarge, color: colours.textMuted },
+  readOnlyText: { fontSize: fontSize.bodyLarge, color: colours.textMutedOnTint },
   quantityRow: { flexDirection: 'row', gap: space.md },
   quantityColumn: { flex: 3 },
   unitColumn: { flex: 2 },

@@ -228,7 +228,6 @@ function StatChip({ label, value, width, onTap }: { label: string; value: string
       onPress={onTap}
       style={[styles.statChip, { flexBasis: width }]}
       accessibilityRole="button"
-      accessibilityLabel={`${value} ${label}`}
       borderless
     >
       <View style={styles.statChipInner}>

@@ -40,13 +40,13 @@ const TABS: readonly TabEntry[] = [
   { label: 'Profile', icon: 'account-outline', activeIcon: 'account' },
 ];
 
-function ExitDialog({ answer }: { answer: (leave: boolean) => void }) {
+function ExitDialog({ answer, titleId }: { answer: (leave: boolean) => void; titleId: string }) {
   return (
     <View style={styles.dialog}>
       <View style={styles.exitBadge}>
         <Icon source="exit-to-app" size={32} color={colours.danger} />
       </View>
-      <Text variant="titleLarge" style={styles.dialogTitle}>
+      <Text variant="titleLarge" style={styles.dialogTitle} nativeID={titleId}>
         Exit Application?
       </Text>
       <Text variant="bodyMedium" style={styles.dialogText}>
@@ -71,7 +71,10 @@ function ExitDialog({ answer }: { answer: (leave: boolean) => void }) {
 }
 
 function _showExitDialog(): Promise<boolean> {
-  return Dialogs.show<boolean>((close) => <ExitDialog answer={close} />, { dismissable: true, dismissValue: false });
+  return Dialogs.show<boolean>((close, titleId) => <ExitDialog answer={close} titleId={titleId} />, {
+    dismissable: true,
+    dismissValue: false,
+  });
 }
 
 /** The tab a reload of the browser's page left open, else Home. */
@@ -146,34 +149,36 @@ export function MainShellScreen({ navigation }: ScreenProps<'MainShell'>) {
           <ProfileScreen />
         </TabPage>
       </View>
-      <View style={[styles.bar, { paddingBottom: Math.max(insets.bottom, 6) }]} role="tablist" onLayout={measureBar}>
-        {TABS.map((tab, index) => {
-          const selected = index === currentIndex;
-          const isAddItem = index === ADD_ITEM_INDEX;
-          const colour = isAddItem || selected ? colours.primary : colours.inactive;
-          return (
-            <Pressable
-              key={tab.label}
-              style={[styles.entry, stacked && styles.stackedEntry]}
-              onPress={() => _onTabTapped(index)}
-              role="tab"
-              aria-selected={selected}
-              aria-label={tab.label}
-              testID={`tab-${index}`}
-            >
-              <View style={styles.iconBox}>
-                <Icon
-                  source={selected ? tab.activeIcon : tab.icon}
-                  size={isAddItem && !stacked ? ADD_ITEM_ICON_SIZE : ICON_SIZE}
-                  color={colour}
-                />
-              </View>
-              <Text style={[styles.label, { color: selected ? colours.primary : colours.inactive }, selected && styles.bold]}>
-                {stacked ? tab.label.replaceAll(' ', '\n') : tab.label}
-              </Text>
-            </Pressable>
-          );
-        })}
+      <View role="navigation">
+        <View style={[styles.bar, { paddingBottom: Math.max(insets.bottom, 6) }]} role="tablist" onLayout={measureBar}>
+          {TABS.map((tab, index) => {
+            const selected = index === currentIndex;
+            const isAddItem = index === ADD_ITEM_INDEX;
+            const colour = isAddItem || selected ? colours.primary : colours.inactive;
+            return (
+              <Pressable
+                key={tab.label}
+                style={[styles.entry, stacked && styles.stackedEntry]}
+                onPress={() => _onTabTapped(index)}
+                role="tab"
+                aria-selected={selected}
+                aria-label={tab.label}
+                testID={`tab-${index}`}
+              >
+                <View style={styles.iconBox}>
+                  <Icon
+                    source={selected ? tab.activeIcon : tab.icon}
+                    size={isAddItem && !stacked ? ADD_ITEM_ICON_SIZE : ICON_SIZE}
+                    color={colour}
+                  />
+                </View>
+                <Text style={[styles.label, { color: selected ? colours.primary : colours.inactive }, selected && styles.bold]}>
+                  {stacked ? tab.label.replaceAll(' ', '\n') : tab.label}
+                </Text>
+              </Pressable>
+            );
+          })}
+        </View>
       </View>
     </View>
   );

@@ -249,6 +249,7 @@ function FilterChipStrip({ requisition, itemCount, activeFilter, onSelect }: Req
       horizontal
       showsHorizontalScrollIndicator={false}
       contentContainerStyle={styles.chips}
+      role="tablist"
       onLayout={(event) => {
         stripWidth.current = event.nativeEvent.layout.width;
         _centreChosenChip();
@@ -289,7 +290,7 @@ function FilterChip({
       onPress={onPress}
       onLayout={(event) => onLayout(event.nativeEvent.layout)}
       style={[styles.chip, selected && styles.chipSelected]}
-      accessibilityRole="button"
+      role="tab"
       aria-selected={selected}
       testID={`filter-${value}`}
       borderless
@@ -306,39 +307,52 @@ interface ItemCardProps {
   readonly onEdit: (item: RequisitionItemModel) => void;
 }
 
+/**
+ * A tap anywhere on the card but its Edit button opens the item's details. To assistive
+ * technology the card is two controls side by side, never one inside the other: the
+ * details, named by the card's text, and Edit. So the card as a whole only takes taps (it
+ * is no control of its own), and its text above the bottom row is the details control.
+ */
 function ItemCardBody({ item, number, onOpen, onEdit }: ItemCardProps) {
   const pending = item.status === ItemStatus.pending;
+  const open = () => onOpen(item);
   return (
     <TouchableRipple
-      onPress={() => onOpen(item)}
+      onPress={open}
       style={styles.card}
-      accessibilityRole="button"
+      accessible={false}
+      focusable={false}
+      importantForAccessibility="no"
       testID={`item-card-${item.id}`}
       borderless
     >
       <View>
-        <View style={styles.titleRow}>
-          <Text style={styles.title}>{`${number}. ${item.material_name}`}</Text>
-          <StatusBadge status={item.status} unknownLook="pending" />
-        </View>
-        <View style={styles.values}>
-          <LabelledValue label="Requested" value={`${formatQuantity(item.requested_quantity)} ${item.unit}`} />
-          {!pending && (
-            <LabelledValue
-              label="Issued"
-              value={`${formatQuantity(item.issued_quantity)} ${item.unit}`}
-              valueStyle={styles.issued}
-            />
-          )}
-          <LabelledValue label="Location" value={item.location_name} wide />
-        </View>
-        {item.remark !== undefined && item.remark !== '' && (
-          <Text style={styles.remark}>
-            <Text style={styles.remarkLabel}>Your Remark: </Text>
-            {item.remark}
-          </Text>
-        )}
-        {item.store_remark !== undefined && item.store_remark !== '' && <StoreNote note={item.store_remark} />}
+        <TouchableRipple onPress={open} accessibilityRole="button" testID={`item-details-${item.id}`}>
+          <View>
+            <View style={styles.titleRow}>
+              <Text style={styles.title}>{`${number}. ${item.material_name}`}</Text>
+              <StatusBadge status={item.status} unknownLook="pending" />
+            </View>
+            <View style={styles.values}>
+              <LabelledValue label="Requested" value={`${formatQuantity(item.requested_quantity)} ${item.unit}`} />
+              {!pending && (
+                <LabelledValue
+                  label="Issued"
+                  value={`${formatQuantity(item.issued_quantity)} ${item.unit}`}
+                  valueStyle={styles.issued}
+                />
+              )}
+              <LabelledValue label="Location" value={item.location_name} wide />
+            </View>
+            {item.remark !== undefined && item.remark !== '' && (
+              <Text style={styles.remark}>
+                <Text style={styles.remarkLabel}>Your Remark: </Text>
+                {item.remark}
+              </Text>
+            )}
+            {item.store_remark !== undefined && item.store_remark !== '' && <StoreNote note={item.store_remark} />}
+          </View>
+        </TouchableRipple>
         <View style={styles.divider} />
         <View style={styles.bottomRow}>
           {item.is_locked ? (

@@ -135,7 +135,7 @@ export function ProfileScreen() {
   async function _openChangePasswordModal() {
     if (modalOpen.current) return;
     modalOpen.current = true;
-    await BottomSheet.show((close) => <ChangePasswordBottomSheet onClose={close} />, {
+    await BottomSheet.show((close, titleId) => <ChangePasswordBottomSheet onClose={close} titleId={titleId} />, {
       heightShare: CHANGE_PASSWORD_SHEET_HEIGHT_SHARE,
     });
     modalOpen.current = false;
@@ -148,7 +148,7 @@ export function ProfileScreen() {
     const user = ApiService.currentUser;
     const unsent = user === null ? 0 : await AddDraftStore.unsentCount(user.id);
     if (!stillShown()) return;
-    const yes = await Dialogs.show<boolean | undefined>((close) => <SignOutDialog unsent={unsent} answer={close} />, {
+    const yes = await Dialogs.show<boolean | undefined>((close, titleId) => <SignOutDialog unsent={unsent} answer={close} titleId={titleId} />, {
       dismissable: true,
       dismissValue: undefined,
     });
@@ -416,7 +416,7 @@ function PreferencePanel({ icon, title, description, accent, accentSoft, value, 
         onPress={() => onChange(!value)}
         accessibilityRole="switch"
         accessibilityLabel={title}
-        accessibilityState={{ checked: value }}
+        aria-checked={value}
       >
         <View style={[styles.iconTile, { backgroundColor: value ? accentSoft : colours.neutralSoft }]}>
           <Icon source={icon} size={22} color={value ? accent : colours.inactive} />
@@ -475,12 +475,14 @@ function SystemInfoAndSignOut({ signingOut, onSignOut }: { signingOut: boolean; 
   );
 }
 
-function SignOutDialog({ unsent, answer }: { unsent: number; answer: (yes: boolean) => void }) {
+function SignOutDialog({ unsent, answer, titleId }: { unsent: number; answer: (yes: boolean) => void; titleId: string }) {
   return (
     <>
       <View style={styles.dialogTitle}>
         <Icon source="logout" size={24} color={colours.danger} />
-        <Text variant="titleLarge">Sign Out</Text>
+        <Text variant="titleLarge" nativeID={titleId}>
+          Sign Out
+        </Text>
       </View>
       <Dialog.Content>
         <Text variant="bodyMedium">Are you sure you want to sign out from your account?</Text>

@@ -239,7 +239,7 @@ const styles = StyleSheet.create({
   // otherwise the number moves under the location, still at the right.
   location: { flexGrow: 1, flexShrink: 1, flexDirection: 'row', alignItems: 'center', gap: space.xs },
   locationName: { flexShrink: 1, fontWeight: '700', color: colours.textStrong },
-  subNumber: { flexGrow: 1, flexShrink: 1, fontSize: fontSize.small, color: colours.textMuted, textAlign: 'right' },
+  subNumber: { flexGrow: 1, flexShrink: 1, fontSize: fontSize.small, color: colours.textMutedOnTint, textAlign: 'right' },
   itemRow: { ...CARD_SIDE, padding: space.md, gap: space.xs },
   itemDivider: { borderBottomWidth: StyleSheet.hairlineWidth },
   cardEnd: { borderBottomWidth: 1, borderBottomLeftRadius: radius.lg, borderBottomRightRadius: radius.lg },

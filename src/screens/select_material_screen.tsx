@@ -109,7 +109,6 @@ const MaterialRow = memo(function MaterialRow({ material, onPick }: { material: 
       onPress={() => onPick(material)}
       style={styles.row}
       accessibilityRole="button"
-      accessibilityLabel={material.name}
     >
       <View style={styles.tile}>
         <Icon source="package-variant-closed" size={24} color={colours.primary} />

@@ -1,7 +1,7 @@
 import { useRef, useState, type ReactNode } from 'react';
-import { Modal, Pressable, StyleSheet, useWindowDimensions, View, type GestureResponderEvent } from 'react-native';
+import { Modal, Platform, Pressable, StyleSheet, useWindowDimensions, View, type GestureResponderEvent } from 'react-native';
 import { colours } from './colours';
-import { ModalStack, type ModalEntry } from './modal_stack';
+import { ModalStack, type ModalContent, type ModalEntry } from './modal_stack';
 import { useBackClosesTop } from './use_back_closes_top';
 import { useValue } from './use_value';
 
@@ -18,26 +18,45 @@ interface SheetOptions {
 /**
  * Modal sheets rising from the bottom. `show` completes when the sheet closes: by its own
  * close button (the `close` given to the content), a tap outside, dragging the handle
- * down, or the back action.
+ * down, or the back action. The content gives its title the id it is handed (`nativeID`).
  */
 export const BottomSheet = {
-  show(content: (close: () => void) => ReactNode, options: SheetOptions = {}): Promise<void> {
-    return sheets.open<void>((close) => content(() => close()), { ...options });
+  show(content: ModalContent<() => void>, options: SheetOptions = {}): Promise<void> {
+    return sheets.open<void>((close, titleId) => content(() => close(), titleId), { ...options });
   },
   closeAll: () => sheets.closeAll(),
 };
 
-function Sheet({ content, heightShare, onClose }: { content: ReactNode; heightShare: number; onClose: () => void }) {
+/**
+ * Where the sheet is named: in the browser the modal is an element of its own, already a
+ * modal dialog, which takes the name; on the phone the sheet itself is the dialog. There the
+ * modal is a window of its own, which keeps the screen reader inside it (and the tap
+ * outside that closes the sheet stays a control of that window).
+ */
+function dialogProps(titleId: string) {
+  const named = { 'aria-labelledby': titleId };
+  return Platform.OS === 'web' ? { modal: named, sheet: {} } : { modal: {}, sheet: { ...named, role: 'dialog' } as const };
+}
+
+interface SheetProps {
+  readonly content: ReactNode;
+  readonly titleId: string;
+  readonly heightShare: number;
+  readonly onClose: () => void;
+}
+
+function Sheet({ content, titleId, heightShare, onClose }: SheetProps) {
   const { height: windowHeight } = useWindowDimensions();
   const sheetHeight = windowHeight * heightShare;
   const dragStart = useRef<number | null>(null);
   const [offset, setOffset] = useState(0);
+  const dialog = dialogProps(titleId);
 
   const dragDistance = (event: GestureResponderEvent) =>
     dragStart.current === null ? 0 : Math.max(0, event.nativeEvent.pageY - dragStart.current);
 
   return (
-    <Modal transparent visible animationType="slide" onRequestClose={onClose} statusBarTranslucent>
+    <Modal transparent visible animationType="slide" onRequestClose={onClose} statusBarTranslucent {...dialog.modal}>
       <View style={styles.fill}>
         <Pressable
           style={styles.backdrop}
@@ -46,7 +65,7 @@ function Sheet({ content, heightShare, onClose }: { content: ReactNode; heightSh
           accessibilityLabel="Close sheet"
           testID="sheet-backdrop"
         />
-        <View style={[styles.sheet, { height: sheetHeight, transform: [{ translateY: offset }] }]}>
+        <View style={[styles.sheet, { height: sheetHeight, transform: [{ translateY: offset }] }]} {...dialog.sheet}>
           <View
             testID="sheet-drag-handle"
             style={styles.handleZone}
@@ -78,14 +97,18 @@ export function BottomSheetHost() {
   useBackClosesTop(sheets, closeSheet);
   return (
     <>
-      {entries.map((entry) => (
-        <Sheet
-          key={entry.id}
-          content={entry.render(entry.finish)}
-          heightShare={typeof entry.options.heightShare === 'number' ? entry.options.heightShare : 0.75}
-          onClose={() => entry.finish(undefined)}
-        />
-      ))}
+      {entries.map((entry) => {
+        const titleId = `sheet-title-${entry.id}`;
+        return (
+          <Sheet
+            key={entry.id}
+            content={entry.render(entry.finish, titleId)}
+            titleId={titleId}
+            heightShare={typeof entry.options.heightShare === 'number' ? entry.options.heightShare : 0.75}
+            onClose={() => entry.finish(undefined)}
+          />
+        );
+      })}
     </>
   );
 }

@@ -5,10 +5,14 @@ export const colours = {
   appBarForeground: '#0F172A',
   white: '#FFFFFF',
   success: '#16A34A',
+  // Green that white text reads on at 4.5:1 (on success it is 3.3:1).
+  successDeep: '#15803D',
   danger: '#DC2626',
   info: '#2563EB',
   inactive: '#94A3B8',
   textMuted: '#64748B',
+  // Grey text on a tinted card, where textMuted can fall short of 4.5:1.
+  textMutedOnTint: '#475569',
   border: '#E2E8F0',
   dangerSoft: '#FEF2F2',
   dangerRing: '#FEE2E2',
@@ -37,8 +41,10 @@ export const colours = {
   alertBadge: '#EF4444',
   textStrong: '#0F172A',
   storeNoteText: '#1E40AF',
-  summaryCardSoft: 'rgba(255, 255, 255, 0.18)',
-  summaryCardMuted: 'rgba(255, 255, 255, 0.85)',
+  // Chips and pills on the blue cards, darker than the card so that white text on them
+  // reads at 4.5:1, and the card's secondary text.
+  summaryCardSoft: '#1D4ED8',
+  summaryCardMuted: '#EFF6FF',
   // Profile: the hero card's gradient end, and the accents of its statistics tiles.
   heroGradientEnd: '#1E40AF',
   indigo: '#4F46E5',

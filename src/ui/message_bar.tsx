@@ -31,6 +31,9 @@ const BACKGROUNDS: Record<MessageKind, string | undefined> = {
   plain: undefined,
 };
 
+// White text, on every bar: Paper's off-white falls short of 4.5:1 on the red and blue bars.
+const barTextTheme = { colors: { inverseOnSurface: colours.white } };
+
 const current = new ValueNotifier<Message | null>(null);
 let nextId = 1;
 
@@ -93,6 +96,7 @@ export function MessageBarHost() {
       action={message?.action && { ...message.action, textColor: background ? colours.white : undefined }}
       // A bar at the foot already keeps clear of the system's gesture area.
       wrapperStyle={footBar ? { paddingBottom: footBar.height } : undefined}
+      theme={barTextTheme}
       testID="message-bar"
     >
       {message?.text ?? ''}

@@ -4,10 +4,10 @@ import type { PermissionDialogHost } from '../services/onesignal_service';
 import { Dialogs } from './dialog_host';
 import { afterNextFrame } from './next_frame';
 
-function PushPermissionDialog({ onGotIt }: { onGotIt: () => void }) {
+function PushPermissionDialog({ onGotIt, titleId }: { onGotIt: () => void; titleId: string }) {
   return (
     <>
-      <Dialog.Title>Your OneSignal SDK integration is complete!</Dialog.Title>
+      <Dialog.Title nativeID={titleId}>Your OneSignal SDK integration is complete!</Dialog.Title>
       <Dialog.Content>
         <Text variant="bodyMedium">
           You can now send Push Notifications & In-App Messages through OneSignal. Tap below to enable push
@@ -29,7 +29,7 @@ export const pushPermissionDialogHost: PermissionDialogHost = {
   afterNextFrame,
   hasCurrentScreen: () => navigationKey.isReady(),
   showPermissionDialog: () =>
-    Dialogs.show<void>((close) => <PushPermissionDialog onGotIt={() => close()} />, {
+    Dialogs.show<void>((close, titleId) => <PushPermissionDialog onGotIt={() => close()} titleId={titleId} />, {
       dismissable: false,
       dismissValue: undefined,
     }),

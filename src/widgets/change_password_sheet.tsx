@@ -37,7 +37,7 @@ export function useKeyboardHeight(): number {
  * The sheet in which the signed-in user changes the password. It closes itself through
  * `onClose` after a successful change; every other outcome stays inside the sheet.
  */
-export function ChangePasswordBottomSheet({ onClose }: { onClose: () => void }) {
+export function ChangePasswordBottomSheet({ onClose, titleId }: { onClose: () => void; titleId: string }) {
   const stillShown = useStillShown();
   const keyboardHeight = useKeyboardHeight();
   const [currentPassword, setCurrentPassword] = useState('');
@@ -88,7 +88,7 @@ export function ChangePasswordBottomSheet({ onClose }: { onClose: () => void }) 
       testID="change-password-content"
     >
       <View style={styles.titleRow}>
-        <Text style={styles.title} accessibilityRole="header">
+        <Text style={styles.title} accessibilityRole="header" nativeID={titleId}>
           Change Password
         </Text>
         <IconButton icon="close" size={24} onPress={onClose} accessibilityLabel="Close" style={iconTargetStyle} />

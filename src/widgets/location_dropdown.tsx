@@ -1,7 +1,8 @@
-import { useState } from 'react';
+import { useId, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Icon, Text } from 'react-native-paper';
 import type { LocationItem } from '../models/models';
+import { choiceFieldProps } from '../ui/choice_field';
 import { colours } from '../ui/colours';
 import { fontSize, minTouchTarget, radius, space } from '../ui/tokens';
 
@@ -9,7 +10,7 @@ interface LocationDropdownProps {
   readonly locations: readonly LocationItem[];
   readonly selected: LocationItem | null;
   readonly onSelect: (location: LocationItem) => void;
-  /** What a screen reader announces for the field, such as the label shown above it. */
+  /** What a screen reader announces for the field before its value: the label shown above it. */
   readonly accessibilityLabel: string;
 }
 
@@ -20,14 +21,12 @@ interface LocationDropdownProps {
  */
 export function LocationDropdown({ locations, selected, onSelect, accessibilityLabel }: LocationDropdownProps) {
   const [open, setOpen] = useState(false);
+  const listId = useId();
   const field = (
     <Pressable
       onPress={() => setOpen((shown) => !shown)}
       style={styles.field}
-      accessibilityRole="button"
-      accessibilityLabel={accessibilityLabel}
-      accessibilityState={{ expanded: open }}
-      accessibilityValue={{ text: selected?.name ?? '' }}
+      {...choiceFieldProps({ label: accessibilityLabel, value: selected?.name ?? '', expanded: open, listId })}
       testID="location-dropdown"
     >
       <View style={styles.value}>
@@ -41,7 +40,7 @@ export function LocationDropdown({ locations, selected, onSelect, accessibilityL
     <View>
       {field}
       {open && locations.length > 0 && (
-        <View style={styles.options} accessibilityRole="menu">
+        <View style={styles.options} accessibilityRole="menu" nativeID={listId}>
           {locations.map((location) => (
             <Pressable
               key={location.id}

@@ -31,11 +31,11 @@ const LOOKS: Readonly<Record<AlertKind, KindLook>> = {
 /** The store alerts sheet; `show` completes when the sheet is closed. */
 export const NotificationsSheet = {
   show(): Promise<void> {
-    return BottomSheet.show((close) => <NotificationsSheetBody onClose={close} />, { heightShare: SHEET_HEIGHT_SHARE });
+    return BottomSheet.show((close, titleId) => <NotificationsSheetBody onClose={close} titleId={titleId} />, { heightShare: SHEET_HEIGHT_SHARE });
   },
 };
 
-export function NotificationsSheetBody({ onClose }: { onClose: () => void }) {
+export function NotificationsSheetBody({ onClose, titleId }: { onClose: () => void; titleId: string }) {
   const stillShown = useStillShown();
   const [cards, setCards] = useState<readonly StoreAlert[]>([]);
   const [loading, setLoading] = useState(true);
@@ -67,7 +67,9 @@ export function NotificationsSheetBody({ onClose }: { onClose: () => void }) {
     <View style={styles.sheet}>
       <View style={styles.header}>
         <Icon source="bell" size={22} color={colours.primary} />
-        <Text style={styles.heading}>Store Action Alerts</Text>
+        <Text style={styles.heading} nativeID={titleId}>
+          Store Action Alerts
+        </Text>
         <IconButton icon="close" accessibilityLabel="Close alerts" onPress={onClose} style={styles.close} />
       </View>
       <View style={styles.divider} />
@@ -78,6 +80,8 @@ export function NotificationsSheetBody({ onClose }: { onClose: () => void }) {
       ) : (
         <FlatList
           testID="alerts-list"
+          // Nothing in the cards takes focus; the list does, so that keys can scroll it.
+          tabIndex={0}
           data={cards}
           keyExtractor={alertKey}
           renderItem={renderCard}
@@ -170,11 +174,11 @@ const styles = StyleSheet.create({
   cardBody: { flexGrow: 1, flexShrink: 1, gap: space.xs },
   titleRow: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', gap: space.sm },
   title: { flexGrow: 1, flexShrink: 1, fontWeight: '700', fontSize: fontSize.body },
-  when: { fontSize: fontSize.caption, color: colours.textMuted },
+  when: { fontSize: fontSize.caption, color: colours.textMutedOnTint },
   material: { fontWeight: '700', color: colours.textStrong },
   badgeRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: space.sm },
   badge: { flexShrink: 1, backgroundColor: colours.white, borderWidth: 1, borderRadius: radius.sm, paddingHorizontal: space.sm, paddingVertical: space.xxs },
   badgeText: { fontSize: fontSize.caption, fontWeight: '700' },
-  location: { flexGrow: 1, flexShrink: 1, fontSize: fontSize.small, color: colours.textMuted },
+  location: { flexGrow: 1, flexShrink: 1, fontSize: fontSize.small, color: colours.textMutedOnTint },
   remark: { fontStyle: 'italic', fontSize: fontSize.small, color: colours.neutralText },
 });

@@ -68,9 +68,9 @@ function runVoucher(operation: () => Promise<VoucherOutcome>, handOverFailure: s
   voucherRun ??= (async () => {
     let closeProgress: () => void = () => undefined;
     void Dialogs.show<void>(
-      (close) => {
+      (close, titleId) => {
         closeProgress = () => close(undefined);
-        return <VoucherProgress />;
+        return <VoucherProgress titleId={titleId} />;
       },
       { dismissable: false, dismissValue: undefined },
     );
@@ -94,7 +94,15 @@ async function shareChatText(requisition: MasterRequisitionModel): Promise<void>
 }
 
 /** The sheet of ways to share one master requisition as a slip. */
-export function ShareRequisitionSheet({ requisition, onClose }: { requisition: MasterRequisitionModel; onClose: () => void }) {
+export function ShareRequisitionSheet({
+  requisition,
+  onClose,
+  titleId,
+}: {
+  requisition: MasterRequisitionModel;
+  onClose: () => void;
+  titleId: string;
+}) {
   // Each option closes the sheet first; its operation then runs over the calling screen.
   const choose = (operation: () => Promise<void>) => () => {
     onClose();
@@ -104,7 +112,9 @@ export function ShareRequisitionSheet({ requisition, onClose }: { requisition: M
   const textWidth = useTextWidth(textColumnMinWidth);
   const heading = (
     <View style={styles.headerText}>
-      <Text style={styles.title}>Share Requisition Slip</Text>
+      <Text style={styles.title} nativeID={titleId}>
+        Share Requisition Slip
+      </Text>
       <Text style={styles.subtitle}>{`${breakableAtSeparators(requisition.requisition_no)} \u2022 ${unbrokenAtHyphens(requisition.requisition_date)}`}</Text>
     </View>
   );
@@ -159,9 +169,10 @@ export function ShareRequisitionSheet({ requisition, onClose }: { requisition: M
 
 /** Shows the sheet over the calling screen; completes when it has closed. */
 ShareRequisitionSheet.show = (requisition: MasterRequisitionModel): Promise<void> =>
-  BottomSheet.show((close) => <ShareRequisitionSheet requisition={requisition} onClose={close} />, {
-    heightShare: SHEET_HEIGHT_SHARE,
-  });
+  BottomSheet.show(
+    (close, titleId) => <ShareRequisitionSheet requisition={requisition} onClose={close} titleId={titleId} />,
+    { heightShare: SHEET_HEIGHT_SHARE },
+  );
 
 function _buildShareOption({ icon, iconBackground, iconColour, title, description, onTap, badge, narrow, textWidth }: ShareOptionProps) {
   return (
@@ -169,7 +180,6 @@ function _buildShareOption({ icon, iconBackground, iconColour, title, descriptio
       key={title}
       onPress={onTap}
       accessibilityRole="button"
-      accessibilityLabel={title}
       style={({ pressed }) => [styles.option, pressed && styles.optionPressed]}
     >
       <View style={[styles.iconTile, { backgroundColor: iconBackground }]}>
@@ -191,11 +201,14 @@ function _buildShareOption({ icon, iconBackground, iconColour, title, descriptio
   );
 }
 
-function VoucherProgress() {
+/** Named by what it says: it has no title of its own. */
+function VoucherProgress({ titleId }: { titleId: string }) {
   return (
     <Dialog.Content style={styles.progress}>
       <ActivityIndicator size="large" color={colours.primary} testID="voucher-progress" />
-      <Text style={styles.progressText}>Preparing PDF voucher…</Text>
+      <Text style={styles.progressText} nativeID={titleId}>
+        Preparing PDF voucher…
+      </Text>
     </Dialog.Content>
   );
 }
@@ -225,7 +238,7 @@ const styles = StyleSheet.create({
   optionText: { flexGrow: 1, flexShrink: 1 },
   optionTitleRow: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', gap: space.sm },
   optionTitle: { fontSize: fontSize.body, fontWeight: '700', color: colours.textStrong },
-  badge: { backgroundColor: colours.success, borderRadius: radius.pill, paddingHorizontal: space.sm, paddingVertical: space.xxs },
+  badge: { backgroundColor: colours.successDeep, borderRadius: radius.pill, paddingHorizontal: space.sm, paddingVertical: space.xxs },
   badgeText: { fontSize: fontSize.caption, fontWeight: '700', color: colours.white },
   optionDescription: { fontSize: fontSize.small, color: colours.textMuted, marginTop: space.xxs },
   progress: { flexDirection: 'row', alignItems: 'center', gap: space.lg, paddingTop: space.xl },

@@ -29,7 +29,7 @@ async function voucherBytes(requisition: MasterRequisitionModel, user: User | nu
 }
 
 let fileCount = 0;
-function poppler(tool: 'pdftotext' | 'pdffonts', bytes: Uint8Array, ...args: string[]): string {
+function poppler(tool: 'pdftotext' | 'pdffonts' | 'pdfinfo', bytes: Uint8Array, ...args: string[]): string {
   const path = join(workDir, `voucher-${++fileCount}.pdf`);
   writeFileSync(path, bytes);
   return execFileSync(tool, tool === 'pdftotext' ? [...args, path, '-'] : [path], { encoding: 'utf8' });
@@ -121,6 +121,15 @@ describe('the voucher PDF', () => {
 
   it('shows the totals strip, each count over its label', () => {
     expect(page.replace(/\s+/g, ' ')).toContain('1 2 3 4 5 TOTAL ITEMS FULLY ISSUED PENDING PARTIAL NOT AVAILABLE');
+  });
+
+  it('is a document with a title, which a viewer shows, and a language', async () => {
+    const bytes = await voucherBytes(twoLocations, user);
+    expect(poppler('pdfinfo', bytes)).toMatch(/^Title:\s+Requisition MR\/2025\/0042$/m);
+    // The document catalogue, written as plain text.
+    const raw = Buffer.from(bytes).toString('latin1');
+    expect(raw).toContain('/Lang (en-IN)');
+    expect(raw).toMatch(/\/DisplayDocTitle true/);
   });
 
   it('keeps a plain Latin voucher in the standard fonts', async () => {

@@ -42,7 +42,7 @@ async function chooseLocation(name: string) {
 async function pickMaterial(name: string) {
   fireEvent.press(screen.getByLabelText('Material'));
   fireEvent.changeText(await screen.findByTestId('material-search'), name);
-  fireEvent.press(await screen.findByLabelText(name));
+  fireEvent.press(await screen.findByRole('button', { name }));
   await screen.findByLabelText(LOCATION_FIELD);
 }
 
@@ -144,6 +144,17 @@ describe('start-up and the remembered location', () => {
     expect(await platform.preferences.getInt('last_location_id')).toEqual(expect.any(Number));
     await openAddScreen();
     expect(screen.getByLabelText(LOCATION_FIELD)).toHaveAccessibilityValue({ text: 'Villa Block C' });
+  });
+
+  it('reads the location and material fields as comboboxes, each with its label, its value and whether it is open', async () => {
+    await openAddScreen();
+    const location = screen.getByRole('combobox', { name: LOCATION_FIELD, expanded: false });
+    expect(location).toHaveAccessibilityValue({ text: 'Club House' });
+    fireEvent.press(location);
+    expect(screen.getByRole('combobox', { name: LOCATION_FIELD, expanded: true })).toBeOnTheScreen();
+    expect(screen.getByRole('combobox', { name: 'Material' })).not.toHaveAccessibilityValue({ text: 'PPC Cement' });
+    await pickMaterial('PPC Cement');
+    expect(screen.getByRole('combobox', { name: 'Material' })).toHaveAccessibilityValue({ text: 'PPC Cement' });
   });
 
   it('falls back to the first location when the stored one no longer exists', async () => {

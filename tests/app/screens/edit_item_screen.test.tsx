@@ -3,6 +3,7 @@ import { RequisitionItemModel } from '../../../src/models/models';
 import { ApiService } from '../../../src/services/api_service';
 import { Dialogs } from '../../../src/ui/dialog_host';
 import { MessageBar } from '../../../src/ui/message_bar';
+import { dialogNamed } from '../../support/accessibility';
 import { resetServices } from '../../support/app_state';
 import { DEMO_PASSWORD, startReferenceBackend, type RunningBackend } from '../../support/reference_backend';
 import { expectBar, GREEN, openForAnswer, RED } from '../../support/screen_host';
@@ -127,7 +128,7 @@ describe('deleting', () => {
     const item = await addPendingItem(3, null);
     const opened = await openEditor(item);
     await press('DELETE ITEM');
-    expect(screen.getByText('Delete Pending Item?')).toBeOnTheScreen();
+    expect(dialogNamed('Delete Pending Item?')).toBeOnTheScreen();
     expect(screen.getByText(dialogText)).toBeOnTheScreen();
     await act(async () => dismiss());
     expect(screen.queryByText('Delete Pending Item?')).toBeNull();

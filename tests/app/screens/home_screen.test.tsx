@@ -1,12 +1,13 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, isHiddenFromAccessibility, render, screen, waitFor, within } from '@testing-library/react-native';
 import { StoreRequisitionApp } from '../../../src/main';
 import { HomeScreen } from '../../../src/screens/home_screen';
 import { MyRequisitionScreen } from '../../../src/screens/my_requisition_screen';
 import { ApiService } from '../../../src/services/api_service';
 import { BottomSheet } from '../../../src/ui/bottom_sheet';
 import { User } from '../../../src/models/models';
+import { iconGlyphs } from '../../support/accessibility';
 import { resetServices, storeSession, USER_JSON } from '../../support/app_state';
 import { WithHosts } from '../../support/hosts';
 import { json, ScriptedServer, type ScriptedReply } from '../../support/scripted_server';
@@ -70,7 +71,24 @@ async function nextPoll() {
 }
 
 // A chip reads as it shows: its figure, then its label.
-const statChip = (label: string) => screen.getByLabelText(new RegExp(` ${label.replace('/', '\\/')}$`));
+const statChip = (label: string) => screen.getByRole('button', { name: label });
+
+describe('what a screen reader reads', () => {
+  it('hides every icon, and names the icon buttons by their labels', async () => {
+    serve(TODAY);
+    await showHome();
+    // The glyphs are drawn once their font has loaded.
+    // Refresh, the bell, the add button's icon, and each summary row's icon and arrow.
+    const icons = await waitFor(() => {
+      const drawn = iconGlyphs();
+      expect(drawn.length).toBeGreaterThanOrEqual(11);
+      return drawn;
+    });
+    expect(icons.filter((icon) => !isHiddenFromAccessibility(icon))).toEqual([]);
+    expect(screen.getByRole('button', { name: 'Refresh' })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Store alerts' })).toBeOnTheScreen();
+  });
+});
 
 describe('the greeting', () => {
   it('greets the signed-in user by name with their initial', async () => {

@@ -5,6 +5,7 @@ import { doubles } from '../../../src/platform/doubles';
 import { ApiService } from '../../../src/services/api_service';
 import { MyRequisitionScreen } from '../../../src/screens/my_requisition_screen';
 import { Dialogs } from '../../../src/ui/dialog_host';
+import { dialogNamed } from '../../support/accessibility';
 import { resetServices, storeSession } from '../../support/app_state';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -87,6 +88,7 @@ describe('the back gesture', () => {
     expect(screen.queryByText('Exit Application?')).toBeNull();
     await back();
     expect(await screen.findByText('Exit Application?')).toBeOnTheScreen();
+    expect(dialogNamed('Exit Application?')).toBeOnTheScreen();
     expect(screen.getByText('Are you sure you want to close and exit the Store Requisition app?')).toBeOnTheScreen();
   });
 

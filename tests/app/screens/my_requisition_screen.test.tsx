@@ -69,7 +69,7 @@ async function nextPoll() {
 }
 
 const titles = () => screen.queryAllByText(/^\d+\. Material \d+$/).map((node) => node.props.children as string);
-const chip = (label: string) => screen.getByRole('button', { name: label });
+const chip = (label: string) => screen.getByRole('tab', { name: label });
 const isSelected = (value: string) => {
   const { props } = screen.getByTestId(`filter-${value}`);
   return (props['aria-selected'] ?? props.accessibilityState?.selected) === true;
@@ -98,7 +98,7 @@ describe('the list', () => {
     serve(requisition([[item(1), item(2)], [item(3)]], { total_items: 9, pending_count: 7, partial_count: null }));
     await openTab();
     for (const label of ['All (3)', 'Pending (7)', 'Issued (0)', 'Partial (0)', 'N/A (0)']) {
-      expect(await screen.findByRole('button', { name: label })).toBeOnTheScreen();
+      expect(await screen.findByRole('tab', { name: label })).toBeOnTheScreen();
     }
   });
 
@@ -109,14 +109,24 @@ describe('the list', () => {
     };
     await openTab();
     for (const label of ['Pending (5)', 'Issued (5.0)', 'Partial (2.5)', 'N/A (4)']) {
-      expect(await screen.findByRole('button', { name: label })).toBeOnTheScreen();
+      expect(await screen.findByRole('tab', { name: label })).toBeOnTheScreen();
     }
+  });
+
+  it('reads the chips as tabs, the active one selected', async () => {
+    serve(requisition([[item(1)]]));
+    await openTab();
+    expect(await screen.findByRole('tab', { name: 'All (1)', selected: true })).toBeOnTheScreen();
+    expect(screen.getByRole('tab', { name: 'Pending (0)', selected: false })).toBeOnTheScreen();
+    fireEvent.press(chip('Pending (0)'));
+    expect(screen.getByRole('tab', { name: 'Pending (0)', selected: true })).toBeOnTheScreen();
+    expect(screen.getByRole('tab', { name: 'All (1)', selected: false })).toBeOnTheScreen();
   });
 
   it('names the filter value itself when nothing matches', async () => {
     serve(requisition([[item(1)]]));
     await openTab();
-    fireEvent.press(await screen.findByRole('button', { name: 'Partial (0)' }));
+    fireEvent.press(await screen.findByRole('tab', { name: 'Partial (0)' }));
     expect(screen.getByText('No items in "PARTIAL" category')).toBeOnTheScreen();
     fireEvent.press(chip('N/A (0)'));
     expect(screen.getByText('No items in "NA" category')).toBeOnTheScreen();
@@ -191,6 +201,17 @@ describe('an item card', () => {
     const badge = card(1).getByTestId('status-badge');
     expect(badge).toHaveStyle({ backgroundColor: background });
     expect(within(badge).getByText(label)).toHaveStyle({ color: text });
+  });
+
+  it('offers the details and Edit as two controls, neither inside the other', async () => {
+    serve(requisition([[item(1)]]));
+    await openTab();
+    const details = await screen.findByRole('button', { name: '1. Material 1' });
+    const edit = screen.getByRole('button', { name: 'Edit' });
+    expect(within(details).queryByText('Edit')).toBeNull();
+    expect(within(edit).queryByText('1. Material 1')).toBeNull();
+    // The card around both takes taps but is no control of its own.
+    expect(screen.getByTestId('item-card-1')).toHaveProp('accessible', false);
   });
 
   it('opens the item’s details on a tap, and the edit screen from Edit', async () => {
@@ -302,7 +323,7 @@ describe('adding from the empty state', () => {
     fireEvent.press((await screen.findAllByText('Site 1')).at(-1)!);
     fireEvent.press(screen.getByLabelText('Material'));
     fireEvent.changeText(await screen.findByTestId('material-search'), 'PPC Cement');
-    fireEvent.press(await screen.findByLabelText('PPC Cement'));
+    fireEvent.press(await screen.findByRole('button', { name: 'PPC Cement' }));
     await screen.findByLabelText('Requisition Location / Site');
     fireEvent.changeText(screen.getByTestId('quantity-field'), '5');
     fireEvent.press(screen.getByText('Submit Material to Store'));

@@ -9,6 +9,7 @@ import { BottomSheet } from '../../../src/ui/bottom_sheet';
 import { colours } from '../../../src/ui/colours';
 import { Dialogs } from '../../../src/ui/dialog_host';
 import { MessageBar } from '../../../src/ui/message_bar';
+import { dialogNamed } from '../../support/accessibility';
 import { resetServices, settle, storeSession, USER_JSON } from '../../support/app_state';
 import { DEMO_PASSWORD, startReferenceBackend, type RunningBackend } from '../../support/reference_backend';
 import { closedAddress, gate, json, ScriptedServer, type ScriptedReply } from '../../support/scripted_server';
@@ -134,7 +135,11 @@ describe('the preference switches', () => {
   // Each preference row is the switch: a tap anywhere on it turns it over.
   const preferenceSwitch = (title: string) => screen.getByRole('switch', { name: title });
   const toggle = (title: string) => fireEvent.press(preferenceSwitch(title));
-  const switchOn = (title: string) => preferenceSwitch(title).props.accessibilityState.checked;
+  // What a screen reader says of the row: on or off.
+  const switchOn = (title: string) => {
+    preferenceSwitch(title);
+    return screen.queryByRole('switch', { name: title, checked: true }) !== null;
+  };
   const BULK = 'Multi-Item (Bulk Add) Mode';
   const VOICE = 'Voice Alert (Bol Kar Sunao)';
   const LOUD = 'Loud on Silent / Vibrate';
@@ -245,6 +250,7 @@ describe('signing out', () => {
     await openProfile();
     fireEvent.press(screen.getByText('Sign Out from App'));
     expect(await screen.findByText('Are you sure you want to sign out from your account?')).toBeOnTheScreen();
+    expect(dialogNamed('Sign Out')).toBeOnTheScreen();
     await act(async () => dismiss());
     expect(screen.queryByText('Are you sure you want to sign out from your account?')).toBeNull();
     expect(server.requestsTo('POST', LOGOUT)).toEqual([]);
@@ -273,7 +279,9 @@ describe('signing out', () => {
     server.on('POST', LOGOUT, logout.reply);
     await openProfile();
     fireEvent.press(screen.getByText('Sign Out from App'));
-    fireEvent.press(screen.getByText('Sign Out from App'));
+    // The second tap lands as the dialog opens, when the screen beneath is already hidden
+    // from assistive technology, though not from a finger.
+    fireEvent.press(screen.getByText('Sign Out from App', { includeHiddenElements: true }));
     expect(await screen.findAllByText('Are you sure you want to sign out from your account?')).toHaveLength(1);
     fireEvent.press(screen.getByRole('button', { name: 'Sign Out' }));
     const ring = await screen.findByTestId('button-progress');
@@ -307,7 +315,7 @@ describe('signing out', () => {
     for (const quantity of ['5', '8']) {
       fireEvent.press(await screen.findByLabelText('Material'));
       fireEvent.changeText(await screen.findByTestId('material-search'), 'PPC Cement');
-      fireEvent.press(await screen.findByLabelText('PPC Cement'));
+      fireEvent.press(await screen.findByRole('button', { name: 'PPC Cement' }));
       fireEvent.changeText(await screen.findByTestId('quantity-field'), quantity);
       fireEvent.press(screen.getByText('+ Add Material to List'));
     }
@@ -347,12 +355,14 @@ describe('the change password sheet', () => {
     await openProfile();
     fireEvent.press(screen.getByText('Change Account Password'));
     await screen.findByText('Change Password');
+    expect(dialogNamed('Change Password')).toBeOnTheScreen();
   }
 
   it('opens once for a double tap on its row, and afresh after it was closed', async () => {
     await openProfile();
     fireEvent.press(screen.getByText('Change Account Password'));
-    fireEvent.press(screen.getByText('Change Account Password'));
+    // As for the sign-out dialog: the second tap meets a screen already hidden from assistive technology.
+    fireEvent.press(screen.getByText('Change Account Password', { includeHiddenElements: true }));
     expect(await screen.findAllByText('Change Password')).toHaveLength(1);
     fill('typed', 'abc', 'abc');
     submit();

@@ -140,7 +140,7 @@ it('shows "No materials found" and no message when the catalogue is refused', as
 
 it('closes with the material tapped', async () => {
   const opened = await openPicker();
-  fireEvent.press(await screen.findByLabelText('River Sand'));
+  fireEvent.press(await screen.findByRole('button', { name: 'River Sand' }));
   const picked = await opened.answer;
   expect(picked).toBeInstanceOf(MaterialItem);
   expect(picked).toMatchObject({ id: 2, name: 'River Sand', unit: 'Bag' });

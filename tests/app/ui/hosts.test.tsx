@@ -1,13 +1,15 @@
 import { NavigationContainer, useNavigation } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import { Modal, StyleSheet, View } from 'react-native';
-import { Button, Text } from 'react-native-paper';
+import { Button, Icon, IconButton, Text } from 'react-native-paper';
 import { doubles } from '../../../src/platform/doubles';
 import { BottomSheet } from '../../../src/ui/bottom_sheet';
 import { Dialogs } from '../../../src/ui/dialog_host';
+import type { ModalContent } from '../../../src/ui/modal_stack';
 import { MessageBar, useMessagesAbove } from '../../../src/ui/message_bar';
+import { dialogNamed } from '../../support/accessibility';
 import { WithHosts } from '../../support/hosts';
 
 afterEach(() => {
@@ -226,5 +228,54 @@ describe('the system back action over dialogs', () => {
     expect(screen.getByText('must stay')).toBeOnTheScreen();
     expect(screenHandler).not.toHaveBeenCalled();
     remove();
+  });
+});
+
+describe('what assistive technology reads', () => {
+  const kinds = [
+    ['sheet', (content: ModalContent<() => void>) => BottomSheet.show(content)],
+    ['dialog', (content: ModalContent<() => void>) => Dialogs.show<void>(content, { dismissable: true, dismissValue: undefined })],
+  ] as const;
+
+  it.each(kinds)('names a %s by its title, and hides the screen behind it until it closes', async (_kind, show) => {
+    render(
+      <WithHosts>
+        <Button onPress={() => undefined}>behind</Button>
+      </WithHosts>,
+    );
+    let close: () => void = () => undefined;
+    act(() => {
+      void show((done, titleId) => {
+        close = done;
+        return (
+          <>
+            <Text nativeID={titleId}>Store Action Alerts</Text>
+            <Button onPress={done}>inside</Button>
+          </>
+        );
+      });
+    });
+    expect(await waitFor(() => dialogNamed('Store Action Alerts'))).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'inside' })).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'behind' })).toBeNull();
+    expect(screen.getByText('behind', { includeHiddenElements: true })).toBeOnTheScreen();
+    await act(async () => close());
+    expect(() => dialogNamed('Store Action Alerts')).toThrow();
+    expect(screen.getByRole('button', { name: 'behind' })).toBeOnTheScreen();
+  });
+
+  it('hides icons, and names an icon button by its label alone', async () => {
+    render(
+      <WithHosts>
+        <Icon source="bell" size={24} testID="bell" />
+        <IconButton icon="refresh" accessibilityLabel="Refresh" onPress={() => undefined} testID="refresh" />
+      </WithHosts>,
+    );
+    // The glyph is drawn once its font has loaded.
+    expect(await screen.findByTestId('bell', { includeHiddenElements: true })).toHaveProp('aria-hidden', true);
+    expect(screen.queryByTestId('bell')).toBeNull();
+    expect(screen.queryAllByRole('img')).toEqual([]);
+    const button = screen.getByRole('button', { name: 'Refresh' });
+    expect(within(button).queryByText(/./)).toBeNull();
   });
 });

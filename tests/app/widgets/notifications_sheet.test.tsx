@@ -4,6 +4,7 @@ import { platform } from '../../../src/platform';
 import { ApiService } from '../../../src/services/api_service';
 import { BottomSheet } from '../../../src/ui/bottom_sheet';
 import { NotificationsSheet } from '../../../src/widgets/notifications_sheet';
+import { dialogNamed } from '../../support/accessibility';
 import { resetServices } from '../../support/app_state';
 import { WithHosts } from '../../support/hosts';
 import { json, ScriptedServer, type ScriptedReply } from '../../support/scripted_server';
@@ -33,6 +34,7 @@ async function openSheet() {
   );
   fireEvent.press(screen.getByText('bell'));
   expect(await screen.findByText('Store Action Alerts')).toBeOnTheScreen();
+  expect(dialogNamed('Store Action Alerts')).toBeOnTheScreen();
   return { closed: () => closed };
 }
 

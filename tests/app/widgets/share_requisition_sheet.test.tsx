@@ -2,7 +2,7 @@ import { execFileSync } from 'node:child_process';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { MasterRequisitionModel, User } from '../../../src/models/models';
 import { doubles } from '../../../src/platform/doubles';
 import { ApiService } from '../../../src/services/api_service';
@@ -10,6 +10,7 @@ import { BottomSheet } from '../../../src/ui/bottom_sheet';
 import { Dialogs } from '../../../src/ui/dialog_host';
 import { MessageBar } from '../../../src/ui/message_bar';
 import { ShareRequisitionSheet } from '../../../src/widgets/share_requisition_sheet';
+import { dialogNamed } from '../../support/accessibility';
 import { resetServices, USER_JSON } from '../../support/app_state';
 import { WithHosts } from '../../support/hosts';
 import { expectBar, GREEN, RED } from '../../support/screen_host';
@@ -75,6 +76,9 @@ afterEach(() => {
   });
 });
 
+/** An option, named by what it shows: its title, badge and description. */
+const option = (title: string) => screen.getByRole('button', { name: title });
+
 async function openSheet(record = requisition()) {
   render(<WithHosts>{null}</WithHosts>);
   act(() => {
@@ -86,13 +90,12 @@ async function openSheet(record = requisition()) {
 describe('ShareRequisitionSheet', () => {
   it('shows the number and date and the three options in order, the first with its badge', async () => {
     await openSheet();
+    expect(dialogNamed('Share Requisition Slip')).toBeOnTheScreen();
     expect(screen.getByText('MR/2025/0007 \u2022 2025-03-05')).toBeOnTheScreen();
-    const titles = screen.getAllByRole('button').map((button) => button.props.accessibilityLabel);
-    expect(titles.filter((title) => /PDF|WhatsApp/.test(title ?? ''))).toEqual([
-      'Share as PDF Document',
-      'Print / Save PDF File',
-      'Share via WhatsApp (Text)',
-    ]);
+    const titles = ['Share as PDF Document', 'Print / Save PDF File', 'Share via WhatsApp (Text)'];
+    const options = screen.getAllByRole('button', { name: /PDF|WhatsApp/ });
+    expect(options).toHaveLength(titles.length);
+    options.forEach((option, position) => expect(within(option).getByText(titles[position]!)).toBeOnTheScreen());
     expect(screen.getByText('RECOMMENDED')).toBeOnTheScreen();
     expect(screen.getByText('Executive A4 printable voucher with location table & signatures')).toBeOnTheScreen();
     expect(screen.getByText('Open native print dialog or save PDF directly to Downloads')).toBeOnTheScreen();
@@ -121,7 +124,7 @@ describe('ShareRequisitionSheet', () => {
       return print(uri, jobName);
     });
     await openSheet();
-    fireEvent.press(screen.getByLabelText('Print / Save PDF File'));
+    fireEvent.press(option('Print / Save PDF File'));
     await act(() => shown);
     await waitFor(() => expect(doubles.pdf.printed).toEqual([{ uri: FILE_URI, jobName: 'Requisition_MR_2025_0007.pdf' }]), { timeout: BUILD_TIMEOUT_MS });
     expect(sheetOpenAtPrint).toBe(false);
@@ -142,13 +145,13 @@ describe('ShareRequisitionSheet', () => {
       return write(name, bytes);
     });
     await openSheet();
-    fireEvent.press(screen.getByLabelText('Share as PDF Document'));
+    fireEvent.press(option('Share as PDF Document'));
     expect(await screen.findByTestId('voucher-progress', {}, { timeout: BUILD_TIMEOUT_MS })).toBeOnTheScreen();
-    expect(screen.getByText('Preparing PDF voucher…')).toBeOnTheScreen();
+    expect(dialogNamed('Preparing PDF voucher…')).toBeOnTheScreen();
     act(() => {
       void ShareRequisitionSheet.show(requisition());
     });
-    fireEvent.press(await screen.findByLabelText('Share as PDF Document'));
+    fireEvent.press(await screen.findByRole('button', { name: 'Share as PDF Document' }));
     release();
     await waitFor(() => expect(screen.queryByTestId('voucher-progress')).toBeNull(), { timeout: BUILD_TIMEOUT_MS });
     expect(doubles.pdf.writeFile).toHaveBeenCalledTimes(1);
@@ -183,10 +186,10 @@ describe('ShareRequisitionSheet', () => {
       'The PDF voucher could not be made. Please try again, or share via WhatsApp.',
       '[Share] The PDF voucher could not be built: Error: platform refused',
     ],
-  ])('says so in a red bar, logged, when %s', async (_what, option, record, text, logLine) => {
+  ])('says so in a red bar, logged, when %s', async (_what, optionTitle, record, text, logLine) => {
     doubles.pdf.failWith = new Error('platform refused');
     await openSheet(record());
-    fireEvent.press(screen.getByLabelText(option));
+    fireEvent.press(option(optionTitle));
     await expectBar({ text, background: RED }, BUILD_TIMEOUT_MS);
     expect(screen.queryByTestId('voucher-progress')).toBeNull();
     expect((console.log as jest.Mock).mock.calls.map((call) => call[0])).toContain(logLine);
@@ -195,10 +198,10 @@ describe('ShareRequisitionSheet', () => {
 
   it.each(['Share as PDF Document', 'Print / Save PDF File'])(
     'tells where the file went when "%s" saves it to the downloads',
-    async (option) => {
+    async (title) => {
       doubles.pdf.delivery = 'downloaded';
       await openSheet(latinRequisition());
-      fireEvent.press(screen.getByLabelText(option));
+      fireEvent.press(option(title));
       await expectBar({ text: 'Requisition_MR_2025_0007.pdf saved to your Downloads', background: GREEN }, BUILD_TIMEOUT_MS);
     },
     BUILD_TIMEOUT_MS,
@@ -210,14 +213,14 @@ describe('ShareRequisitionSheet', () => {
   ])('says so in a red bar when %s', async (_what, arrange, text) => {
     arrange();
     await openSheet();
-    fireEvent.press(screen.getByLabelText('Share via WhatsApp (Text)'));
+    fireEvent.press(option('Share via WhatsApp (Text)'));
     await expectBar({ text, background: RED });
     expect(doubles.urls.opened).toEqual([]);
   });
 
   it('hands the chat text to the messaging service after closing', async () => {
     await openSheet();
-    fireEvent.press(screen.getByLabelText('Share via WhatsApp (Text)'));
+    fireEvent.press(option('Share via WhatsApp (Text)'));
     await act(() => shown);
     await waitFor(() => expect(doubles.urls.opened).toHaveLength(1));
     expect(doubles.urls.opened[0]).toMatch(/^https:\/\/api\.whatsapp\.com\/send\?text=%F0%9F%93%8B%20\*STORE%20REQUISITION%20SLIP\*/);
