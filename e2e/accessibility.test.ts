@@ -234,7 +234,7 @@ const STATES: readonly AuditedState[] = [
   },
 ];
 
-// Colours that the app's specification fixes and that fall short of 4.5:1, kept as they
+// Colours fixed by the app's design (the status colours) that fall short of 4.5:1, kept as they
 // are; the README lists them with their ratios. Text drawn in them is left out of the
 // contrast findings, every other contrast failure counts. Text colour first, as axe
 // reports them.
