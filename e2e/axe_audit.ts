@@ -34,7 +34,9 @@ export interface AxeViolation {
 
 /** Every rule axe finds broken on the page, with the default rule set (WCAG 2 A/AA and best practices). */
 export async function axeViolations(page: Page): Promise<AxeViolation[]> {
-  if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ content: axeSource });
+  // Evaluated through the browser's debugging channel, which the page's content security
+  // policy (no inline scripts) does not govern, as a script tag would be.
+  if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(axeSource);
   return page.evaluate(async () => {
     const { axe } = window as unknown as { axe: typeof import('axe-core') };
     const results = await axe.run(document, { resultTypes: ['violations'] });
