@@ -139,8 +139,26 @@ const STATES: readonly AuditedState[] = [
     },
   },
   {
-    name: 'add item, after submit',
+    name: 'clear-all dialog',
     reach: async ({ page }) => {
+      await page.getByRole('button', { name: 'Clear All' }).click();
+      await page.getByText('Clear 1 item from the list?').waitFor();
+    },
+  },
+  {
+    name: 'leave the add screen dialog',
+    reach: async ({ page, back }) => {
+      await page.getByRole('button', { name: 'Cancel' }).click();
+      await back();
+      await page.getByText('Discard 1 unsent item?').waitFor();
+    },
+  },
+  {
+    name: 'add item, after submit',
+    reach: async ({ page, tab }) => {
+      // The draft kept on leaving comes back with the next opening.
+      await page.getByRole('button', { name: 'Keep as Draft' }).click();
+      await tab('Add Item').click();
       await page.getByRole('button', { name: 'Submit All (1)' }).click();
       await page.getByText('1 materials submitted successfully!').waitFor();
     },

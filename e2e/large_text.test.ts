@@ -259,15 +259,24 @@ async function walk(browser: Browser, url: string, viewport: { width: number; he
     await page.getByPlaceholder('Search material...').waitFor();
     await check('material picker');
     await page.getByPlaceholder('Search material...').fill('Waterproofing');
-    await page.getByLabel('Waterproofing Compound', { exact: true }).click();
+    await page.getByRole('button').filter({ has: page.getByText('Waterproofing Compound', { exact: true }) }).click();
     await page.getByRole('button', { name: 'Single Mode' }).click();
     await page.getByText('Bulk Add Materials').waitFor();
     await page.getByPlaceholder('e.g. 10').fill('12.5');
     await page.getByRole('button', { name: '+ Add Material to List' }).click();
     await page.getByRole('button', { name: 'Submit All (1)' }).waitFor();
     await check('add items in bulk');
+    await back();
+    await page.getByRole('button', { name: 'Keep as Draft' }).waitFor();
+    await check('leave the add screen dialog');
+    await page.getByRole('button', { name: 'Keep as Draft' }).click();
+    await tab('Add Item').click();
+    await page.getByRole('button', { name: 'Clear All' }).click();
+    await page.getByText('Clear 1 item from the list?').waitFor();
+    await check('clear-all dialog');
     // Nothing is left unsent, and the next opening starts in single mode again.
-    await page.getByRole('button', { name: 'Remove item 1' }).click();
+    await page.getByRole('button', { name: 'Clear All' }).last().click();
+    await page.getByRole('button', { name: 'Submit All (1)' }).waitFor({ state: 'hidden' });
     await page.getByRole('button', { name: 'Bulk Mode' }).click();
     await page.getByText('Submit Material to Store').waitFor();
     await back();

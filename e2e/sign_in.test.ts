@@ -72,9 +72,8 @@ describe('signing in', { skip: chromiumPath === null }, () => {
     for (const { name, viewport } of NARROW_PHONE_VIEWPORTS) {
       const { page, errors } = await phonePage(running.browser(), viewport);
       await page.goto(url);
-      const chip = page.getByText('Vikram (Plumbing)');
-      await chip.scrollIntoViewIfNeeded();
-      await chip.click();
+      // The click scrolls the chip into view, and waits out the pre-drawn form the live one replaces.
+      await page.getByText('Vikram (Plumbing)').click();
       await waitUntilSeen(page, page.getByText('Invalid employee code/mobile or password.'));
       assert.deepEqual(errors, [], name);
       await page.context().close();
