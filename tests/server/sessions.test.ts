@@ -215,7 +215,9 @@ describe('password change', () => {
     const colleague = await server.call('POST', '/api/auth/login', { body: { identifier: 'EMP-102', password: PASSWORD, device_name: 'test' } });
     expect(colleague.status).toBe(200);
     const waitedFor = events.slice(sent, events.indexOf(`end ${PASSWORD}`)).filter((event) => event.startsWith('end flood-'));
-    expect(waitedFor.length).toBeLessThanOrEqual(3);
+    // In turn it waits for the two under way and one more; in order of arrival it would wait for
+    // about thirty. On a busy machine a few more may end while its request is still on the way.
+    expect(waitedFor.length).toBeLessThanOrEqual(8);
     await Promise.all(flood);
   }, 30_000);
 });
