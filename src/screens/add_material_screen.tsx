@@ -21,6 +21,7 @@ import { useNarrowWindow, useTextWidth } from '../ui/text_width';
 import { buttonTargetStyle, fontSize, minTouchTarget, radius, space, textColumnMinWidth } from '../ui/tokens';
 import { useStillShown } from '../ui/use_still_shown';
 import { FieldLabel } from '../widgets/field_label';
+import { Gap } from '../widgets/gap';
 import { LocationDropdown } from '../widgets/location_dropdown';
 import { ProgressButton } from '../widgets/progress_button';
 import { WrappingButton } from '../widgets/wrapping_button';
@@ -391,7 +392,7 @@ export const AddMaterialScreen = requestedScreen<'AddMaterial'>(function AddMate
         renderItem={({ item, index }) => <QueuedRow item={item} position={index + 1} onRemove={_removeQueuedItem} />}
         ListHeaderComponent={form}
         ListEmptyComponent={bulkMode ? <EmptyQueue /> : null}
-        ItemSeparatorComponent={RowGap}
+        ItemSeparatorComponent={Gap}
         contentContainerStyle={styles.content}
         keyboardShouldPersistTaps="handled"
       />
@@ -615,10 +616,6 @@ function AskDialog({ title, titleId, text, no, yes }: { title: string; titleId: 
   );
 }
 
-function RowGap() {
-  return <View style={styles.gap} />;
-}
-
 function BulkBottomBar({ count, submitting, onSubmit }: { count: number; submitting: boolean; onSubmit: () => void }) {
   const insets = useSafeAreaInsets();
   const measureBar = useMessagesAbove();
@@ -708,7 +705,6 @@ const styles = StyleSheet.create({
   },
   emptyTitle: { fontSize: fontSize.body, fontWeight: '600', color: colours.textMuted },
   emptyHint: { fontSize: fontSize.small, color: colours.inactive, textAlign: 'center' },
-  gap: { height: space.sm },
   // With large text the material's words move under its number rather than into a narrow column.
   row: {
     flexDirection: 'row',

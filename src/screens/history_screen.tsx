@@ -11,6 +11,7 @@ import { openScreen, useStackNavigation } from '../ui/screen_requests';
 import { fontSize, radius, space } from '../ui/tokens';
 import { useNotifierListener, useOnBecomingTrue } from '../ui/use_repeating';
 import { useStillShown } from '../ui/use_still_shown';
+import { WideGap } from '../widgets/gap';
 import { LoadingView } from '../widgets/loading_view';
 import { BarAction, PageBar } from '../widgets/page_bar';
 
@@ -81,7 +82,7 @@ export function HistoryScreen({ shown }: { shown: boolean }) {
           data={cards}
           keyExtractor={cardKey}
           renderItem={renderItem}
-          ItemSeparatorComponent={Gap}
+          ItemSeparatorComponent={WideGap}
           contentContainerStyle={cards.length === 0 ? styles.emptyContent : styles.list}
           ListEmptyComponent={NoHistory}
           refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void _pullToRefresh()} />}
@@ -92,10 +93,6 @@ export function HistoryScreen({ shown }: { shown: boolean }) {
 }
 
 const cardKey = (item: { key: string }) => item.key;
-
-function Gap() {
-  return <View style={styles.gap} />;
-}
 
 function NoHistory() {
   return (
@@ -136,7 +133,6 @@ const styles = StyleSheet.create({
   emptyContent: { flexGrow: 1 },
   emptyText: { color: colours.textMuted, textAlign: 'center' },
   list: { padding: space.lg },
-  gap: { height: space.md },
   card: { backgroundColor: colours.white, borderRadius: radius.lg, borderWidth: 1, borderColor: colours.border },
   cardInner: { padding: space.lg, gap: space.sm },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: space.sm },

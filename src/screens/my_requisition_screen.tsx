@@ -22,6 +22,7 @@ import { openScreen, useStackNavigation } from '../ui/screen_requests';
 import { buttonTargetStyle, fontSize, iconTargetStyle, minTouchTarget, radius, space } from '../ui/tokens';
 import { useNotifierListener, useRepeating } from '../ui/use_repeating';
 import { useStillShown } from '../ui/use_still_shown';
+import { WideGap } from '../widgets/gap';
 import { LoadingView } from '../widgets/loading_view';
 import { BarAction, PageBar } from '../widgets/page_bar';
 import { ShareAction } from '../widgets/share_action';
@@ -135,7 +136,7 @@ function MyRequisitionPage() {
           data={filteredItems}
           keyExtractor={itemKey}
           renderItem={renderItem}
-          ItemSeparatorComponent={Gap}
+          ItemSeparatorComponent={WideGap}
           contentContainerStyle={styles.listContent}
           ListHeaderComponent={
             <RequisitionHeader
@@ -163,10 +164,6 @@ export const MyRequisitionScreen = Object.assign(MyRequisitionPage, {
 });
 
 const itemKey = (item: RequisitionItemModel) => String(item.id);
-
-function Gap() {
-  return <View style={styles.gap} />;
-}
 
 function EmptyToday({ onAdd }: { onAdd: () => void }) {
   return (
@@ -412,7 +409,6 @@ const styles = StyleSheet.create({
   emptyTitle: { fontWeight: '700', color: colours.textStrong, textAlign: 'center' },
   emptyText: { color: colours.textMuted, textAlign: 'center' },
   listContent: { padding: space.lg, paddingBottom: space.xxxl },
-  gap: { height: space.md },
   header: { backgroundColor: colours.white, borderRadius: radius.lg, padding: space.lg, gap: space.sm, marginBottom: space.md },
   // The OPEN badge moves under the number when both do not fit on one line.
   headerRow: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', alignItems: 'flex-start', gap: space.sm },

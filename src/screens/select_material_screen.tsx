@@ -7,6 +7,7 @@ import { colours } from '../ui/colours';
 import { requestedScreen } from '../ui/screen_requests';
 import { buttonTargetStyle, fontSize, iconTargetStyle, minTouchTarget, radius, space } from '../ui/tokens';
 import { useStillShown } from '../ui/use_still_shown';
+import { Gap } from '../widgets/gap';
 import { WrappingButton } from '../widgets/wrapping_button';
 
 type Pick = (material: MaterialItem) => void;
@@ -57,7 +58,7 @@ export const SelectMaterialScreen = requestedScreen<'SelectMaterial'>(function S
           keyExtractor={materialKey}
           renderItem={({ item }) => <MaterialRow material={item} onPick={pick} />}
           contentContainerStyle={styles.list}
-          ItemSeparatorComponent={RowGap}
+          ItemSeparatorComponent={Gap}
           keyboardShouldPersistTaps="handled"
         />
       )}
@@ -124,10 +125,6 @@ const MaterialRow = memo(function MaterialRow({ material, onPick }: { material: 
   );
 });
 
-function RowGap() {
-  return <View style={styles.gap} />;
-}
-
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colours.surface },
   searchBar: {
@@ -140,7 +137,6 @@ const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: space.sm, padding: space.xxl },
   nothingText: { fontSize: fontSize.bodyLarge, color: colours.textMuted },
   list: { padding: space.lg },
-  gap: { height: space.sm },
   // Under large text or browser zoom the names go below the tile rather than being squeezed
   // down to a few letters a line.
   row: {

@@ -10,6 +10,7 @@ import { colours } from '../ui/colours';
 import { useTextWidth } from '../ui/text_width';
 import { fontSize, minTouchTarget, radius, space, textColumnMinWidth } from '../ui/tokens';
 import { useStillShown } from '../ui/use_still_shown';
+import { Gap } from './gap';
 import { LoadingView } from './loading_view';
 
 const SHEET_HEIGHT_SHARE = 0.75;
@@ -97,10 +98,6 @@ export function NotificationsSheetBody({ onClose, titleId }: { onClose: () => vo
 const alertKey = (_alert: StoreAlert, index: number) => String(index);
 const renderCard: ListRenderItem<StoreAlert> = ({ item }) => <NotificationCard alert={item} />;
 
-function Gap() {
-  return <View style={styles.gap} />;
-}
-
 function NoAlerts() {
   return (
     <View style={styles.centre}>
@@ -160,7 +157,6 @@ const styles = StyleSheet.create({
   emptyTitle: { fontSize: fontSize.bodyLarge, fontWeight: '700', color: colours.textStrong },
   emptyText: { textAlign: 'center', color: colours.textMuted },
   list: { padding: space.lg },
-  gap: { height: space.sm },
   // With large text the alert's words move under its icon rather than into a narrow column.
   card: { flexDirection: 'row', flexWrap: 'wrap', gap: space.md, padding: space.md, borderRadius: radius.md, borderWidth: 1 },
   iconTile: {
