@@ -20,6 +20,7 @@ import { openScreen, requestedScreen } from '../ui/screen_requests';
 import { useNarrowWindow, useTextWidth } from '../ui/text_width';
 import { buttonTargetStyle, fontSize, minTouchTarget, radius, space, textColumnMinWidth } from '../ui/tokens';
 import { useStillShown } from '../ui/use_still_shown';
+import { Banner } from '../widgets/banner';
 import { FieldLabel } from '../widgets/field_label';
 import { Gap } from '../widgets/gap';
 import { LocationDropdown } from '../widgets/location_dropdown';
@@ -325,7 +326,9 @@ export const AddMaterialScreen = requestedScreen<'AddMaterial'>(function AddMate
 
   const form = (
     <View style={styles.form}>
-      {bulkMode && <BulkBanner />}
+      {bulkMode && (
+        <Banner tone="info" message="Bulk Mode Active: Add materials to the list below and submit all at once." />
+      )}
       <FieldLabel>Requisition Location / Site *</FieldLabel>
       {loadingLocations ? (
         <ActivityIndicator size="small" style={styles.locationsLoading} testID="locations-loading" />
@@ -476,15 +479,6 @@ function ModeChip({ bulkMode, onPress }: { bulkMode: boolean; onPress: () => voi
         )}
       </View>
     </Pressable>
-  );
-}
-
-function BulkBanner() {
-  return (
-    <View style={styles.banner}>
-      <Icon source="information-outline" size={20} color={colours.primary} />
-      <Text style={styles.bannerText}>Bulk Mode Active: Add materials to the list below and submit all at once.</Text>
-    </View>
   );
 }
 
@@ -656,15 +650,6 @@ const styles = StyleSheet.create({
     borderRadius: radius.sm,
   },
   pressed: { opacity: 0.7 },
-  banner: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: space.sm,
-    padding: space.md,
-    borderRadius: radius.md,
-    backgroundColor: colours.primarySoft,
-  },
-  bannerText: { flex: 1, fontSize: fontSize.body, color: colours.primary },
   locationsLoading: { alignSelf: 'center', marginVertical: space.md },
   materialBox: {
     minHeight: minTouchTarget + space.xs,

@@ -1,6 +1,6 @@
 import { useEffect, useEffectEvent, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Dialog, Icon, ProgressBar, Text, TextInput } from 'react-native-paper';
+import { Dialog, ProgressBar, Text, TextInput } from 'react-native-paper';
 import { formatQuantity } from '../lib/quantity';
 import { parseQuantity, remarkOrNull } from '../lib/quantity_input';
 import { resultMessage } from '../lib/result_message';
@@ -12,6 +12,7 @@ import { MessageBar } from '../ui/message_bar';
 import { requestedScreen } from '../ui/screen_requests';
 import { fontSize, minTouchTarget, radius, space } from '../ui/tokens';
 import { useStillShown } from '../ui/use_still_shown';
+import { Banner } from '../widgets/banner';
 import { FieldLabel } from '../widgets/field_label';
 import { LocationDropdown } from '../widgets/location_dropdown';
 import { ProgressButton } from '../widgets/progress_button';
@@ -147,10 +148,12 @@ export const EditItemScreen = requestedScreen<'EditItem'>(function EditItemBody(
       >
         DELETE ITEM
       </WrappingButton>
-      <View style={styles.info}>
-        <Icon source="information-outline" size={20} color={colours.primary} />
-        <Text style={styles.infoText}>You can edit only pending items. Once store takes action, item becomes locked.</Text>
-      </View>
+      <Banner
+        tone="info"
+        message="You can edit only pending items. Once store takes action, item becomes locked."
+        small
+        style={styles.info}
+      />
     </ScrollView>
   );
 });
@@ -231,16 +234,7 @@ const styles = StyleSheet.create({
   buttonContent: { minHeight: minTouchTarget },
   deleteButton: { borderColor: colours.danger },
   deleteDisabled: { borderColor: colours.border },
-  info: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: space.sm,
-    marginTop: space.xxl,
-    padding: space.md,
-    borderRadius: radius.md,
-    backgroundColor: colours.primarySoft,
-  },
-  infoText: { flex: 1, fontSize: fontSize.small, color: colours.primary },
+  info: { marginTop: space.xxl },
   dialogText: { fontSize: fontSize.body, color: colours.textMuted },
   dialogButton: { minWidth: minTouchTarget, minHeight: minTouchTarget, justifyContent: 'center' },
 });

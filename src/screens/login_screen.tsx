@@ -14,7 +14,7 @@ import { minTouchTarget, radius, space } from '../ui/tokens';
 import { useRevealInScroll } from '../ui/use_reveal_in_scroll';
 import { useStillShown } from '../ui/use_still_shown';
 import { BrandLogo } from '../widgets/brand_logo';
-import { ErrorBanner } from '../widgets/error_banner';
+import { Banner } from '../widgets/banner';
 import { ProgressButton } from '../widgets/progress_button';
 import { WrappingButton } from '../widgets/wrapping_button';
 
@@ -160,7 +160,7 @@ export function LoginScreen({ navigation }: ScreenProps<'Login'>) {
           testID="login-scroll"
         >
           <BrandHeader />
-          {errorMessage !== null && <ErrorBanner message={errorMessage} onLayout={revealOnLayout} />}
+          {errorMessage !== null && <Banner tone="error" message={errorMessage} onLayout={revealOnLayout} />}
           {showDeviceLockCard && savedUser !== null ? (
             <Card style={styles.card} mode="elevated">
               <Card.Content style={styles.lockCard}>

@@ -9,7 +9,7 @@ import { MessageBar } from '../ui/message_bar';
 import { fontSize, iconTargetStyle, minTouchTarget, space } from '../ui/tokens';
 import { useRevealInScroll } from '../ui/use_reveal_in_scroll';
 import { useStillShown } from '../ui/use_still_shown';
-import { ErrorBanner } from './error_banner';
+import { Banner } from './banner';
 import { ProgressButton } from './progress_button';
 
 const SUCCESS_BAR_MS = 2000;
@@ -94,7 +94,7 @@ export function ChangePasswordBottomSheet({ onClose, titleId }: { onClose: () =>
         <IconButton icon="close" size={24} onPress={onClose} accessibilityLabel="Close" style={iconTargetStyle} />
       </View>
       <Text style={styles.subtitle}>Enter your current password and choose a new secure password.</Text>
-      {errorMessage !== null && <ErrorBanner message={errorMessage} onLayout={revealOnLayout} />}
+      {errorMessage !== null && <Banner tone="error" message={errorMessage} onLayout={revealOnLayout} />}
       <PasswordField
         label="Current Password"
         hint="Enter existing password"
