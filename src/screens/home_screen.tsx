@@ -12,6 +12,7 @@ import { useTextWidth } from '../ui/text_width';
 import { buttonTargetStyle, fontSize, iconTargetStyle, minTouchTarget, radius, space, textColumnMinWidth } from '../ui/tokens';
 import { useNotifierListener, useRepeating } from '../ui/use_repeating';
 import { useStillShown } from '../ui/use_still_shown';
+import { IconTile } from '../widgets/icon_tile';
 import { LoadingView } from '../widgets/loading_view';
 import { NotificationsSheet } from '../widgets/notifications_sheet';
 import { WrappingButton } from '../widgets/wrapping_button';
@@ -243,9 +244,7 @@ function SummaryCard({ row, count, onPress }: { row: SummaryRow; count: string; 
   return (
     <TouchableRipple onPress={onPress} style={styles.row} accessibilityRole="button" borderless>
       <View style={styles.rowInner}>
-        <View style={[styles.tile, { backgroundColor: row.tint }]}>
-          <Icon source={row.icon} size={22} color={row.accent} />
-        </View>
+        <IconTile icon={row.icon} colour={row.accent} background={row.tint} corner="sm" />
         <View style={[styles.rowText, { flexBasis: textWidth }]}>
           <Text style={styles.rowLabel}>{row.label}</Text>
           <Text style={styles.rowCount}>{count}</Text>
@@ -316,7 +315,6 @@ const styles = StyleSheet.create({
   // With large text the label, count and arrow move under the icon rather than push the arrow off the card.
   rowInner: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: space.md, padding: space.md, minHeight: minTouchTarget },
   rowText: { flexGrow: 1, flexShrink: 1, flexDirection: 'row', alignItems: 'center', gap: space.md },
-  tile: { width: 40, height: 40, borderRadius: radius.sm, alignItems: 'center', justifyContent: 'center' },
   rowLabel: { flex: 1, color: colours.textStrong, fontWeight: '600' },
   rowCount: { fontSize: fontSize.title, fontWeight: '700', color: colours.textStrong },
 });

@@ -8,6 +8,7 @@ import { colours } from '../ui/colours';
 import { requestedScreen } from '../ui/screen_requests';
 import { useTextWidth } from '../ui/text_width';
 import { fontSize, minTouchTarget, radius, space, textColumnMinWidth } from '../ui/tokens';
+import { IconTile } from '../widgets/icon_tile';
 import { statusBadgeColours } from '../widgets/status_badge';
 
 interface DetailLine {
@@ -132,9 +133,13 @@ function HeaderCard({ item }: { item: RequisitionItemModel }) {
   const textWidth = useTextWidth(textColumnMinWidth);
   return (
     <View style={[styles.card, styles.header]}>
-      <View style={styles.tile}>
-        <Icon source="package-variant-closed" size={28} color={colours.primary} />
-      </View>
+      <IconTile
+        icon="package-variant-closed"
+        colour={colours.primary}
+        background={colours.primarySoft}
+        size={minTouchTarget}
+        iconSize={28}
+      />
       <View style={[styles.headerText, { flexBasis: textWidth }]}>
         <Text style={styles.material}>{item.material_name}</Text>
         <Text style={styles.muted}>{`Location: ${item.location_name}`}</Text>
@@ -196,14 +201,6 @@ const styles = StyleSheet.create({
   },
   // With large text the name moves under the icon, and the status under the name.
   header: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: space.md, paddingVertical: space.lg },
-  tile: {
-    width: minTouchTarget,
-    height: minTouchTarget,
-    borderRadius: radius.md,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: colours.primarySoft,
-  },
   headerText: { flexGrow: 1, flexShrink: 1, gap: space.xxs },
   material: { fontSize: fontSize.title, fontWeight: '700', color: colours.textStrong },
   muted: { fontSize: fontSize.small, color: colours.textMuted },

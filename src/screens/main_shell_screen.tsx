@@ -15,6 +15,7 @@ import { HistoryScreen } from './history_screen';
 import { HomeScreen } from './home_screen';
 import { MyRequisitionScreen } from './my_requisition_screen';
 import { ProfileScreen } from './profile_screen';
+import { IconTile } from '../widgets/icon_tile';
 import { WrappingButton } from '../widgets/wrapping_button';
 
 const ADD_ITEM_INDEX = 2;
@@ -43,9 +44,15 @@ const TABS: readonly TabEntry[] = [
 function ExitDialog({ answer, titleId }: { answer: (leave: boolean) => void; titleId: string }) {
   return (
     <View style={styles.dialog}>
-      <View style={styles.exitBadge}>
-        <Icon source="exit-to-app" size={32} color={colours.danger} />
-      </View>
+      <IconTile
+        icon="exit-to-app"
+        colour={colours.danger}
+        background={colours.dangerSoft}
+        size={64}
+        iconSize={32}
+        corner="pill"
+        style={styles.exitRing}
+      />
       <Text variant="titleLarge" style={styles.dialogTitle} nativeID={titleId}>
         Exit Application?
       </Text>
@@ -203,16 +210,7 @@ const styles = StyleSheet.create({
   label: { fontSize: fontSize.caption, textAlign: 'center' },
   bold: { fontWeight: '700' },
   dialog: { alignItems: 'center', paddingHorizontal: 24, paddingBottom: 8, gap: 12 },
-  exitBadge: {
-    width: 64,
-    height: 64,
-    borderRadius: 32,
-    backgroundColor: colours.dangerSoft,
-    borderWidth: 2,
-    borderColor: colours.dangerRing,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  exitRing: { borderWidth: 2, borderColor: colours.dangerRing },
   dialogTitle: { fontWeight: '700', textAlign: 'center' },
   dialogText: { textAlign: 'center', color: colours.textMuted },
   dialogButtons: { flexDirection: 'row', gap: 12, alignSelf: 'stretch' },

@@ -18,6 +18,7 @@ import { fontSize, minTouchTarget, radius, space } from '../ui/tokens';
 import { useStillShown } from '../ui/use_still_shown';
 import { BrandLogo } from '../widgets/brand_logo';
 import { ChangePasswordBottomSheet, CHANGE_PASSWORD_SHEET_HEIGHT_SHARE } from '../widgets/change_password_sheet';
+import { IconTile } from '../widgets/icon_tile';
 import { PageBar } from '../widgets/page_bar';
 import { ProgressButton } from '../widgets/progress_button';
 import { WrappingButton } from '../widgets/wrapping_button';
@@ -262,9 +263,7 @@ function StatsGrid({ stats, loading }: { stats: JsonObject | null; loading: bool
 function StatBox({ tile, value }: { tile: StatTile; value: string }) {
   return (
     <View style={styles.statBox} accessible accessibilityLabel={`${tile.label}: ${value}`} testID={`stat-${tile.key}`}>
-      <View style={[styles.iconTile, { backgroundColor: tile.soft }]}>
-        <Icon source={tile.icon} size={22} color={tile.colour} />
-      </View>
+      <IconTile icon={tile.icon} colour={tile.colour} background={tile.soft} />
       <Text style={[styles.statValue, { color: tile.colour }]}>{value}</Text>
       <Text style={styles.statLabel}>{tile.label}</Text>
     </View>
@@ -316,9 +315,7 @@ function SecuritySection({ onChangePassword }: { onChangePassword: () => void })
     <View style={styles.card}>
       <SectionHeading icon="shield-check" title="Account Security" />
       <Pressable style={styles.securityRow} onPress={onChangePassword} accessibilityRole="button">
-        <View style={[styles.iconTile, { backgroundColor: colours.primarySoft }]}>
-          <Icon source="lock-outline" size={22} color={colours.primary} />
-        </View>
+        <IconTile icon="lock-outline" colour={colours.primary} background={colours.primarySoft} />
         <View style={styles.grow}>
           <Text style={styles.panelTitle}>Change Account Password</Text>
           <Text style={styles.panelText}>Update your login password securely</Text>
@@ -418,9 +415,11 @@ function PreferencePanel({ icon, title, description, accent, accentSoft, value, 
         accessibilityLabel={title}
         aria-checked={value}
       >
-        <View style={[styles.iconTile, { backgroundColor: value ? accentSoft : colours.neutralSoft }]}>
-          <Icon source={icon} size={22} color={value ? accent : colours.inactive} />
-        </View>
+        <IconTile
+          icon={icon}
+          colour={value ? accent : colours.inactive}
+          background={value ? accentSoft : colours.neutralSoft}
+        />
         <View style={styles.grow}>
           <Text style={styles.panelTitle}>{title}</Text>
           <Text style={styles.panelText}>{description}</Text>
@@ -563,7 +562,6 @@ const styles = StyleSheet.create({
     padding: space.md,
     gap: space.xs,
   },
-  iconTile: { width: 40, height: 40, borderRadius: radius.md, alignItems: 'center', justifyContent: 'center' },
   statValue: { fontSize: fontSize.headline, fontWeight: '700' },
   statLabel: { fontSize: fontSize.small, color: colours.textMuted },
   card: {

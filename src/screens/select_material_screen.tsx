@@ -8,6 +8,7 @@ import { requestedScreen } from '../ui/screen_requests';
 import { buttonTargetStyle, fontSize, iconTargetStyle, minTouchTarget, radius, space } from '../ui/tokens';
 import { useStillShown } from '../ui/use_still_shown';
 import { Gap } from '../widgets/gap';
+import { IconTile } from '../widgets/icon_tile';
 import { WrappingButton } from '../widgets/wrapping_button';
 
 type Pick = (material: MaterialItem) => void;
@@ -111,16 +112,26 @@ const MaterialRow = memo(function MaterialRow({ material, onPick }: { material: 
       style={styles.row}
       accessibilityRole="button"
     >
-      <View style={styles.tile}>
-        <Icon source="package-variant-closed" size={24} color={colours.primary} />
-      </View>
+      <IconTile
+        icon="package-variant-closed"
+        colour={colours.primary}
+        background={colours.primarySoft}
+        size={minTouchTarget}
+        iconSize={24}
+      />
       <View style={styles.rowText}>
         <Text style={styles.name}>{material.name}</Text>
         <Text style={styles.detail}>{`${material.category_name} • Unit: ${material.unit}`}</Text>
       </View>
-      <View style={styles.plusTile}>
-        <Icon source="plus" size={18} color={colours.primary} />
-      </View>
+      <IconTile
+        icon="plus"
+        colour={colours.primary}
+        background={colours.primarySoft}
+        size={space.xxxl}
+        iconSize={18}
+        corner="sm"
+        style={styles.atEnd}
+      />
     </Pressable>
   );
 });
@@ -151,25 +162,9 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: colours.border,
   },
-  tile: {
-    width: minTouchTarget,
-    height: minTouchTarget,
-    borderRadius: radius.md,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: colours.primarySoft,
-  },
   rowText: { flexGrow: 1, flexShrink: 1, flexBasis: ROW_TEXT_MIN_WIDTH, gap: space.xxs },
   name: { fontSize: fontSize.bodyLarge, fontWeight: '700', color: colours.appBarForeground },
   detail: { fontSize: fontSize.small, color: colours.textMuted },
   // Kept at the row's end, also when it has wrapped onto a line of its own.
-  plusTile: {
-    marginLeft: 'auto',
-    width: space.xxxl,
-    height: space.xxxl,
-    borderRadius: radius.sm,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: colours.primarySoft,
-  },
+  atEnd: { marginLeft: 'auto' },
 });

@@ -11,6 +11,7 @@ import { useTextWidth } from '../ui/text_width';
 import { fontSize, minTouchTarget, radius, space, textColumnMinWidth } from '../ui/tokens';
 import { useStillShown } from '../ui/use_still_shown';
 import { Gap } from './gap';
+import { IconTile } from './icon_tile';
 import { LoadingView } from './loading_view';
 
 const SHEET_HEIGHT_SHARE = 0.75;
@@ -101,9 +102,14 @@ const renderCard: ListRenderItem<StoreAlert> = ({ item }) => <NotificationCard a
 function NoAlerts() {
   return (
     <View style={styles.centre}>
-      <View style={styles.emptyCircle}>
-        <Icon source="bell-off-outline" size={40} color={colours.inactive} />
-      </View>
+      <IconTile
+        icon="bell-off-outline"
+        colour={colours.inactive}
+        background={colours.neutralSoft}
+        size={80}
+        iconSize={40}
+        corner="pill"
+      />
       <Text style={styles.emptyTitle}>No Store Alerts Yet</Text>
       <Text style={styles.emptyText}>
         When the store keeper issues or updates any of your requested materials, live notifications will appear here.
@@ -118,9 +124,7 @@ function NotificationCard({ alert }: { alert: StoreAlert }) {
   const bodyWidth = useTextWidth(textColumnMinWidth);
   return (
     <View style={[styles.card, { backgroundColor: look.background, borderColor: look.border }]} testID="alert-card">
-      <View style={styles.iconTile}>
-        <Icon source={look.icon} size={24} color={look.accent} />
-      </View>
+      <IconTile icon={look.icon} colour={look.accent} background={colours.white} iconSize={24} corner="sm" />
       <View style={[styles.cardBody, { flexBasis: bodyWidth }]}>
         <View style={styles.titleRow}>
           <Text style={[styles.title, { color: look.accent }]}>{alert.title}</Text>
@@ -146,27 +150,11 @@ const styles = StyleSheet.create({
   close: { width: minTouchTarget, height: minTouchTarget },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: colours.border },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: space.xxl, gap: space.md },
-  emptyCircle: {
-    width: 80,
-    height: 80,
-    borderRadius: radius.pill,
-    backgroundColor: colours.neutralSoft,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   emptyTitle: { fontSize: fontSize.bodyLarge, fontWeight: '700', color: colours.textStrong },
   emptyText: { textAlign: 'center', color: colours.textMuted },
   list: { padding: space.lg },
   // With large text the alert's words move under its icon rather than into a narrow column.
   card: { flexDirection: 'row', flexWrap: 'wrap', gap: space.md, padding: space.md, borderRadius: radius.md, borderWidth: 1 },
-  iconTile: {
-    width: 40,
-    height: 40,
-    borderRadius: radius.sm,
-    backgroundColor: colours.white,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   cardBody: { flexGrow: 1, flexShrink: 1, gap: space.xs },
   titleRow: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', gap: space.sm },
   title: { flexGrow: 1, flexShrink: 1, fontWeight: '700', fontSize: fontSize.body },

@@ -11,6 +11,7 @@ import { MessageBar } from '../ui/message_bar';
 import { afterNextFrame } from '../ui/next_frame';
 import { useNarrowWindow, useTextWidth } from '../ui/text_width';
 import { fontSize, iconTargetStyle, minTouchTarget, radius, space, textColumnMinWidth } from '../ui/tokens';
+import { IconTile } from './icon_tile';
 
 const LOG_PREFIX = '[Share]';
 const SHEET_HEIGHT_SHARE = 0.62;
@@ -122,9 +123,7 @@ export function ShareRequisitionSheet({
   return (
     <ScrollView contentContainerStyle={styles.body}>
       <View style={styles.header}>
-        <View style={[styles.iconTile, { backgroundColor: colours.primarySoft }]}>
-          <Icon source="share-variant" size={22} color={colours.primary} />
-        </View>
+        <IconTile icon="share-variant" colour={colours.primary} background={colours.primarySoft} size={ICON_TILE} />
         {narrow ? <View style={styles.headerText} /> : heading}
         <IconButton icon="close" size={24} onPress={onClose} accessibilityLabel="Close" style={iconTargetStyle} />
       </View>
@@ -182,9 +181,7 @@ function _buildShareOption({ icon, iconBackground, iconColour, title, descriptio
       accessibilityRole="button"
       style={({ pressed }) => [styles.option, pressed && styles.optionPressed]}
     >
-      <View style={[styles.iconTile, { backgroundColor: iconBackground }]}>
-        <Icon source={icon} size={24} color={iconColour} />
-      </View>
+      <IconTile icon={icon} colour={iconColour} background={iconBackground} size={ICON_TILE} iconSize={24} />
       <View style={[styles.optionText, { flexBasis: textWidth }]}>
         <View style={styles.optionTitleRow}>
           <Text style={styles.optionTitle}>{title}</Text>
@@ -234,7 +231,6 @@ const styles = StyleSheet.create({
     backgroundColor: colours.white,
   },
   optionPressed: { backgroundColor: colours.surface },
-  iconTile: { width: ICON_TILE, height: ICON_TILE, borderRadius: radius.md, alignItems: 'center', justifyContent: 'center' },
   optionText: { flexGrow: 1, flexShrink: 1 },
   optionTitleRow: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', gap: space.sm },
   optionTitle: { fontSize: fontSize.body, fontWeight: '700', color: colours.textStrong },
