@@ -14,7 +14,7 @@ import { BottomSheet } from '../ui/bottom_sheet';
 import { colours } from '../ui/colours';
 import { Dialogs } from '../ui/dialog_host';
 import { useStackNavigation } from '../ui/screen_requests';
-import { fontSize, minTouchTarget, radius, space } from '../ui/tokens';
+import { fontSize, minTouchTarget, radius, space, textColumnMinWidth } from '../ui/tokens';
 import { useStillShown } from '../ui/use_still_shown';
 import { BrandLogo } from '../widgets/brand_logo';
 import { ChangePasswordBottomSheet, CHANGE_PASSWORD_SHEET_HEIGHT_SHARE } from '../widgets/change_password_sheet';
@@ -56,8 +56,8 @@ const LOGO_SIZE = 38;
 
 // Under large text or browser zoom a row's parts wrap onto lines of their own rather than
 // squeezing a text column down to a few letters: a text column goes below its icon once it
-// would be narrower than this, and a statistics tile takes a row of its own.
-const TEXT_COLUMN_MIN_WIDTH = 120;
+// would be narrower than textColumnMinWidth, and a statistics tile takes a row of its own
+// once it would be narrower than this.
 const STAT_TILE_MIN_WIDTH = 120;
 
 const SWITCH_TRACK_WIDTH = 52;
@@ -72,6 +72,43 @@ interface Preferences {
 }
 
 const STARTING_PREFERENCES: Preferences = { bulkAddMode: false, voiceAlerts: true, loudAlarmMode: true };
+
+interface PreferenceLook {
+  readonly icon: string;
+  readonly title: string;
+  /** What the preference does while it is on, and while it is off. */
+  readonly on: string;
+  readonly off: string;
+  readonly accent: string;
+  readonly accentSoft: string;
+}
+
+const PREFERENCE_LOOKS: Readonly<Record<keyof Preferences, PreferenceLook>> = {
+  bulkAddMode: {
+    icon: 'playlist-plus',
+    title: 'Multi-Item (Bulk Add) Mode',
+    on: 'Active: Queue multiple materials together before submit',
+    off: 'Single item direct submit mode',
+    accent: colours.primary,
+    accentSoft: colours.primarySoft,
+  },
+  voiceAlerts: {
+    icon: 'account-voice',
+    title: 'Voice Alert (Bol Kar Sunao)',
+    on: 'Active: Store notifications bol kar sunai dengi',
+    off: 'Mute: Sirf text notification aayegi',
+    accent: colours.success,
+    accentSoft: colours.successSoft,
+  },
+  loudAlarmMode: {
+    icon: 'volume-vibrate',
+    title: 'Loud on Silent / Vibrate',
+    on: 'Phone silent hone par bhi alarm speaker se aawaz aayegi',
+    off: 'Normal: Phone silent par voice mute rahegi',
+    accent: colours.amber,
+    accentSoft: colours.amberSoft,
+  },
+};
 
 // ---- The screen ----
 
@@ -337,28 +374,8 @@ function PreferencesSection({ preferences, onBulkAddMode, onVoiceAlerts, onLoudA
   return (
     <View style={styles.section}>
       <Text style={styles.heading}>Preferences & Order Settings</Text>
-      <PreferencePanel
-        icon="playlist-plus"
-        title="Multi-Item (Bulk Add) Mode"
-        description={
-          preferences.bulkAddMode ? 'Active: Queue multiple materials together before submit' : 'Single item direct submit mode'
-        }
-        accent={colours.primary}
-        accentSoft={colours.primarySoft}
-        value={preferences.bulkAddMode}
-        onChange={onBulkAddMode}
-      />
-      <PreferencePanel
-        icon="account-voice"
-        title="Voice Alert (Bol Kar Sunao)"
-        description={
-          preferences.voiceAlerts ? 'Active: Store notifications bol kar sunai dengi' : 'Mute: Sirf text notification aayegi'
-        }
-        accent={colours.success}
-        accentSoft={colours.successSoft}
-        value={preferences.voiceAlerts}
-        onChange={onVoiceAlerts}
-      >
+      <PreferencePanel look={PREFERENCE_LOOKS.bulkAddMode} value={preferences.bulkAddMode} onChange={onBulkAddMode} />
+      <PreferencePanel look={PREFERENCE_LOOKS.voiceAlerts} value={preferences.voiceAlerts} onChange={onVoiceAlerts}>
         {preferences.voiceAlerts && (
           <WrappingButton
             mode="outlined"
@@ -373,29 +390,13 @@ function PreferencesSection({ preferences, onBulkAddMode, onVoiceAlerts, onLoudA
           </WrappingButton>
         )}
       </PreferencePanel>
-      <PreferencePanel
-        icon="volume-vibrate"
-        title="Loud on Silent / Vibrate"
-        description={
-          preferences.loudAlarmMode
-            ? 'Phone silent hone par bhi alarm speaker se aawaz aayegi'
-            : 'Normal: Phone silent par voice mute rahegi'
-        }
-        accent={colours.amber}
-        accentSoft={colours.amberSoft}
-        value={preferences.loudAlarmMode}
-        onChange={onLoudAlarmMode}
-      />
+      <PreferencePanel look={PREFERENCE_LOOKS.loudAlarmMode} value={preferences.loudAlarmMode} onChange={onLoudAlarmMode} />
     </View>
   );
 }
 
 interface PreferencePanelProps {
-  readonly icon: string;
-  readonly title: string;
-  readonly description: string;
-  readonly accent: string;
-  readonly accentSoft: string;
+  readonly look: PreferenceLook;
   readonly value: boolean;
   readonly onChange: (value: boolean) => void;
   readonly children?: ReactNode;
@@ -405,7 +406,8 @@ interface PreferencePanelProps {
  * One preference: the whole row is the switch, so that it is one large target and one stop
  * for a screen reader, which reads the title as its name.
  */
-function PreferencePanel({ icon, title, description, accent, accentSoft, value, onChange, children }: PreferencePanelProps) {
+function PreferencePanel({ look, value, onChange, children }: PreferencePanelProps) {
+  const { icon, title, accent, accentSoft } = look;
   return (
     <View style={styles.card}>
       <Pressable
@@ -422,7 +424,7 @@ function PreferencePanel({ icon, title, description, accent, accentSoft, value, 
         />
         <View style={styles.grow}>
           <Text style={styles.panelTitle}>{title}</Text>
-          <Text style={styles.panelText}>{description}</Text>
+          <Text style={styles.panelText}>{value ? look.on : look.off}</Text>
         </View>
         <SwitchLook on={value} accent={accent} />
       </Pressable>
@@ -517,7 +519,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   avatarLetter: { fontSize: fontSize.display, fontWeight: '700', color: colours.primary },
-  heroText: { flexGrow: 1, flexShrink: 1, flexBasis: TEXT_COLUMN_MIN_WIDTH, gap: space.xs, alignItems: 'flex-start' },
+  heroText: { flexGrow: 1, flexShrink: 1, flexBasis: textColumnMinWidth, gap: space.xs, alignItems: 'flex-start' },
   heroName: { fontSize: fontSize.headline, fontWeight: '700', color: colours.white },
   codeChip: {
     backgroundColor: colours.summaryCardSoft,
@@ -544,7 +546,7 @@ const styles = StyleSheet.create({
     gap: space.sm,
     flexGrow: 1,
     flexShrink: 1,
-    flexBasis: TEXT_COLUMN_MIN_WIDTH,
+    flexBasis: textColumnMinWidth,
   },
   verifiedText: { flexShrink: 1, fontSize: fontSize.small, color: colours.white },
   verifiedBadge: { marginLeft: 'auto', fontSize: fontSize.caption, fontWeight: '700', color: colours.white, letterSpacing: 1 },
@@ -593,7 +595,7 @@ const styles = StyleSheet.create({
     textAlign: 'right',
   },
   securityRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: space.md, minHeight: minTouchTarget },
-  grow: { flexGrow: 1, flexShrink: 1, flexBasis: TEXT_COLUMN_MIN_WIDTH, gap: space.xxs },
+  grow: { flexGrow: 1, flexShrink: 1, flexBasis: textColumnMinWidth, gap: space.xxs },
   panelRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: space.md, minHeight: minTouchTarget },
   // Material's switch: a 52 by 32 track; the thumb grows and moves to the end when on.
   switchTrack: {

@@ -5,15 +5,13 @@ import type { MaterialItem } from '../models/models';
 import { ApiService } from '../services/api_service';
 import { colours } from '../ui/colours';
 import { requestedScreen } from '../ui/screen_requests';
-import { buttonTargetStyle, fontSize, iconTargetStyle, minTouchTarget, radius, space } from '../ui/tokens';
+import { buttonTargetStyle, fontSize, iconTargetStyle, minTouchTarget, radius, space, textColumnMinWidth } from '../ui/tokens';
 import { useStillShown } from '../ui/use_still_shown';
 import { Gap } from '../widgets/gap';
 import { IconTile } from '../widgets/icon_tile';
 import { WrappingButton } from '../widgets/wrapping_button';
 
 type Pick = (material: MaterialItem) => void;
-
-const ROW_TEXT_MIN_WIDTH = 120;
 
 /** The store's catalogue, searched as the user types; closes with the material tapped. */
 export const SelectMaterialScreen = requestedScreen<'SelectMaterial'>(function SelectMaterialBody({ close }) {
@@ -162,7 +160,7 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: colours.border,
   },
-  rowText: { flexGrow: 1, flexShrink: 1, flexBasis: ROW_TEXT_MIN_WIDTH, gap: space.xxs },
+  rowText: { flexGrow: 1, flexShrink: 1, flexBasis: textColumnMinWidth, gap: space.xxs },
   name: { fontSize: fontSize.bodyLarge, fontWeight: '700', color: colours.appBarForeground },
   detail: { fontSize: fontSize.small, color: colours.textMuted },
   // Kept at the row's end, also when it has wrapped onto a line of its own.
