@@ -51,7 +51,7 @@ export function forgetRememberedLocation(): void {
 /** Adds materials to today's requisition, one at a time or as a list sent at once. */
 export const AddMaterialScreen = requestedScreen<'AddMaterial'>(function AddMaterialBody({ close, navigation }) {
   const stillShown = useStillShown();
-  // State of _AddMaterialScreenState.
+  // The entry being filled in and the list waiting to be sent: together, the draft kept below.
   const [selectedMaterial, setSelectedMaterial] = useState<MaterialItem | null>(null);
   const [selectedLocation, setSelectedLocation] = useState<LocationItem | null>(null);
   const [quantityText, setQuantityText] = useState('');

@@ -23,7 +23,7 @@ const REMARK_LIMIT = 200;
 /** Changes the quantity, location or remark of a pending item, or deletes it. */
 export const EditItemScreen = requestedScreen<'EditItem'>(function EditItemBody({ args: { item, locationId }, close }) {
   const stillShown = useStillShown();
-  // State of _EditItemScreenState.
+  // The fields start from the item as it was opened; a change is sent only by Update.
   const [quantityText, setQuantityText] = useState(() => formatQuantity(item.requested_quantity));
   const [remarkText, setRemarkText] = useState(item.remark ?? '');
   const [selectedLocation, setSelectedLocation] = useState<LocationItem | null>(null);

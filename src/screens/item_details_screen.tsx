@@ -14,8 +14,8 @@ import { statusBadgeColours } from '../widgets/status_badge';
 interface DetailLine {
   readonly label: string;
   readonly value: string;
-  readonly isHighlight?: boolean;
-  readonly highlightColor?: string;
+  readonly highlighted?: boolean;
+  readonly highlightColour?: string;
 }
 
 interface Step {
@@ -73,14 +73,14 @@ function detailLines(item: RequisitionItemModel): DetailLine[] {
     {
       label: 'Issued Quantity',
       value: quantityText(item.issued_quantity, item.unit),
-      isHighlight: true,
-      highlightColor: issuedColour(item.status),
+      highlighted: true,
+      highlightColour: issuedColour(item.status),
     },
     { label: 'Location', value: item.location_name },
     { label: 'Your Remark', value: item.remark ?? '-' },
   ];
   if (item.store_remark !== undefined && item.store_remark !== '') {
-    lines.push({ label: 'Store Note / Reason', value: item.store_remark, isHighlight: true, highlightColor: colours.info });
+    lines.push({ label: 'Store Note / Reason', value: item.store_remark, highlighted: true, highlightColour: colours.info });
   }
   return lines;
 }
@@ -151,12 +151,12 @@ function HeaderCard({ item }: { item: RequisitionItemModel }) {
   );
 }
 
-function DetailRow({ label, value, isHighlight = false, highlightColor }: DetailLine) {
+function DetailRow({ label, value, highlighted = false, highlightColour }: DetailLine) {
   return (
     <View style={styles.row}>
       <Text style={styles.rowLabel}>{label}</Text>
       <Text
-        style={[styles.rowValue, isHighlight && styles.highlight, { color: highlightColor ?? colours.textStrong }]}
+        style={[styles.rowValue, highlighted && styles.highlight, { color: highlightColour ?? colours.textStrong }]}
         testID={`detail-${label}`}
       >
         {value}

@@ -77,7 +77,7 @@ function ExitDialog({ answer, titleId }: { answer: (leave: boolean) => void; tit
   );
 }
 
-function _showExitDialog(): Promise<boolean> {
+function showExitDialog(): Promise<boolean> {
   return Dialogs.show<boolean>((close, titleId) => <ExitDialog answer={close} titleId={titleId} />, {
     dismissable: true,
     dismissValue: false,
@@ -85,7 +85,7 @@ function _showExitDialog(): Promise<boolean> {
 }
 
 /** The tab a reload of the browser's page left open, else Home. */
-function _firstTab(): number {
+function firstTab(): number {
   const kept = platform.navigation.rememberedTab();
   return kept !== null && kept !== ADD_ITEM_INDEX && kept >= 0 && kept < TABS.length ? kept : 0;
 }
@@ -96,7 +96,7 @@ function TabPage({ visible, children }: { visible: boolean; children: ReactNode 
 }
 
 export function MainShellScreen({ navigation }: ScreenProps<'MainShell'>) {
-  const [currentIndex, setCurrentIndex] = useState(_firstTab);
+  const [currentIndex, setCurrentIndex] = useState(firstTab);
   // Kept at once, not after the redraw: a reload may follow the tap in the next moment.
   const selectTab = useCallback((index: number) => {
     platform.navigation.rememberTab(index);
@@ -131,7 +131,7 @@ export function MainShellScreen({ navigation }: ScreenProps<'MainShell'>) {
             selectTab(0);
             return true;
           }
-          void _showExitDialog().then((leave) => {
+          void showExitDialog().then((leave) => {
             if (leave) platform.navigation.exitApp();
           });
           return true;

@@ -79,18 +79,8 @@ function MyRequisitionPage() {
 
   // Sorted and numbered once per loaded record, filtered once per record and filter.
   const newest = useMemo(() => newestFirst(requisition?.allItems ?? []), [requisition]);
-  const numbers = useMemo(
-    function _getItemSequenceMap() {
-      return sequenceNumbers(requisition?.allItems ?? []);
-    },
-    [requisition],
-  );
-  const filteredItems = useMemo(
-    function _getFilteredItems() {
-      return itemsForFilter(newest, activeFilter);
-    },
-    [newest, activeFilter],
-  );
+  const numbers = useMemo(() => sequenceNumbers(requisition?.allItems ?? []), [requisition]);
+  const filteredItems = useMemo(() => itemsForFilter(newest, activeFilter), [newest, activeFilter]);
 
   function _selectFilter(value: string) {
     setActiveFilter(value);

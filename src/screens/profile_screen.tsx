@@ -17,7 +17,7 @@ import { useStackNavigation } from '../ui/screen_requests';
 import { fontSize, minTouchTarget, radius, space, textColumnMinWidth } from '../ui/tokens';
 import { useStillShown } from '../ui/use_still_shown';
 import { BrandLogo } from '../widgets/brand_logo';
-import { ChangePasswordBottomSheet, CHANGE_PASSWORD_SHEET_HEIGHT_SHARE } from '../widgets/change_password_sheet';
+import { ChangePasswordSheet, CHANGE_PASSWORD_SHEET_HEIGHT_SHARE } from '../widgets/change_password_sheet';
 import { IconTile } from '../widgets/icon_tile';
 import { PageBar } from '../widgets/page_bar';
 import { ProgressButton } from '../widgets/progress_button';
@@ -173,7 +173,7 @@ export function ProfileScreen() {
   async function _openChangePasswordModal() {
     if (modalOpen.current) return;
     modalOpen.current = true;
-    await BottomSheet.show((close, titleId) => <ChangePasswordBottomSheet onClose={close} titleId={titleId} />, {
+    await BottomSheet.show((close, titleId) => <ChangePasswordSheet onClose={close} titleId={titleId} />, {
       heightShare: CHANGE_PASSWORD_SHEET_HEIGHT_SHARE,
     });
     modalOpen.current = false;

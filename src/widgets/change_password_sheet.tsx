@@ -37,7 +37,7 @@ export function useKeyboardHeight(): number {
  * The sheet in which the signed-in user changes the password. It closes itself through
  * `onClose` after a successful change; every other outcome stays inside the sheet.
  */
-export function ChangePasswordBottomSheet({ onClose, titleId }: { onClose: () => void; titleId: string }) {
+export function ChangePasswordSheet({ onClose, titleId }: { onClose: () => void; titleId: string }) {
   const stillShown = useStillShown();
   const keyboardHeight = useKeyboardHeight();
   const [currentPassword, setCurrentPassword] = useState('');

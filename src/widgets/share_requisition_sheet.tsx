@@ -130,37 +130,37 @@ export function ShareRequisitionSheet({
       {narrow && heading}
       <Divider style={styles.divider} />
       <View style={styles.options}>
-        {_buildShareOption({
-          icon: 'file-pdf-box',
-          iconBackground: colours.dangerSoft,
-          iconColour: colours.danger,
-          title: 'Share as PDF Document',
-          description: 'Executive A4 printable voucher with location table & signatures',
-          onTap: choose(() => runVoucher(() => PdfInvoiceService.shareRequisitionPdf(requisition), FAILURES.notShared)),
-          badge: 'RECOMMENDED',
-          narrow,
-          textWidth,
-        })}
-        {_buildShareOption({
-          icon: 'printer',
-          iconBackground: colours.primarySoft,
-          iconColour: colours.info,
-          title: 'Print / Save PDF File',
-          description: 'Open native print dialog or save PDF directly to Downloads',
-          onTap: choose(() => runVoucher(() => PdfInvoiceService.printRequisitionPdf(requisition), FAILURES.notPrinted)),
-          narrow,
-          textWidth,
-        })}
-        {_buildShareOption({
-          icon: 'chat-outline',
-          iconBackground: colours.successSoft,
-          iconColour: colours.success,
-          title: 'Share via WhatsApp (Text)',
-          description: 'Instant bullet-point message for quick chat sharing',
-          onTap: choose(() => shareChatText(requisition)),
-          narrow,
-          textWidth,
-        })}
+        <ShareOption
+          icon="file-pdf-box"
+          iconBackground={colours.dangerSoft}
+          iconColour={colours.danger}
+          title="Share as PDF Document"
+          description="Executive A4 printable voucher with location table & signatures"
+          onTap={choose(() => runVoucher(() => PdfInvoiceService.shareRequisitionPdf(requisition), FAILURES.notShared))}
+          badge="RECOMMENDED"
+          narrow={narrow}
+          textWidth={textWidth}
+        />
+        <ShareOption
+          icon="printer"
+          iconBackground={colours.primarySoft}
+          iconColour={colours.info}
+          title="Print / Save PDF File"
+          description="Open native print dialog or save PDF directly to Downloads"
+          onTap={choose(() => runVoucher(() => PdfInvoiceService.printRequisitionPdf(requisition), FAILURES.notPrinted))}
+          narrow={narrow}
+          textWidth={textWidth}
+        />
+        <ShareOption
+          icon="chat-outline"
+          iconBackground={colours.successSoft}
+          iconColour={colours.success}
+          title="Share via WhatsApp (Text)"
+          description="Instant bullet-point message for quick chat sharing"
+          onTap={choose(() => shareChatText(requisition))}
+          narrow={narrow}
+          textWidth={textWidth}
+        />
       </View>
     </ScrollView>
   );
@@ -173,10 +173,9 @@ ShareRequisitionSheet.show = (requisition: MasterRequisitionModel): Promise<void
     { heightShare: SHEET_HEIGHT_SHARE },
   );
 
-function _buildShareOption({ icon, iconBackground, iconColour, title, description, onTap, badge, narrow, textWidth }: ShareOptionProps) {
+function ShareOption({ icon, iconBackground, iconColour, title, description, onTap, badge, narrow, textWidth }: ShareOptionProps) {
   return (
     <Pressable
-      key={title}
       onPress={onTap}
       accessibilityRole="button"
       style={({ pressed }) => [styles.option, pressed && styles.optionPressed]}

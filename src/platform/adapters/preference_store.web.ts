@@ -6,7 +6,7 @@ import { createPreferenceStore, type TextStorage } from '../preference_store';
 // there with it. Kept apart, a new tab or a reopened browser would find the user without
 // the token and open the signed-in shell with nothing to authenticate its requests.
 // Every other preference (the last user's greeting, the voice settings) persists.
-const TAB_KEYS = new Set(['current_user']);
+const TAB_STORAGE_KEYS = new Set(['current_user']);
 
 const tabStorage: TextStorage = {
   getItem: async (key) => window.sessionStorage.getItem(key),
@@ -14,7 +14,7 @@ const tabStorage: TextStorage = {
   removeItem: async (key) => window.sessionStorage.removeItem(key),
 };
 
-const storageFor = (key: string): TextStorage => (TAB_KEYS.has(key) ? tabStorage : AsyncStorage);
+const storageFor = (key: string): TextStorage => (TAB_STORAGE_KEYS.has(key) ? tabStorage : AsyncStorage);
 
 export const preferenceStore = createPreferenceStore({
   getItem: (key) => storageFor(key).getItem(key),

@@ -8,7 +8,7 @@ import type { ScreenStack, SystemNavigation } from '../system_navigation';
 
 const GUARD_STATE = { storeRequisitionBack: true };
 // The selected tab lives in the tab's session storage, beside the session it belongs to.
-const TAB_KEY = 'shell_tab';
+const SHELL_TAB_KEY = 'shell_tab';
 const handlers: (() => boolean)[] = [];
 let stack: ScreenStack | null = null;
 let guarded = false;
@@ -72,11 +72,11 @@ export const systemNavigation: SystemNavigation = {
   },
   exitApp: () => leave(),
   rememberTab(index) {
-    if (index === null) window.sessionStorage.removeItem(TAB_KEY);
-    else window.sessionStorage.setItem(TAB_KEY, String(index));
+    if (index === null) window.sessionStorage.removeItem(SHELL_TAB_KEY);
+    else window.sessionStorage.setItem(SHELL_TAB_KEY, String(index));
   },
   rememberedTab() {
-    const kept = Number.parseInt(window.sessionStorage.getItem(TAB_KEY) ?? '', 10);
+    const kept = Number.parseInt(window.sessionStorage.getItem(SHELL_TAB_KEY) ?? '', 10);
     return Number.isInteger(kept) ? kept : null;
   },
 };
