@@ -20,14 +20,20 @@ const ICON_TILE = 44;
 // close button and goes under them, and the options' decorative arrows are left out.
 const NARROW_SHEET_WIDTH = 280;
 
-interface ShareOptionProps {
+/** One way of sharing, as its option shows it, and what it does with the requisition. */
+interface ShareWay {
   readonly icon: string;
   readonly iconBackground: string;
   readonly iconColour: string;
   readonly title: string;
   readonly description: string;
-  readonly onTap: () => void;
   readonly badge?: string;
+  readonly share: (requisition: MasterRequisitionModel) => Promise<void>;
+}
+
+interface ShareOptionProps {
+  readonly way: ShareWay;
+  readonly onTap: () => void;
   /** On a narrow window: no arrow, and the words under the icon when they need the room. */
   readonly narrow: boolean;
   readonly textWidth: number;
@@ -94,6 +100,34 @@ async function shareChatText(requisition: MasterRequisitionModel): Promise<void>
   if (handover === 'failed') MessageBar.show(FAILURES.chatNotOpened, 'error');
 }
 
+const SHARE_WAYS: readonly ShareWay[] = [
+  {
+    icon: 'file-pdf-box',
+    iconBackground: colours.dangerSoft,
+    iconColour: colours.danger,
+    title: 'Share as PDF Document',
+    description: 'Executive A4 printable voucher with location table & signatures',
+    badge: 'RECOMMENDED',
+    share: (requisition) => runVoucher(() => PdfInvoiceService.shareRequisitionPdf(requisition), FAILURES.notShared),
+  },
+  {
+    icon: 'printer',
+    iconBackground: colours.primarySoft,
+    iconColour: colours.info,
+    title: 'Print / Save PDF File',
+    description: 'Open native print dialog or save PDF directly to Downloads',
+    share: (requisition) => runVoucher(() => PdfInvoiceService.printRequisitionPdf(requisition), FAILURES.notPrinted),
+  },
+  {
+    icon: 'chat-outline',
+    iconBackground: colours.successSoft,
+    iconColour: colours.success,
+    title: 'Share via WhatsApp (Text)',
+    description: 'Instant bullet-point message for quick chat sharing',
+    share: shareChatText,
+  },
+];
+
 /** The sheet of ways to share one master requisition as a slip. */
 export function ShareRequisitionSheet({
   requisition,
@@ -130,37 +164,15 @@ export function ShareRequisitionSheet({
       {narrow && heading}
       <Divider style={styles.divider} />
       <View style={styles.options}>
-        <ShareOption
-          icon="file-pdf-box"
-          iconBackground={colours.dangerSoft}
-          iconColour={colours.danger}
-          title="Share as PDF Document"
-          description="Executive A4 printable voucher with location table & signatures"
-          onTap={choose(() => runVoucher(() => PdfInvoiceService.shareRequisitionPdf(requisition), FAILURES.notShared))}
-          badge="RECOMMENDED"
-          narrow={narrow}
-          textWidth={textWidth}
-        />
-        <ShareOption
-          icon="printer"
-          iconBackground={colours.primarySoft}
-          iconColour={colours.info}
-          title="Print / Save PDF File"
-          description="Open native print dialog or save PDF directly to Downloads"
-          onTap={choose(() => runVoucher(() => PdfInvoiceService.printRequisitionPdf(requisition), FAILURES.notPrinted))}
-          narrow={narrow}
-          textWidth={textWidth}
-        />
-        <ShareOption
-          icon="chat-outline"
-          iconBackground={colours.successSoft}
-          iconColour={colours.success}
-          title="Share via WhatsApp (Text)"
-          description="Instant bullet-point message for quick chat sharing"
-          onTap={choose(() => shareChatText(requisition))}
-          narrow={narrow}
-          textWidth={textWidth}
-        />
+        {SHARE_WAYS.map((way) => (
+          <ShareOption
+            key={way.title}
+            way={way}
+            onTap={choose(() => way.share(requisition))}
+            narrow={narrow}
+            textWidth={textWidth}
+          />
+        ))}
       </View>
     </ScrollView>
   );
@@ -173,7 +185,8 @@ ShareRequisitionSheet.show = (requisition: MasterRequisitionModel): Promise<void
     { heightShare: SHEET_HEIGHT_SHARE },
   );
 
-function ShareOption({ icon, iconBackground, iconColour, title, description, onTap, badge, narrow, textWidth }: ShareOptionProps) {
+function ShareOption({ way, onTap, narrow, textWidth }: ShareOptionProps) {
+  const { icon, iconBackground, iconColour, title, description, badge } = way;
   return (
     <Pressable
       onPress={onTap}
