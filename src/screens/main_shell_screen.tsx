@@ -10,7 +10,7 @@ import { Dialogs } from '../ui/dialog_host';
 import { useMessagesAbove } from '../ui/message_bar';
 import { openScreen } from '../ui/screen_requests';
 import { useNarrowWindow } from '../ui/text_width';
-import { fontSize, space } from '../ui/tokens';
+import { fontSize, minTouchTarget, space } from '../ui/tokens';
 import { HistoryScreen } from './history_screen';
 import { HomeScreen } from './home_screen';
 import { MyRequisitionScreen } from './my_requisition_screen';
@@ -204,15 +204,15 @@ const styles = StyleSheet.create({
     paddingTop: 6,
   },
   // Labels wrap at their blanks rather than end in "…"; the icons stay in one line above them.
-  entry: { flexGrow: 1, flexShrink: 1, flexBasis: 0, alignItems: 'center', gap: 2, minHeight: 48, paddingHorizontal: space.xxs },
+  entry: { flexGrow: 1, flexShrink: 1, flexBasis: 0, alignItems: 'center', gap: space.xxs, minHeight: minTouchTarget, paddingHorizontal: space.xxs },
   stackedEntry: { flexBasis: 'auto' },
   iconBox: { height: ADD_ITEM_ICON_SIZE, justifyContent: 'center' },
   label: { fontSize: fontSize.caption, textAlign: 'center' },
   bold: { fontWeight: '700' },
-  dialog: { alignItems: 'center', paddingHorizontal: 24, paddingBottom: 8, gap: 12 },
+  dialog: { alignItems: 'center', paddingHorizontal: space.xxl, paddingBottom: space.sm, gap: space.md },
   exitRing: { borderWidth: 2, borderColor: colours.dangerRing },
   dialogTitle: { fontWeight: '700', textAlign: 'center' },
   dialogText: { textAlign: 'center', color: colours.textMuted },
-  dialogButtons: { flexDirection: 'row', gap: 12, alignSelf: 'stretch' },
+  dialogButtons: { flexDirection: 'row', gap: space.md, alignSelf: 'stretch' },
   dialogButton: { flex: 1 },
 });
