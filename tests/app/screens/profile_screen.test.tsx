@@ -231,7 +231,7 @@ describe('the preference switches', () => {
   it('keeps the new value on show when the write fails, and says nothing', async () => {
     await openProfile();
     await settle();
-    doubles.preferences.failWrites = new Error('disk full');
+    doubles.preferences.failAlways('setItem', new Error('disk full'));
     toggle(BULK);
     await settle();
     expect(switchOn(BULK)).toBe(true);

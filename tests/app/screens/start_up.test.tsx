@@ -41,8 +41,8 @@ it.each([
 });
 
 it('still reaches the first screen with no push service and no speech engine', async () => {
-  doubles.push.initializeError = new Error('push service unreachable');
-  doubles.speech.languages = new Error('no speech engine');
+  doubles.push.failAlways('initialize', new Error('push service unreachable'));
+  doubles.speech.failAlways('getLanguages', new Error('no speech engine'));
   await startAndShow();
   expect(await screen.findByText('Sign In to Your Account')).toBeOnTheScreen();
 });

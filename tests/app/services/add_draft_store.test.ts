@@ -53,10 +53,9 @@ describe('AddDraftStore', () => {
   });
 
   it('goes on after a failed write, which costs only that write', async () => {
-    doubles.preferences.failWrites = new Error('disk full');
+    doubles.preferences.failNext('setItem', new Error('disk full'));
     AddDraftStore.save(42, queued(1));
     expect(await AddDraftStore.load(42)).toBeNull();
-    doubles.preferences.failWrites = null;
     AddDraftStore.save(42, queued(2));
     expect((await AddDraftStore.load(42))?.queue).toHaveLength(2);
   });

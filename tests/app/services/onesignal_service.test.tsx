@@ -27,7 +27,7 @@ describe('init and listeners', () => {
   });
 
   it('logs a failed start and registers nothing more', async () => {
-    doubles.push.initializeError = new Error('no app id');
+    doubles.push.failNext('initialize', new Error('no app id'));
     await expect(OneSignalNotificationService.init()).resolves.toBeUndefined();
     expect(logLines()).toContain('[OneSignal] Initialization error: Error: no app id');
     expect(doubles.push.listenerCounts.foreground).toBe(0);
@@ -65,8 +65,8 @@ describe('init and listeners', () => {
   it('links and unlinks the device, logging each outcome', async () => {
     await OneSignalNotificationService.login('42');
     await OneSignalNotificationService.logout();
-    doubles.push.loginError = new Error('offline');
-    doubles.push.logoutError = new Error('offline');
+    doubles.push.failNext('login', new Error('offline'));
+    doubles.push.failNext('logout', new Error('offline'));
     await OneSignalNotificationService.login('42');
     await OneSignalNotificationService.logout();
     expect(logLines()).toEqual([

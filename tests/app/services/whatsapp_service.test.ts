@@ -38,14 +38,14 @@ describe('WhatsAppService.shareMasterRequisition', () => {
     ['the open of the app link', 'open'],
   ] as const)('falls back to the web page when %s fails', async (_what, method) => {
     doubles.urls.openablePrefixes = ['whatsapp:', 'https:'];
-    jest.spyOn(doubles.urls, method).mockRejectedValueOnce(new Error('no activity'));
+    doubles.urls.failNext(method, new Error('no activity'));
     await WhatsAppService.shareMasterRequisition(requisition);
     expect(doubles.urls.opened).toEqual([webLink()]);
     expect(logLines()).toContain('[WhatsApp] Hand-over failed, opening the web page: Error: no activity');
   });
 
   it('tries the web page a second time when its first open fails', async () => {
-    jest.spyOn(doubles.urls, 'open').mockRejectedValueOnce(new Error('busy'));
+    doubles.urls.failNext('open', new Error('busy'));
     await WhatsAppService.shareMasterRequisition(requisition);
     expect(doubles.urls.opened).toEqual([webLink()]);
   });

@@ -167,6 +167,7 @@ describe('ShareRequisitionSheet', () => {
   it.each([
     [
       'the share service fails',
+      'shareFile',
       'Share as PDF Document',
       latinRequisition,
       'The PDF voucher could not be shared. Please try again, or use Print / Save PDF File.',
@@ -174,6 +175,7 @@ describe('ShareRequisitionSheet', () => {
     ],
     [
       'the print service fails',
+      'printFile',
       'Print / Save PDF File',
       latinRequisition,
       'The PDF voucher could not be printed. Please try again, or use Share as PDF Document.',
@@ -181,13 +183,14 @@ describe('ShareRequisitionSheet', () => {
     ],
     [
       'a font the voucher needs cannot be read, so it cannot be built',
+      'fontBytes',
       'Share as PDF Document',
       requisition,
       'The PDF voucher could not be made. Please try again, or share via WhatsApp.',
       '[Share] The PDF voucher could not be built: Error: platform refused',
     ],
-  ])('says so in a red bar, logged, when %s', async (_what, optionTitle, record, text, logLine) => {
-    doubles.pdf.failWith = new Error('platform refused');
+  ] as const)('says so in a red bar, logged, when %s', async (_what, operation, optionTitle, record, text, logLine) => {
+    doubles.pdf.failAlways(operation, new Error('platform refused'));
     await openSheet(record());
     fireEvent.press(option(optionTitle));
     await expectBar({ text, background: RED }, BUILD_TIMEOUT_MS);
