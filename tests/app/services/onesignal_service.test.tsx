@@ -138,7 +138,7 @@ describe('the verification dialog', () => {
     expect(screen.queryByText(DIALOG_TITLE)).toBeNull();
     expect(doubles.push.calls).toContain('requestPermission fallbackToSettings=true');
 
-    OneSignalNotificationService.resetForTests();
+    // The app starts again on this phone.
     await OneSignalNotificationService.init();
     doubles.push.changeSubscription('real-id-3');
     await nextFrame();
@@ -151,7 +151,8 @@ describe('the verification dialog', () => {
     await nextFrame();
     expect(await platform.preferences.getBool('onesignal_verification_dialog_shown')).toBe(true);
     renderApp();
-    OneSignalNotificationService.resetForTests();
+    // The app starts again on this phone, now with a screen to show the dialog over.
+    await OneSignalNotificationService.init();
     doubles.push.changeSubscription('real-id-2');
     await nextFrame();
     expect(screen.queryByText(DIALOG_TITLE)).toBeNull();
