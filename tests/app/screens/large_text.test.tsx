@@ -1,7 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Dimensions, type ScaledSize } from 'react-native';
 import { StoreRequisitionApp } from '../../../src/main';
-import { forgetRememberedLocation } from '../../../src/screens/add_material_screen';
 import { platform } from '../../../src/platform';
 import { MyRequisitionScreen } from '../../../src/screens/my_requisition_screen';
 import { ApiService } from '../../../src/services/api_service';
@@ -32,7 +31,6 @@ afterAll(() => backend.stop());
 beforeEach(async () => {
   normalWindow = Dimensions.get('window');
   Dimensions.set({ window: PHONE, screen: PHONE });
-  forgetRememberedLocation();
   MyRequisitionScreen.setFilter('ALL');
   resetServices(backend.url);
 });
