@@ -4,6 +4,7 @@ import { doubles } from '../../../src/platform/doubles';
 import { ApiService } from '../../../src/services/api_service';
 import { MessageBar } from '../../../src/ui/message_bar';
 import { resetServices, settle } from '../../support/app_state';
+import { freshDevice } from '../../support/fresh_device';
 import { DEMO_PASSWORD, startReferenceBackend, type RunningBackend } from '../../support/reference_backend';
 import { BLUE, expectBar, GREEN, openForAnswer, RED } from '../../support/screen_host';
 import { gate, json, ScriptedServer } from '../../support/scripted_server';
@@ -16,6 +17,7 @@ beforeAll(async () => {
 }, 40_000);
 afterAll(() => backend.stop());
 
+beforeEach(freshDevice);
 beforeEach(() => {
   MessageBar.hide();
 });

@@ -8,6 +8,7 @@ import { navigationKey } from '../../../src/navigation';
 import { BottomSheet } from '../../../src/ui/bottom_sheet';
 import { Dialogs } from '../../../src/ui/dialog_host';
 import { resetServices, storeSession } from '../../support/app_state';
+import { freshDevice } from '../../support/fresh_device';
 import { DEMO_PASSWORD, startReferenceBackend, type RunningBackend } from '../../support/reference_backend';
 
 // A 360 dp phone at Android's largest font scale, where text is twice its size and boxes
@@ -28,6 +29,7 @@ beforeAll(async () => {
 }, 40_000);
 afterAll(() => backend.stop());
 
+beforeEach(freshDevice);
 beforeEach(async () => {
   normalWindow = Dimensions.get('window');
   Dimensions.set({ window: PHONE, screen: PHONE });

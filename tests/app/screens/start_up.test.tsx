@@ -3,10 +3,12 @@ import { startUp, StoreRequisitionApp } from '../../../src/main';
 import { platform } from '../../../src/platform';
 import { doubles } from '../../../src/platform/doubles';
 import { resetServices, storeSession, USER_JSON } from '../../support/app_state';
+import { freshDevice } from '../../support/fresh_device';
 import { ScriptedServer } from '../../support/scripted_server';
 
 let server: ScriptedServer;
 
+beforeEach(freshDevice);
 beforeEach(async () => {
   server = new ScriptedServer();
   resetServices(await server.start());

@@ -9,12 +9,13 @@ import { OneSignalNotificationService } from '../../../src/services/onesignal_se
 import { Dialogs } from '../../../src/ui/dialog_host';
 import { pushPermissionDialogHost } from '../../../src/ui/push_permission_dialog';
 import { resetServices, settle } from '../../support/app_state';
+import { freshDevice, logLines } from '../../support/fresh_device';
 import { WithHosts } from '../../support/hosts';
 
+beforeEach(freshDevice);
 beforeEach(() => resetServices());
 afterEach(() => act(() => Dialogs.closeAll()));
 
-const logLines = () => (console.log as jest.Mock).mock.calls.map((call) => call[0] as string);
 const DIALOG_TITLE = 'Your OneSignal SDK integration is complete!';
 
 describe('init and listeners', () => {

@@ -2,10 +2,12 @@ import { doubles, storageLog } from '../../../src/platform/doubles';
 import { platform } from '../../../src/platform';
 import { ApiService } from '../../../src/services/api_service';
 import { resetServices, settle, storeSession, USER_JSON } from '../../support/app_state';
+import { freshDevice } from '../../support/fresh_device';
 import { closedAddress, json, ScriptedServer } from '../../support/scripted_server';
 
 let server: ScriptedServer;
 
+beforeEach(freshDevice);
 beforeEach(async () => {
   server = new ScriptedServer();
   resetServices(await server.start());

@@ -2,10 +2,11 @@ import { platform } from '../../../src/platform';
 import { doubles } from '../../../src/platform/doubles';
 import { VoiceAlertService } from '../../../src/services/voice_alert_service';
 import { resetServices } from '../../support/app_state';
+import { freshDevice, logLines } from '../../support/fresh_device';
 
+beforeEach(freshDevice);
 beforeEach(() => resetServices());
 
-const logLines = () => (console.log as jest.Mock).mock.calls.map((call) => call[0] as string);
 
 describe('VoiceAlertService.init', () => {
   it.each([

@@ -4,7 +4,9 @@ import { doubles } from '../../../src/platform/doubles';
 import { ApiService } from '../../../src/services/api_service';
 import { WhatsAppService } from '../../../src/services/whatsapp_service';
 import { resetServices, USER_JSON } from '../../support/app_state';
+import { freshDevice, logLines } from '../../support/fresh_device';
 
+beforeEach(freshDevice);
 beforeEach(() => resetServices());
 
 const requisition = MasterRequisitionModel.fromJson({
@@ -17,7 +19,6 @@ const requisition = MasterRequisitionModel.fromJson({
 const encoded = () => encodeSlipText(requisitionSlipText(requisition, ApiService.currentUser));
 const appLink = () => `whatsapp://send?text=${encoded()}`;
 const webLink = () => `https://api.whatsapp.com/send?text=${encoded()}`;
-const logLines = () => (console.log as jest.Mock).mock.calls.map((call) => call[0] as string);
 
 describe('WhatsAppService.shareMasterRequisition', () => {
   it('opens the app link with the signed-in user in the slip when the app is there', async () => {

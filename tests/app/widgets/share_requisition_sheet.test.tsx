@@ -12,6 +12,7 @@ import { MessageBar } from '../../../src/ui/message_bar';
 import { ShareRequisitionSheet } from '../../../src/widgets/share_requisition_sheet';
 import { dialogNamed } from '../../support/accessibility';
 import { resetServices, USER_JSON } from '../../support/app_state';
+import { freshDevice, logLines } from '../../support/fresh_device';
 import { WithHosts } from '../../support/hosts';
 import { expectBar, GREEN, RED } from '../../support/screen_host';
 
@@ -63,6 +64,7 @@ const requisition = (fields: object = {}) =>
 const FILE_URI = 'memory://Requisition_MR_2025_0007.pdf';
 let shown: Promise<void>;
 
+beforeEach(freshDevice);
 beforeEach(() => {
   resetServices();
   ApiService.currentUser = User.fromJson(USER_JSON);
@@ -195,7 +197,7 @@ describe('ShareRequisitionSheet', () => {
     fireEvent.press(option(optionTitle));
     await expectBar({ text, background: RED }, BUILD_TIMEOUT_MS);
     expect(screen.queryByTestId('voucher-progress')).toBeNull();
-    expect((console.log as jest.Mock).mock.calls.map((call) => call[0])).toContain(logLine);
+    expect(logLines()).toContain(logLine);
     expect(screen.queryByText('Share Requisition Slip')).toBeNull();
   }, BUILD_TIMEOUT_MS);
 
