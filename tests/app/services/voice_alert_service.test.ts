@@ -7,7 +7,6 @@ import { freshDevice, logLines } from '../../support/fresh_device';
 beforeEach(freshDevice);
 beforeEach(() => resetServices());
 
-
 describe('VoiceAlertService.init', () => {
   it.each([
     [['en-US', 'en-IN', 'hi-IN'], 'hi-IN'],
