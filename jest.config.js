@@ -19,6 +19,8 @@ module.exports = {
       roots: ['<rootDir>/tests/app'],
       setupFiles: ['<rootDir>/tests/app/setup_performance.ts'],
       setupFilesAfterEnv: ['<rootDir>/tests/app/setup.ts'],
+      // Whatever a test replaced with jest.spyOn or jest.replaceProperty is put back before the next.
+      restoreMocks: true,
       transformIgnorePatterns: [appTransformIgnore],
       moduleNameMapper: {
         '^\\./adapters/(.*)$': '<rootDir>/src/platform/doubles/$1_double',

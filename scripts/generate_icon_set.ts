@@ -15,6 +15,8 @@ const ICONS = join(ROOT, 'node_modules/@expo/vector-icons/build/vendor/react-nat
 const FULL_GLYPHS = join(ICONS, 'glyphmaps/MaterialCommunityIcons.json');
 const FULL_FONT = join(ICONS, 'Fonts/MaterialCommunityIcons.ttf');
 const SCANNED = [join(ROOT, 'src'), join(ROOT, 'node_modules/react-native-paper/lib/module')];
+// The tests' in-memory doubles are never bundled; their operation names ('login') are no icons.
+const NOT_BUNDLED = join(ROOT, 'src/platform/doubles');
 export const GLYPH_MAP_FILE = join(ROOT, 'src/ui/icons/app_icon_glyphs.json');
 export const FONT_FILE = join(ROOT, 'src/ui/icons/app_icons.ttf');
 
@@ -28,7 +30,7 @@ export function glyphsInUse(): Record<string, number> {
   const names = new Set<string>();
   for (const dir of SCANNED) {
     for (const file of filesUnder(dir)) {
-      if (!/\.(js|ts|tsx)$/.test(file)) continue;
+      if (!/\.(js|ts|tsx)$/.test(file) || file.startsWith(NOT_BUNDLED)) continue;
       for (const match of withoutComments(readFileSync(file, 'utf8')).matchAll(/['"`]([a-z0-9]+(?:-[a-z0-9]+)*)['"`]/g)) {
         if (Object.hasOwn(full, match[1]!)) names.add(match[1]!);
       }

@@ -40,13 +40,10 @@ const MESSAGES = {
 const QUEUED_MESSAGE_MS = 1000;
 const MATERIAL_REQUEST_PREFIX = 'New material requested: ';
 
-// The location chosen last, for every opening of the screen while the process lives.
-let rememberedLocationId: number | null = null;
-
-/** What a fresh process knows: no location remembered in memory. */
-export function forgetRememberedLocation(): void {
-  rememberedLocationId = null;
-}
+// The location chosen last is kept in the preference store. A choice is also held here until
+// it is stored, so that every opening of the screen while the process lives finds it even
+// when storing it failed.
+let unstoredLocationChoice: { readonly id: number } | null = null;
 
 /** Adds materials to today's requisition, one at a time or as a list sent at once. */
 export const AddMaterialScreen = requestedScreen<'AddMaterial'>(function AddMaterialBody({ close, navigation }) {
@@ -112,10 +109,9 @@ export const AddMaterialScreen = requestedScreen<'AddMaterial'>(function AddMate
     const storedBulk = await platform.preferences.getBool(PreferenceKeys.bulkAddModeEnabled).catch(() => null);
     const loaded = await ApiService.getLocations();
     if (!stillShown()) return;
-    if (rememberedLocationId === null) {
-      rememberedLocationId = await platform.preferences.getInt(PreferenceKeys.lastLocationId).catch(() => null);
-      if (!stillShown()) return;
-    }
+    const rememberedLocationId =
+      unstoredLocationChoice?.id ?? (await platform.preferences.getInt(PreferenceKeys.lastLocationId).catch(() => null));
+    if (!stillShown()) return;
     const find = (id: number | undefined) => loaded.find((location) => location.id === id);
     // A drafted location the list no longer offers gives way to the remembered one, as a
     // stored one does; queued items keep theirs, and the server judges them when sent.
@@ -180,9 +176,16 @@ export const AddMaterialScreen = requestedScreen<'AddMaterial'>(function AddMate
   function _onLocationSelected(location: LocationItem | null) {
     if (location === null) return;
     setSelectedLocation(location);
-    rememberedLocationId = location.id;
+    const choice = { id: location.id };
+    unstoredLocationChoice = choice;
     // Nothing waits for the write, and a failed write costs only the memory across restarts.
-    platform.preferences.setInt(PreferenceKeys.lastLocationId, location.id).catch(() => undefined);
+    platform.preferences.setInt(PreferenceKeys.lastLocationId, location.id).then(
+      () => {
+        // A newer choice is held until its own write is done.
+        if (unstoredLocationChoice === choice) unstoredLocationChoice = null;
+      },
+      () => undefined,
+    );
   }
 
   async function _pickMaterial() {

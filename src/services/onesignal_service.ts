@@ -28,7 +28,6 @@ export interface PermissionDialogHost {
 /** Store alerts by push: starts the client, links the device to the user, speaks what arrives. */
 export class OneSignalNotificationService {
   static appId: string = appConfig.oneSignalAppId;
-  private static _verificationDialogHandled = false;
   private static _dialogHost: PermissionDialogHost | null = null;
 
   /** Called at start-up, before `init`, with the root's host for the permission dialog. */
@@ -55,14 +54,17 @@ export class OneSignalNotificationService {
   }
 
   private static async _setupSubscriptionObserver(): Promise<void> {
-    if (OneSignalNotificationService._isValidSubscriptionId(await platform.push.getSubscriptionId())) {
+    // The first valid subscription id of this start decides about the dialog. It is taken
+    // before the first wait: a second id arriving while the stored flag is being read must
+    // not schedule a second dialog.
+    let dialogHandled = false;
+    const onSubscriptionId = (id: string | null) => {
+      if (dialogHandled || !OneSignalNotificationService._isValidSubscriptionId(id)) return;
+      dialogHandled = true;
       void OneSignalNotificationService._checkAndShowVerificationDialog();
-    }
-    platform.push.addSubscriptionObserver((currentId) => {
-      if (OneSignalNotificationService._isValidSubscriptionId(currentId)) {
-        void OneSignalNotificationService._checkAndShowVerificationDialog();
-      }
-    });
+    };
+    onSubscriptionId(await platform.push.getSubscriptionId());
+    platform.push.addSubscriptionObserver(onSubscriptionId);
   }
 
   static _isValidSubscriptionId(id: string | null | undefined): boolean {
@@ -70,10 +72,6 @@ export class OneSignalNotificationService {
   }
 
   private static async _checkAndShowVerificationDialog(): Promise<void> {
-    if (OneSignalNotificationService._verificationDialogHandled) return;
-    // Taken before the first wait: a second check arriving while the stored flag is
-    // being read must not schedule a second dialog.
-    OneSignalNotificationService._verificationDialogHandled = true;
     try {
       if ((await platform.preferences.getBool(PreferenceKeys.oneSignalVerificationDialogShown)) === true) return;
       // Stored before the dialog, so it is scheduled once per installation even when no
@@ -113,11 +111,5 @@ export class OneSignalNotificationService {
     } catch (error) {
       logLine('[OneSignal]', `Error during logout: ${describeError(error)}`);
     }
-  }
-
-  /** Forgets this run's dialog handling; for tests that start the process anew. */
-  static resetForTests(): void {
-    OneSignalNotificationService._verificationDialogHandled = false;
-    OneSignalNotificationService._dialogHost = null;
   }
 }

@@ -38,10 +38,13 @@ async function setPreference(key: string, enabled: boolean): Promise<void> {
 
 /** Speaks store alerts through the phone's speech engine, in a Hindi (India) female voice where there is one. */
 export class VoiceAlertService {
-  private static _isInitialized = false;
+  private static _isConfigured = false;
 
+  /**
+   * Configures the engine for store alerts; start-up calls it. When it fails, the next alert
+   * (or the engine's voice list, once it comes) finishes the configuration.
+   */
   static async init(): Promise<void> {
-    if (VoiceAlertService._isInitialized) return;
     const engine = platform.speech;
     try {
       const languages = await engine.getLanguages();
@@ -52,16 +55,22 @@ export class VoiceAlertService {
       await engine.setVolume(FULL_VOLUME);
       await VoiceAlertService._chooseFemaleVoice();
       await engine.useLoudspeakerOutput();
-      VoiceAlertService._isInitialized = true;
+      VoiceAlertService._isConfigured = true;
     } catch (error) {
+      VoiceAlertService._isConfigured = false;
       logLine('[VoiceAlert]', `TTS Init error: ${describeError(error)}`);
       // An engine that is still starting answers once it has listed its voices; start-up
       // does not wait for that, so the set-up is finished then, before any alert needs it.
       void engine.whenVoicesListed().then(
-        () => VoiceAlertService.init(),
+        () => VoiceAlertService._finishConfiguration(),
         () => undefined,
       );
     }
+  }
+
+  /** Configures the engine unless that is done: the engine is configured once. */
+  private static async _finishConfiguration(): Promise<void> {
+    if (!VoiceAlertService._isConfigured) await VoiceAlertService.init();
   }
 
   private static async _chooseFemaleVoice(): Promise<void> {
@@ -84,7 +93,7 @@ export class VoiceAlertService {
     if (text.trim() === '') return;
     if (!(await VoiceAlertService.isVoiceAlertsEnabled())) return;
     try {
-      await VoiceAlertService.init();
+      await VoiceAlertService._finishConfiguration();
       if (await VoiceAlertService.isLoudAlarmModeEnabled()) await platform.speech.setVolume(FULL_VOLUME);
       // Only the newest alert is heard to its end.
       await platform.speech.stop();
@@ -121,10 +130,5 @@ export class VoiceAlertService {
 
   static setLoudAlarmModeEnabled(enabled: boolean): Promise<void> {
     return setPreference(PreferenceKeys.loudAlarmModeEnabled, enabled);
-  }
-
-  /** Forgets the engine configuration; for tests that start the process anew. */
-  static resetForTests(): void {
-    VoiceAlertService._isInitialized = false;
   }
 }

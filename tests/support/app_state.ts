@@ -1,7 +1,5 @@
 import { platform } from '../../src/platform';
 import { ApiService } from '../../src/services/api_service';
-import { OneSignalNotificationService } from '../../src/services/onesignal_service';
-import { VoiceAlertService } from '../../src/services/voice_alert_service';
 
 /** Puts the process-wide services back to how a fresh start finds them. */
 export function resetServices(baseUrl = 'http://127.0.0.1:9'): void {
@@ -9,8 +7,6 @@ export function resetServices(baseUrl = 'http://127.0.0.1:9'): void {
   ApiService.token = null;
   ApiService.currentUser = null;
   ApiService.dataChangeNotifier.value = 0;
-  OneSignalNotificationService.resetForTests();
-  VoiceAlertService.resetForTests();
 }
 
 export const USER_JSON = {

@@ -19,7 +19,7 @@ const settings: UtteranceSettings = { rate: 1.0, pitch: 1.0, volume: 1.0 };
 // kept. Start-up waits for it only briefly: when it has not come by then, the question
 // fails, so the voice alert service leaves its configuration unfinished and finishes it
 // (language and voice chosen from the list, by then at hand) before the first alert.
-export const VOICE_LIST_WAIT_MS = 50;
+const VOICE_LIST_WAIT_MS = 50;
 
 let voiceList: Promise<Speech.Voice[]> | null = null;
 

@@ -1,34 +1,34 @@
 import type { DeviceAuthenticator, DeviceAuthOptions } from '../device_auth';
+import { FailureSeam, type OperationOf } from './failure_seam';
 
-type Answer<T> = T | Error;
-
-function answer<T>(value: Answer<T>): Promise<T> {
-  return value instanceof Error ? Promise.reject(value) : Promise.resolve(value);
-}
-
-export class FakeDeviceAuthenticator implements DeviceAuthenticator {
+export class FakeDeviceAuthenticator extends FailureSeam<OperationOf<DeviceAuthenticator>> implements DeviceAuthenticator {
   /** False stands for the browser build, which has no device lock. */
   available = true;
-  supported: Answer<boolean> = true;
-  biometrics: Answer<boolean> = true;
-  passes: Answer<boolean> = true;
+  supported = true;
+  biometrics = true;
+  /** Whether the user passes the prompt; false: cancelled or not recognised. */
+  passes = true;
   readonly calls: string[] = [];
   readonly prompts: DeviceAuthOptions[] = [];
 
-  supportsDeviceAuthentication(): Promise<boolean> {
+  async supportsDeviceAuthentication(): Promise<boolean> {
     this.calls.push('supportsDeviceAuthentication');
-    return answer(this.supported);
+    this.failIfArranged('supportsDeviceAuthentication');
+    return this.supported;
   }
-  canCheckBiometrics(): Promise<boolean> {
+  async canCheckBiometrics(): Promise<boolean> {
     this.calls.push('canCheckBiometrics');
-    return answer(this.biometrics);
+    this.failIfArranged('canCheckBiometrics');
+    return this.biometrics;
   }
-  authenticate(options: DeviceAuthOptions): Promise<boolean> {
+  async authenticate(options: DeviceAuthOptions): Promise<boolean> {
     this.calls.push('authenticate');
     this.prompts.push(options);
-    return answer(this.passes);
+    this.failIfArranged('authenticate');
+    return this.passes;
   }
   reset(): void {
+    this.heal();
     this.available = true;
     this.supported = true;
     this.biometrics = true;

@@ -28,6 +28,7 @@ export const doubles = {
 
 export { storageLog };
 
+/** Every double as a new installation finds it: emptied, its failures healed, the storage log cleared. */
 export function resetDoubles(): void {
   Object.values(doubles).forEach((double) => double.reset());
   storageLog.length = 0;

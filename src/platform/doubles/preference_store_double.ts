@@ -1,27 +1,28 @@
 import { createPreferenceStore, type TextStorage } from '../preference_store';
+import { FailureSeam, type OperationOf } from './failure_seam';
 import { storageLog } from './storage_log';
 
-/** In-memory text storage; tests read `values` and can make writes fail. */
-export class MemoryTextStorage implements TextStorage {
+/** In-memory text storage; tests read `values`. */
+export class MemoryTextStorage extends FailureSeam<OperationOf<TextStorage>> implements TextStorage {
   readonly values = new Map<string, string>();
-  failWrites: Error | null = null;
 
   async getItem(key: string): Promise<string | null> {
+    this.failIfArranged('getItem');
     return this.values.get(key) ?? null;
   }
   async setItem(key: string, value: string): Promise<void> {
-    if (this.failWrites) throw this.failWrites;
+    this.failIfArranged('setItem');
     storageLog.push(`preferences set ${key}`);
     this.values.set(key, value);
   }
   async removeItem(key: string): Promise<void> {
-    if (this.failWrites) throw this.failWrites;
+    this.failIfArranged('removeItem');
     storageLog.push(`preferences remove ${key}`);
     this.values.delete(key);
   }
   reset(): void {
+    this.heal();
     this.values.clear();
-    this.failWrites = null;
   }
 }
 

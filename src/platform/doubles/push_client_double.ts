@@ -1,12 +1,10 @@
 import type { PushClient, PushNotification } from '../push_client';
+import { FailureSeam, type OperationOf } from './failure_seam';
 
 /** Records what the app asked of the push client and lets a test deliver events. */
-export class FakePushClient implements PushClient {
+export class FakePushClient extends FailureSeam<OperationOf<PushClient>> implements PushClient {
   readonly calls: string[] = [];
   subscriptionId: string | null = null;
-  initializeError: Error | null = null;
-  loginError: Error | null = null;
-  logoutError: Error | null = null;
   permissionGranted = true;
   private foreground: ((n: PushNotification) => void)[] = [];
   private opened: ((n: PushNotification) => void)[] = [];
@@ -14,30 +12,35 @@ export class FakePushClient implements PushClient {
 
   initialize(appId: string): void {
     this.calls.push(`initialize ${appId}`);
-    if (this.initializeError) throw this.initializeError;
+    this.failIfArranged('initialize');
   }
   async login(externalUserId: string): Promise<void> {
     this.calls.push(`login ${externalUserId}`);
-    if (this.loginError) throw this.loginError;
+    this.failIfArranged('login');
   }
   async logout(): Promise<void> {
     this.calls.push('logout');
-    if (this.logoutError) throw this.logoutError;
+    this.failIfArranged('logout');
   }
   addForegroundListener(listener: (n: PushNotification) => void): void {
+    this.failIfArranged('addForegroundListener');
     this.foreground.push(listener);
   }
   addOpenListener(listener: (n: PushNotification) => void): void {
+    this.failIfArranged('addOpenListener');
     this.opened.push(listener);
   }
   async getSubscriptionId(): Promise<string | null> {
+    this.failIfArranged('getSubscriptionId');
     return this.subscriptionId;
   }
   addSubscriptionObserver(listener: (id: string | null) => void): void {
+    this.failIfArranged('addSubscriptionObserver');
     this.subscription.push(listener);
   }
   async requestPermission(fallbackToSettings: boolean): Promise<boolean> {
     this.calls.push(`requestPermission fallbackToSettings=${fallbackToSettings}`);
+    this.failIfArranged('requestPermission');
     return this.permissionGranted;
   }
 
@@ -55,11 +58,9 @@ export class FakePushClient implements PushClient {
     return { foreground: this.foreground.length, open: this.opened.length, subscription: this.subscription.length };
   }
   reset(): void {
+    this.heal();
     this.calls.length = 0;
     this.subscriptionId = null;
-    this.initializeError = null;
-    this.loginError = null;
-    this.logoutError = null;
     this.permissionGranted = true;
     this.foreground = [];
     this.opened = [];

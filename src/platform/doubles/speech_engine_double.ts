@@ -1,4 +1,5 @@
 import type { EngineVoice, SpeechEngine } from '../speech_engine';
+import { FailureSeam, type OperationOf } from './failure_seam';
 
 function listing(): { done: Promise<void>; finish: () => void } {
   let finish: () => void = () => undefined;
@@ -6,13 +7,12 @@ function listing(): { done: Promise<void>; finish: () => void } {
   return { done, finish };
 }
 
+type SpeechOperation = OperationOf<SpeechEngine>;
+
 /** An engine that records every setting and utterance; `calls` keeps their order. */
-export class FakeSpeechEngine implements SpeechEngine {
-  languages: string[] | Error = ['en-US'];
-  voices: EngineVoice[] | Error = [];
-  failSetting: Error | null = null;
-  failSpeak: Error | null = null;
-  failStop: Error | null = null;
+export class FakeSpeechEngine extends FailureSeam<SpeechOperation> implements SpeechEngine {
+  languages: string[] = ['en-US'];
+  voices: EngineVoice[] = [];
   readonly calls: string[] = [];
   readonly spoken: string[] = [];
   language: string | null = null;
@@ -21,13 +21,14 @@ export class FakeSpeechEngine implements SpeechEngine {
   volume: number | null = null;
   voice: { name: string; locale: string } | null = null;
 
-  private record(call: string): void {
+  private record(operation: SpeechOperation, call: string): void {
     this.calls.push(call);
-    if (this.failSetting) throw this.failSetting;
+    this.failIfArranged(operation);
   }
   /** Settles when a test calls `listVoices`; until then the engine has listed nothing. */
   private voicesListed = listing();
-  whenVoicesListed(): Promise<void> {
+  async whenVoicesListed(): Promise<void> {
+    this.failIfArranged('whenVoicesListed');
     return this.voicesListed.done;
   }
   /** The engine lists its voices now: the given ones, and the languages they speak. */
@@ -37,52 +38,48 @@ export class FakeSpeechEngine implements SpeechEngine {
     this.voicesListed.finish();
   }
   async getLanguages(): Promise<string[]> {
-    if (this.languages instanceof Error) throw this.languages;
+    this.failIfArranged('getLanguages');
     return this.languages;
   }
   async setLanguage(language: string): Promise<void> {
-    this.record(`language ${language}`);
+    this.record('setLanguage', `language ${language}`);
     this.language = language;
   }
   async setSpeechRate(rate: number): Promise<void> {
-    this.record(`rate ${rate}`);
+    this.record('setSpeechRate', `rate ${rate}`);
     this.rate = rate;
   }
   async setPitch(pitch: number): Promise<void> {
-    this.record(`pitch ${pitch}`);
+    this.record('setPitch', `pitch ${pitch}`);
     this.pitch = pitch;
   }
   async setVolume(volume: number): Promise<void> {
-    this.record(`volume ${volume}`);
+    this.record('setVolume', `volume ${volume}`);
     this.volume = volume;
   }
   async getVoices(): Promise<EngineVoice[]> {
-    if (this.voices instanceof Error) throw this.voices;
+    this.failIfArranged('getVoices');
     return this.voices;
   }
   async setVoice(voice: { name: string; locale: string }): Promise<void> {
-    this.calls.push(`voice ${voice.name}`);
+    this.record('setVoice', `voice ${voice.name}`);
     this.voice = voice;
   }
   async useLoudspeakerOutput(): Promise<void> {
-    this.record('loudspeaker');
+    this.record('useLoudspeakerOutput', 'loudspeaker');
   }
   async speak(text: string): Promise<void> {
-    this.calls.push(`speak ${text}`);
-    if (this.failSpeak) throw this.failSpeak;
+    this.record('speak', `speak ${text}`);
     this.spoken.push(text);
   }
   async stop(): Promise<void> {
-    this.calls.push('stop');
-    if (this.failStop) throw this.failStop;
+    this.record('stop', 'stop');
   }
   reset(): void {
+    this.heal();
     this.voicesListed = listing();
     this.languages = ['en-US'];
     this.voices = [];
-    this.failSetting = null;
-    this.failSpeak = null;
-    this.failStop = null;
     this.calls.length = 0;
     this.spoken.length = 0;
     this.language = null;

@@ -1,5 +1,5 @@
 import * as Speech from 'expo-speech';
-import { speechEngine, VOICE_LIST_WAIT_MS } from '../../../src/platform/adapters/speech_engine';
+import { speechEngine } from '../../../src/platform/adapters/speech_engine';
 
 // The expo-speech adapter itself, over a scripted expo-speech whose voice list comes when
 // the test says: start-up must not hang on an engine that is slow to list its voices, or
@@ -8,6 +8,8 @@ import { speechEngine, VOICE_LIST_WAIT_MS } from '../../../src/platform/adapters
 jest.mock('expo-speech', () => ({ getAvailableVoicesAsync: jest.fn(), speak: jest.fn(), stop: jest.fn() }));
 
 const getVoices = Speech.getAvailableVoicesAsync as jest.Mock;
+// How long start-up waits for the voice list.
+const VOICE_LIST_WAIT_MS = 50;
 const HINDI = { identifier: 'hi-in-x-hie', name: 'hi-in-x-hie-local', language: 'hi-IN', quality: 'Default' };
 
 beforeEach(() => jest.useFakeTimers());

@@ -1,10 +1,10 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { platform } from '../../../src/platform';
 import { doubles } from '../../../src/platform/doubles';
-import { forgetRememberedLocation } from '../../../src/screens/add_material_screen';
 import { ApiService } from '../../../src/services/api_service';
 import { MessageBar } from '../../../src/ui/message_bar';
 import { resetServices, settle } from '../../support/app_state';
+import { freshDevice } from '../../support/fresh_device';
 import { DEMO_PASSWORD, startReferenceBackend, type RunningBackend } from '../../support/reference_backend';
 import { BLUE, expectBar, GREEN, openForAnswer, RED } from '../../support/screen_host';
 import { gate, json, ScriptedServer } from '../../support/scripted_server';
@@ -17,8 +17,8 @@ beforeAll(async () => {
 }, 40_000);
 afterAll(() => backend.stop());
 
+beforeEach(freshDevice);
 beforeEach(() => {
-  forgetRememberedLocation();
   MessageBar.hide();
 });
 
@@ -140,10 +140,33 @@ describe('start-up and the remembered location', () => {
     expect(screen.getByLabelText(LOCATION_FIELD)).toHaveAccessibilityValue({ text: 'Villa Block C' });
     screen.unmount();
 
-    forgetRememberedLocation();
+    // A restart finds the choice in the store.
     expect(await platform.preferences.getInt('last_location_id')).toEqual(expect.any(Number));
     await openAddScreen();
     expect(screen.getByLabelText(LOCATION_FIELD)).toHaveAccessibilityValue({ text: 'Villa Block C' });
+  });
+
+  it('keeps a choice the store refused for every opening while the app runs, until a later choice is stored', async () => {
+    doubles.preferences.failAlways('setItem');
+    let opened = await openAddScreen();
+    await chooseLocation('Villa Block C');
+    act(() => opened.goBack());
+    await opened.answer;
+    screen.unmount();
+
+    opened = await openAddScreen();
+    expect(screen.getByLabelText(LOCATION_FIELD)).toHaveAccessibilityValue({ text: 'Villa Block C' });
+    expect(await platform.preferences.getInt('last_location_id')).toBeNull();
+
+    doubles.preferences.heal();
+    await chooseLocation('Tower A - Site 1');
+    act(() => opened.goBack());
+    await opened.answer;
+    screen.unmount();
+    const stored = await platform.preferences.getInt('last_location_id');
+    expect((await ApiService.getLocations()).find((location) => location.id === stored)?.name).toBe('Tower A - Site 1');
+    await openAddScreen();
+    expect(screen.getByLabelText(LOCATION_FIELD)).toHaveAccessibilityValue({ text: 'Tower A - Site 1' });
   });
 
   it('reads the location and material fields as comboboxes, each with its label, its value and whether it is open', async () => {
@@ -427,8 +450,7 @@ describe('unsent work', () => {
     expect(await opened.answer).toBeUndefined();
     screen.unmount();
 
-    // A restart: nothing is remembered in memory.
-    forgetRememberedLocation();
+    // Opened again as after a restart: what it finds comes from the store.
     await openAddScreen();
     expect(await screen.findByText('Items Ready to Submit (2)')).toBeOnTheScreen();
     expect(queuedNames()).toEqual(['PPC Cement', 'River Sand']);

@@ -5,6 +5,7 @@ import { Dialogs } from '../../../src/ui/dialog_host';
 import { MessageBar } from '../../../src/ui/message_bar';
 import { dialogNamed } from '../../support/accessibility';
 import { resetServices } from '../../support/app_state';
+import { freshDevice } from '../../support/fresh_device';
 import { DEMO_PASSWORD, startReferenceBackend, type RunningBackend } from '../../support/reference_backend';
 import { expectBar, GREEN, openForAnswer, RED } from '../../support/screen_host';
 import { json, ScriptedServer } from '../../support/scripted_server';
@@ -14,6 +15,8 @@ beforeAll(async () => {
   backend = await startReferenceBackend();
 }, 40_000);
 afterAll(() => backend.stop());
+
+beforeEach(freshDevice);
 afterEach(() => act(() => Dialogs.closeAll()));
 
 beforeEach(async () => {

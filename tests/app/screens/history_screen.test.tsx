@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import { StoreRequisitionApp } from '../../../src/main';
 import { ApiService } from '../../../src/services/api_service';
 import { resetServices, storeSession } from '../../support/app_state';
+import { freshDevice } from '../../support/fresh_device';
 import { json, ScriptedServer, type ScriptedReply } from '../../support/scripted_server';
 
 const HISTORY = '/api/user/requisition/history?page=1';
@@ -12,6 +13,7 @@ function serve(items: unknown[]) {
   history = json({ success: true, data: { items, total: items.length } });
 }
 
+beforeEach(freshDevice);
 beforeEach(async () => {
   server = new ScriptedServer();
   server.on('GET', '/api/user/dashboard', json({ success: true, data: { today_requisition: null } }));

@@ -9,6 +9,7 @@ import { BottomSheet } from '../../../src/ui/bottom_sheet';
 import { User } from '../../../src/models/models';
 import { iconGlyphs } from '../../support/accessibility';
 import { resetServices, storeSession, USER_JSON } from '../../support/app_state';
+import { freshDevice } from '../../support/fresh_device';
 import { WithHosts } from '../../support/hosts';
 import { json, ScriptedServer, type ScriptedReply } from '../../support/scripted_server';
 
@@ -31,6 +32,7 @@ function serve(today: object | null, alertCount = 0) {
   alerts = json({ success: true, data: Array.from({ length: alertCount }, (_, i) => ({ id: 100 - i, status: 'ISSUED' })) });
 }
 
+beforeEach(freshDevice);
 beforeEach(async () => {
   jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
   server = new ScriptedServer();

@@ -1,6 +1,7 @@
 import { screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { RequisitionItemModel } from '../../../src/models/models';
+import { freshDevice } from '../../support/fresh_device';
 import { openForAnswer } from '../../support/screen_host';
 
 const BASE = { id: 5, material_id: 9, material_name: 'PPC Cement', unit: 'Bag', requested_quantity: 10, issued_quantity: 0 };
@@ -18,6 +19,8 @@ const colourOf = (text: string) => StyleSheet.flatten(screen.getByText(text).pro
 const value = (label: string) => screen.getByTestId(`detail-${label}`);
 const connectors = () =>
   screen.getAllByTestId('timeline-connector').map((line) => StyleSheet.flatten(line.props.style).backgroundColor);
+
+beforeEach(freshDevice);
 
 it('shows a pending, unlocked item with its details and the editable timeline', async () => {
   await showItem({ remark: 'For slab' });

@@ -1,7 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Dimensions, type ScaledSize } from 'react-native';
 import { StoreRequisitionApp } from '../../../src/main';
-import { forgetRememberedLocation } from '../../../src/screens/add_material_screen';
 import { platform } from '../../../src/platform';
 import { MyRequisitionScreen } from '../../../src/screens/my_requisition_screen';
 import { ApiService } from '../../../src/services/api_service';
@@ -9,6 +8,7 @@ import { navigationKey } from '../../../src/navigation';
 import { BottomSheet } from '../../../src/ui/bottom_sheet';
 import { Dialogs } from '../../../src/ui/dialog_host';
 import { resetServices, storeSession } from '../../support/app_state';
+import { freshDevice } from '../../support/fresh_device';
 import { DEMO_PASSWORD, startReferenceBackend, type RunningBackend } from '../../support/reference_backend';
 
 // A 360 dp phone at Android's largest font scale, where text is twice its size and boxes
@@ -29,10 +29,10 @@ beforeAll(async () => {
 }, 40_000);
 afterAll(() => backend.stop());
 
+beforeEach(freshDevice);
 beforeEach(async () => {
   normalWindow = Dimensions.get('window');
   Dimensions.set({ window: PHONE, screen: PHONE });
-  forgetRememberedLocation();
   MyRequisitionScreen.setFilter('ALL');
   resetServices(backend.url);
 });

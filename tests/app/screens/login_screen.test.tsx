@@ -6,6 +6,7 @@ import { platform } from '../../../src/platform';
 import { ApiService } from '../../../src/services/api_service';
 import { doubles } from '../../../src/platform/doubles';
 import { resetServices, storeSession, USER_JSON } from '../../support/app_state';
+import { freshDevice } from '../../support/fresh_device';
 import { gate, json, ScriptedServer } from '../../support/scripted_server';
 import { layOut, scrollViewAt } from '../../support/scroll';
 
@@ -16,6 +17,7 @@ const ACCOUNTS = [
   { label: 'Priya (Electrical)', identifier: 'EMP-102', password: 'demo-pass' },
 ];
 
+beforeEach(freshDevice);
 beforeEach(async () => {
   server = new ScriptedServer();
   resetServices(await server.start());

@@ -7,10 +7,12 @@ import { MyRequisitionScreen } from '../../../src/screens/my_requisition_screen'
 import { Dialogs } from '../../../src/ui/dialog_host';
 import { dialogNamed } from '../../support/accessibility';
 import { resetServices, storeSession } from '../../support/app_state';
+import { freshDevice } from '../../support/fresh_device';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 jest.mock('../../../src/screens/home_screen', () => require('../../support/fake_home_screen'));
 
+beforeEach(freshDevice);
 beforeEach(async () => {
   resetServices();
   MyRequisitionScreen.setFilter('ALL');

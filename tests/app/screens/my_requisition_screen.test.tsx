@@ -5,6 +5,7 @@ import { doubles } from '../../../src/platform/doubles';
 import { MyRequisitionScreen } from '../../../src/screens/my_requisition_screen';
 import { ApiService } from '../../../src/services/api_service';
 import { resetServices, storeSession } from '../../support/app_state';
+import { freshDevice } from '../../support/fresh_device';
 import { gate, json, ScriptedServer, type ScriptedReply } from '../../support/scripted_server';
 
 const DASHBOARD = '/api/user/dashboard';
@@ -37,6 +38,7 @@ function serve(today: object | null) {
   dashboard = json({ success: true, data: { today_requisition: today } });
 }
 
+beforeEach(freshDevice);
 beforeEach(async () => {
   jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
   server = new ScriptedServer();

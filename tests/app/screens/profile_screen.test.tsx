@@ -11,6 +11,7 @@ import { Dialogs } from '../../../src/ui/dialog_host';
 import { MessageBar } from '../../../src/ui/message_bar';
 import { dialogNamed } from '../../support/accessibility';
 import { resetServices, settle, storeSession, USER_JSON } from '../../support/app_state';
+import { freshDevice } from '../../support/fresh_device';
 import { DEMO_PASSWORD, startReferenceBackend, type RunningBackend } from '../../support/reference_backend';
 import { closedAddress, gate, json, ScriptedServer, type ScriptedReply } from '../../support/scripted_server';
 import { layOut, scrollViewAt } from '../../support/scroll';
@@ -26,6 +27,7 @@ type RenderedNode = typeof screen.UNSAFE_root;
 
 let server: ScriptedServer;
 
+beforeEach(freshDevice);
 beforeEach(async () => {
   server = new ScriptedServer();
   resetServices(await server.start());
@@ -231,7 +233,7 @@ describe('the preference switches', () => {
   it('keeps the new value on show when the write fails, and says nothing', async () => {
     await openProfile();
     await settle();
-    doubles.preferences.failWrites = new Error('disk full');
+    doubles.preferences.failAlways('setItem', new Error('disk full'));
     toggle(BULK);
     await settle();
     expect(switchOn(BULK)).toBe(true);

@@ -2,6 +2,7 @@ import { fireEvent, render, screen, within } from '@testing-library/react-native
 import { StoreRequisitionApp } from '../../../src/main';
 import { ApiService } from '../../../src/services/api_service';
 import { resetServices, storeSession } from '../../support/app_state';
+import { freshDevice } from '../../support/fresh_device';
 import { json, ScriptedServer, type ScriptedReply } from '../../support/scripted_server';
 
 const DETAILS = '/api/user/requisition/9';
@@ -40,6 +41,7 @@ const REQUISITION = {
   ],
 };
 
+beforeEach(freshDevice);
 beforeEach(async () => {
   server = new ScriptedServer();
   server.on('GET', '/api/user/dashboard', json({ success: true, data: { today_requisition: null } }));

@@ -3,6 +3,7 @@ import { createServer, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { MaterialItem } from '../../../src/models/models';
 import { resetServices } from '../../support/app_state';
+import { freshDevice } from '../../support/fresh_device';
 import { openForAnswer } from '../../support/screen_host';
 
 // A catalogue server whose answers the test may hold back, to make searches overlap.
@@ -65,6 +66,8 @@ async function openPicker(answer: (query: string | null) => unknown[] | 'refuse'
   resetServices(await server.start());
   return openForAnswer('SelectMaterial');
 }
+
+beforeEach(freshDevice);
 afterEach(() => server.stop());
 
 const typeSearch = (text: string) => fireEvent.changeText(screen.getByTestId('material-search'), text);

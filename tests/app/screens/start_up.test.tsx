@@ -3,10 +3,12 @@ import { startUp, StoreRequisitionApp } from '../../../src/main';
 import { platform } from '../../../src/platform';
 import { doubles } from '../../../src/platform/doubles';
 import { resetServices, storeSession, USER_JSON } from '../../support/app_state';
+import { freshDevice } from '../../support/fresh_device';
 import { ScriptedServer } from '../../support/scripted_server';
 
 let server: ScriptedServer;
 
+beforeEach(freshDevice);
 beforeEach(async () => {
   server = new ScriptedServer();
   resetServices(await server.start());
@@ -41,8 +43,8 @@ it.each([
 });
 
 it('still reaches the first screen with no push service and no speech engine', async () => {
-  doubles.push.initializeError = new Error('push service unreachable');
-  doubles.speech.languages = new Error('no speech engine');
+  doubles.push.failAlways('initialize', new Error('push service unreachable'));
+  doubles.speech.failAlways('getLanguages', new Error('no speech engine'));
   await startAndShow();
   expect(await screen.findByText('Sign In to Your Account')).toBeOnTheScreen();
 });

@@ -3,6 +3,7 @@ import { LocationItem, MaterialItem } from '../../../src/models/models';
 import { platform } from '../../../src/platform';
 import { doubles, storageLog } from '../../../src/platform/doubles';
 import { AddDraftStore } from '../../../src/services/add_draft_store';
+import { freshDevice } from '../../support/fresh_device';
 
 const cement = MaterialItem.fromJson({ id: 7, name: 'PPC Cement', unit: 'Bag' });
 const tower = LocationItem.fromJson({ id: 1, name: 'Tower A - Site 1' });
@@ -16,6 +17,8 @@ function queued(count: number): AddDraft {
 
 const KEY_42 = 'add_material_draft_42';
 const draftWrites = () => storageLog.filter((line) => line.endsWith(KEY_42));
+
+beforeEach(freshDevice);
 
 describe('AddDraftStore', () => {
   it('writes a burst of changes in order, coalesced, and a read at once finds the newest', async () => {
@@ -53,10 +56,9 @@ describe('AddDraftStore', () => {
   });
 
   it('goes on after a failed write, which costs only that write', async () => {
-    doubles.preferences.failWrites = new Error('disk full');
+    doubles.preferences.failNext('setItem', new Error('disk full'));
     AddDraftStore.save(42, queued(1));
     expect(await AddDraftStore.load(42)).toBeNull();
-    doubles.preferences.failWrites = null;
     AddDraftStore.save(42, queued(2));
     expect((await AddDraftStore.load(42))?.queue).toHaveLength(2);
   });

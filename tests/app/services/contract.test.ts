@@ -1,5 +1,6 @@
 import { ApiService } from '../../../src/services/api_service';
 import { resetServices } from '../../support/app_state';
+import { freshDevice } from '../../support/fresh_device';
 import { DEMO_PASSWORD, startReferenceBackend, type RunningBackend } from '../../support/reference_backend';
 
 // Every operation of the client against the reference backend and its demo data: where
@@ -12,6 +13,7 @@ beforeAll(async () => {
 }, 40_000);
 afterAll(() => backend.stop());
 
+beforeEach(freshDevice);
 beforeEach(() => resetServices(backend.url));
 
 it('walks every operation as one user', async () => {

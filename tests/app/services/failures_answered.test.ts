@@ -1,11 +1,13 @@
 import { ApiService } from '../../../src/services/api_service';
 import { resetServices } from '../../support/app_state';
+import { freshDevice } from '../../support/fresh_device';
 import { json, ScriptedServer } from '../../support/scripted_server';
 
 // Every ApiService operation answers its failure; none throws, whatever it is handed.
 
 let server: ScriptedServer;
 
+beforeEach(freshDevice);
 beforeEach(async () => {
   server = new ScriptedServer();
   resetServices(await server.start());

@@ -9,12 +9,13 @@ import { OneSignalNotificationService } from '../../../src/services/onesignal_se
 import { Dialogs } from '../../../src/ui/dialog_host';
 import { pushPermissionDialogHost } from '../../../src/ui/push_permission_dialog';
 import { resetServices, settle } from '../../support/app_state';
+import { freshDevice, logLines } from '../../support/fresh_device';
 import { WithHosts } from '../../support/hosts';
 
+beforeEach(freshDevice);
 beforeEach(() => resetServices());
 afterEach(() => act(() => Dialogs.closeAll()));
 
-const logLines = () => (console.log as jest.Mock).mock.calls.map((call) => call[0] as string);
 const DIALOG_TITLE = 'Your OneSignal SDK integration is complete!';
 
 describe('init and listeners', () => {
@@ -27,7 +28,7 @@ describe('init and listeners', () => {
   });
 
   it('logs a failed start and registers nothing more', async () => {
-    doubles.push.initializeError = new Error('no app id');
+    doubles.push.failNext('initialize', new Error('no app id'));
     await expect(OneSignalNotificationService.init()).resolves.toBeUndefined();
     expect(logLines()).toContain('[OneSignal] Initialization error: Error: no app id');
     expect(doubles.push.listenerCounts.foreground).toBe(0);
@@ -65,8 +66,8 @@ describe('init and listeners', () => {
   it('links and unlinks the device, logging each outcome', async () => {
     await OneSignalNotificationService.login('42');
     await OneSignalNotificationService.logout();
-    doubles.push.loginError = new Error('offline');
-    doubles.push.logoutError = new Error('offline');
+    doubles.push.failNext('login', new Error('offline'));
+    doubles.push.failNext('logout', new Error('offline'));
     await OneSignalNotificationService.login('42');
     await OneSignalNotificationService.logout();
     expect(logLines()).toEqual([
@@ -138,7 +139,7 @@ describe('the verification dialog', () => {
     expect(screen.queryByText(DIALOG_TITLE)).toBeNull();
     expect(doubles.push.calls).toContain('requestPermission fallbackToSettings=true');
 
-    OneSignalNotificationService.resetForTests();
+    // The app starts again on this phone.
     await OneSignalNotificationService.init();
     doubles.push.changeSubscription('real-id-3');
     await nextFrame();
@@ -151,7 +152,8 @@ describe('the verification dialog', () => {
     await nextFrame();
     expect(await platform.preferences.getBool('onesignal_verification_dialog_shown')).toBe(true);
     renderApp();
-    OneSignalNotificationService.resetForTests();
+    // The app starts again on this phone, now with a screen to show the dialog over.
+    await OneSignalNotificationService.init();
     doubles.push.changeSubscription('real-id-2');
     await nextFrame();
     expect(screen.queryByText(DIALOG_TITLE)).toBeNull();

@@ -2,10 +2,12 @@ import { ApiService, type BulkItemEntry } from '../../../src/services/api_servic
 import { countText } from '../../../src/lib/value_text';
 import { doubles } from '../../../src/platform/doubles';
 import { resetServices } from '../../support/app_state';
+import { freshDevice } from '../../support/fresh_device';
 import { closedAddress, json, LOST_REPLY, ScriptedServer, type ScriptedReply } from '../../support/scripted_server';
 
 let server: ScriptedServer;
 
+beforeEach(freshDevice);
 beforeEach(async () => {
   server = new ScriptedServer();
   resetServices(await server.start());

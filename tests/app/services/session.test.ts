@@ -2,10 +2,12 @@ import { doubles, storageLog } from '../../../src/platform/doubles';
 import { platform } from '../../../src/platform';
 import { ApiService } from '../../../src/services/api_service';
 import { resetServices, settle, storeSession, USER_JSON } from '../../support/app_state';
+import { freshDevice } from '../../support/fresh_device';
 import { closedAddress, json, ScriptedServer } from '../../support/scripted_server';
 
 let server: ScriptedServer;
 
+beforeEach(freshDevice);
 beforeEach(async () => {
   server = new ScriptedServer();
   resetServices(await server.start());
@@ -157,7 +159,7 @@ describe('logout', () => {
     await storeSession();
     await ApiService.init();
     server.on('POST', '/api/auth/logout', json({ success: true }));
-    doubles.preferences.failWrites = new Error('disk full');
+    doubles.preferences.failAlways('removeItem', new Error('disk full'));
 
     await expect(ApiService.logout()).resolves.toBeUndefined();
 
@@ -249,9 +251,10 @@ describe('device lock', () => {
     [true, false, true],
     [false, true, true],
     [false, false, false],
-    [new Error('no hardware API'), false, true],
-  ])('supports the device lock when the platform says %p / %p: %p', async (supported, biometrics, answer) => {
-    doubles.deviceAuth.supported = supported;
+    ['fails', false, true],
+  ] as const)('supports the device lock when the platform says %p / %p: %p', async (supported, biometrics, answer) => {
+    if (supported === 'fails') doubles.deviceAuth.failNext('supportsDeviceAuthentication', new Error('no hardware API'));
+    else doubles.deviceAuth.supported = supported;
     doubles.deviceAuth.biometrics = biometrics;
     expect(await ApiService.isDeviceLockSupported()).toBe(answer);
   });
@@ -272,7 +275,7 @@ describe('device lock', () => {
         surviveBackground: true,
       },
     ]);
-    doubles.deviceAuth.passes = new Error('lockout');
+    doubles.deviceAuth.failNext('authenticate', new Error('lockout'));
     expect(await ApiService.authenticateWithDeviceLock()).toBe(false);
   });
 });

@@ -2,10 +2,10 @@ import { platform } from '../../../src/platform';
 import { doubles } from '../../../src/platform/doubles';
 import { VoiceAlertService } from '../../../src/services/voice_alert_service';
 import { resetServices } from '../../support/app_state';
+import { freshDevice, logLines } from '../../support/fresh_device';
 
+beforeEach(freshDevice);
 beforeEach(() => resetServices());
-
-const logLines = () => (console.log as jest.Mock).mock.calls.map((call) => call[0] as string);
 
 describe('VoiceAlertService.init', () => {
   it.each([
@@ -38,17 +38,16 @@ describe('VoiceAlertService.init', () => {
   });
 
   it('configures the engine only once, and retries after a failed configuration', async () => {
-    doubles.speech.failSetting = new Error('engine busy');
+    doubles.speech.failNext('setSpeechRate', new Error('engine busy'));
     await VoiceAlertService.init();
     expect(logLines()).toContain('[VoiceAlert] TTS Init error: Error: engine busy');
-    doubles.speech.failSetting = null;
     await VoiceAlertService.speak('Cement issued');
     await VoiceAlertService.speak('Sand issued');
     expect(doubles.speech.calls.filter((c) => c.startsWith('rate'))).toHaveLength(2);
   });
 
   it('finishes choosing the language and voice when a slow engine lists its voices, before any alert', async () => {
-    doubles.speech.languages = new Error('the speech engine listed no voices within 50 ms');
+    doubles.speech.failNext('getLanguages', new Error('the speech engine listed no voices within 50 ms'));
     await VoiceAlertService.init();
     expect(doubles.speech.language).toBeNull();
 
@@ -95,10 +94,10 @@ describe('VoiceAlertService.speak', () => {
   });
 
   it('logs a failure to speak and never throws', async () => {
-    doubles.speech.failSpeak = new Error('no engine');
+    doubles.speech.failNext('speak', new Error('no engine'));
     await expect(VoiceAlertService.speak('x')).resolves.toBeUndefined();
     expect(logLines()).toContain('[VoiceAlert] Error speaking: Error: no engine');
-    doubles.speech.failStop = new Error('nothing to stop');
+    doubles.speech.failNext('stop', new Error('nothing to stop'));
     await expect(VoiceAlertService.stop()).resolves.toBeUndefined();
   });
 });

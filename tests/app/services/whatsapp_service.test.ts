@@ -4,7 +4,9 @@ import { doubles } from '../../../src/platform/doubles';
 import { ApiService } from '../../../src/services/api_service';
 import { WhatsAppService } from '../../../src/services/whatsapp_service';
 import { resetServices, USER_JSON } from '../../support/app_state';
+import { freshDevice, logLines } from '../../support/fresh_device';
 
+beforeEach(freshDevice);
 beforeEach(() => resetServices());
 
 const requisition = MasterRequisitionModel.fromJson({
@@ -17,7 +19,6 @@ const requisition = MasterRequisitionModel.fromJson({
 const encoded = () => encodeSlipText(requisitionSlipText(requisition, ApiService.currentUser));
 const appLink = () => `whatsapp://send?text=${encoded()}`;
 const webLink = () => `https://api.whatsapp.com/send?text=${encoded()}`;
-const logLines = () => (console.log as jest.Mock).mock.calls.map((call) => call[0] as string);
 
 describe('WhatsAppService.shareMasterRequisition', () => {
   it('opens the app link with the signed-in user in the slip when the app is there', async () => {
@@ -38,14 +39,14 @@ describe('WhatsAppService.shareMasterRequisition', () => {
     ['the open of the app link', 'open'],
   ] as const)('falls back to the web page when %s fails', async (_what, method) => {
     doubles.urls.openablePrefixes = ['whatsapp:', 'https:'];
-    jest.spyOn(doubles.urls, method).mockRejectedValueOnce(new Error('no activity'));
+    doubles.urls.failNext(method, new Error('no activity'));
     await WhatsAppService.shareMasterRequisition(requisition);
     expect(doubles.urls.opened).toEqual([webLink()]);
     expect(logLines()).toContain('[WhatsApp] Hand-over failed, opening the web page: Error: no activity');
   });
 
   it('tries the web page a second time when its first open fails', async () => {
-    jest.spyOn(doubles.urls, 'open').mockRejectedValueOnce(new Error('busy'));
+    doubles.urls.failNext('open', new Error('busy'));
     await WhatsAppService.shareMasterRequisition(requisition);
     expect(doubles.urls.opened).toEqual([webLink()]);
   });

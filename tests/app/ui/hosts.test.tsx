@@ -10,8 +10,10 @@ import { Dialogs } from '../../../src/ui/dialog_host';
 import type { ModalContent } from '../../../src/ui/modal_stack';
 import { MessageBar, useMessagesAbove } from '../../../src/ui/message_bar';
 import { dialogNamed } from '../../support/accessibility';
+import { freshDevice } from '../../support/fresh_device';
 import { WithHosts } from '../../support/hosts';
 
+beforeEach(freshDevice);
 afterEach(() => {
   act(() => {
     BottomSheet.closeAll();

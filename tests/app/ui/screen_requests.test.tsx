@@ -4,6 +4,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Button, Text } from 'react-native-paper';
 import type { RootStackParamList } from '../../../src/navigation';
 import { openScreen, requestedScreen, useStackNavigation } from '../../../src/ui/screen_requests';
+import { freshDevice } from '../../support/fresh_device';
 
 // A screen opened for an answer closes itself, and only itself with what lies above it,
 // whichever screen is on top when it answers.
@@ -34,6 +35,7 @@ const Picker = requestedScreen<'SelectMaterial'>(function PickerBody() {
   return <Text>picker shown</Text>;
 });
 
+beforeEach(freshDevice);
 beforeEach(() => {
   answers.length = 0;
   render(

@@ -6,6 +6,7 @@ import { BottomSheet } from '../../../src/ui/bottom_sheet';
 import { NotificationsSheet } from '../../../src/widgets/notifications_sheet';
 import { dialogNamed } from '../../support/accessibility';
 import { resetServices } from '../../support/app_state';
+import { freshDevice } from '../../support/fresh_device';
 import { WithHosts } from '../../support/hosts';
 import { json, ScriptedServer, type ScriptedReply } from '../../support/scripted_server';
 
@@ -13,6 +14,7 @@ const ALERTS = '/api/user/notifications';
 let server: ScriptedServer;
 let reply: ScriptedReply;
 
+beforeEach(freshDevice);
 beforeEach(async () => {
   server = new ScriptedServer();
   server.on('GET', ALERTS, () => reply);

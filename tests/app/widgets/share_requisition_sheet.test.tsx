@@ -12,6 +12,7 @@ import { MessageBar } from '../../../src/ui/message_bar';
 import { ShareRequisitionSheet } from '../../../src/widgets/share_requisition_sheet';
 import { dialogNamed } from '../../support/accessibility';
 import { resetServices, USER_JSON } from '../../support/app_state';
+import { freshDevice, logLines } from '../../support/fresh_device';
 import { WithHosts } from '../../support/hosts';
 import { expectBar, GREEN, RED } from '../../support/screen_host';
 
@@ -63,6 +64,7 @@ const requisition = (fields: object = {}) =>
 const FILE_URI = 'memory://Requisition_MR_2025_0007.pdf';
 let shown: Promise<void>;
 
+beforeEach(freshDevice);
 beforeEach(() => {
   resetServices();
   ApiService.currentUser = User.fromJson(USER_JSON);
@@ -167,6 +169,7 @@ describe('ShareRequisitionSheet', () => {
   it.each([
     [
       'the share service fails',
+      'shareFile',
       'Share as PDF Document',
       latinRequisition,
       'The PDF voucher could not be shared. Please try again, or use Print / Save PDF File.',
@@ -174,6 +177,7 @@ describe('ShareRequisitionSheet', () => {
     ],
     [
       'the print service fails',
+      'printFile',
       'Print / Save PDF File',
       latinRequisition,
       'The PDF voucher could not be printed. Please try again, or use Share as PDF Document.',
@@ -181,18 +185,19 @@ describe('ShareRequisitionSheet', () => {
     ],
     [
       'a font the voucher needs cannot be read, so it cannot be built',
+      'fontBytes',
       'Share as PDF Document',
       requisition,
       'The PDF voucher could not be made. Please try again, or share via WhatsApp.',
       '[Share] The PDF voucher could not be built: Error: platform refused',
     ],
-  ])('says so in a red bar, logged, when %s', async (_what, optionTitle, record, text, logLine) => {
-    doubles.pdf.failWith = new Error('platform refused');
+  ] as const)('says so in a red bar, logged, when %s', async (_what, operation, optionTitle, record, text, logLine) => {
+    doubles.pdf.failAlways(operation, new Error('platform refused'));
     await openSheet(record());
     fireEvent.press(option(optionTitle));
     await expectBar({ text, background: RED }, BUILD_TIMEOUT_MS);
     expect(screen.queryByTestId('voucher-progress')).toBeNull();
-    expect((console.log as jest.Mock).mock.calls.map((call) => call[0])).toContain(logLine);
+    expect(logLines()).toContain(logLine);
     expect(screen.queryByText('Share Requisition Slip')).toBeNull();
   }, BUILD_TIMEOUT_MS);
 
