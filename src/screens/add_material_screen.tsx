@@ -10,7 +10,7 @@ import { resultMessage } from '../lib/result_message';
 import { LocationItem, MaterialItem } from '../models/models';
 import { platform } from '../platform';
 import { AddDraftStore } from '../services/add_draft_store';
-import { ApiService, type ResultMap } from '../services/api_service';
+import { ApiService } from '../services/api_service';
 import { PreferenceKeys } from '../services/storage_keys';
 import { choiceFieldProps } from '../ui/choice_field';
 import { colours } from '../ui/colours';
@@ -299,7 +299,7 @@ export const AddMaterialScreen = requestedScreen<'AddMaterial'>(function AddMate
     }
     // Items that were not added stay queued, as do items queued while the list was being
     // sent; the screen closes only when nothing is left to send.
-    const failed = failedEntries(result).map((position) => sent[position]);
+    const failed = (result.failed_entries ?? []).map((position) => sent[position]);
     const remaining = latestQueue.current.filter((item) => !sent.includes(item) || failed.includes(item));
     _setQueue(remaining);
     if (failed.length > 0) {
@@ -408,12 +408,6 @@ const NO_ITEMS: readonly QueuedRequisitionItem[] = [];
 function refuse(message: string): null {
   MessageBar.show(message);
   return null;
-}
-
-/** The positions of the entries a bulk add could not add, when it names them. */
-function failedEntries(result: ResultMap): number[] {
-  const failed = result.failed_entries;
-  return Array.isArray(failed) ? failed.filter((position): position is number => typeof position === 'number') : [];
 }
 
 /** The form without the user's entry; the location stays, for the next item. */

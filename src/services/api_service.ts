@@ -8,8 +8,15 @@ import { OneSignalNotificationService } from './onesignal_service';
 import { PreferenceKeys, SecureKeys } from './storage_keys';
 import { ValueNotifier } from '../lib/value_notifier';
 
-/** What sign-in and every write answer: "success", "message" and whatever else the server sent. */
-export type ResultMap = { success: boolean; message: string; [key: string]: unknown };
+/** What sign-in and every write answer. */
+export interface ResultMap {
+  /** True only when the server's "success" was the JSON boolean true. */
+  readonly success: boolean;
+  /** The server's message or the client's failure text; absent when the reply held no text. */
+  readonly message?: string;
+  /** A bulk add that fell back to single adds: the positions of the entries not added. */
+  readonly failed_entries?: readonly number[];
+}
 
 /** One entry of a bulk add. */
 export interface BulkItemEntry {
@@ -29,10 +36,13 @@ function isSuccess(reply: JsonValue): reply is JsonObject {
   return isJsonObject(reply) && reply.success === true;
 }
 
-/** The reply object itself, as the screens read it; anything but an object is a failure. */
-function asResult(reply: JsonValue): ResultMap {
+/** What a write's reply says; anything but an object is a failure. */
+function readResult(reply: JsonValue): ResultMap {
   if (!isJsonObject(reply)) throw new TypeError('the reply is not a JSON object');
-  return reply as unknown as ResultMap;
+  return {
+    success: reply.success === true,
+    message: typeof reply.message === 'string' ? reply.message : undefined,
+  };
 }
 
 function parseUser(text: string): User {
@@ -318,8 +328,8 @@ export class ApiService {
     failurePrefix: string,
   ): Promise<ResultMap> {
     try {
-      const result = asResult(await ApiService._send(method, path, body?.()));
-      if (result.success === true) ApiService.notifyDataChanged();
+      const result = readResult(await ApiService._send(method, path, body?.()));
+      if (result.success) ApiService.notifyDataChanged();
       return result;
     } catch (error) {
       return failure(`${failurePrefix}${describeError(error)}`);
@@ -362,8 +372,8 @@ export class ApiService {
         return failure(`Error adding bulk items: ${describeError(error)}`);
       }
       try {
-        bulkReply = asResult(decodeJson(replyText));
-        if (bulkReply.success === true) {
+        bulkReply = readResult(decodeJson(replyText));
+        if (bulkReply.success) {
           ApiService.notifyDataChanged();
           return bulkReply;
         }
@@ -377,7 +387,7 @@ export class ApiService {
     const failedEntries: number[] = [];
     for (const [position, entry] of entries.entries()) {
       const answer = await ApiService.addItem(entry.material_id, entry.quantity, entry.location_id, entry.remark);
-      if (answer.success !== true) failedEntries.push(position);
+      if (!answer.success) failedEntries.push(position);
     }
     const count = entries.length - failedEntries.length;
     if (count === 0) {
@@ -407,7 +417,7 @@ export class ApiService {
   static async changePassword(current: string, next: string, confirmation: string): Promise<ResultMap> {
     let result: ResultMap;
     try {
-      result = asResult(
+      result = readResult(
         await ApiService._send(
           'POST',
           '/api/user/change-password',
@@ -417,7 +427,7 @@ export class ApiService {
     } catch (error) {
       return failure(`Network connection error: ${describeError(error)}`);
     }
-    if (result.success === true && platform.deviceAuth.available) {
+    if (result.success && platform.deviceAuth.available) {
       try {
         await platform.secureStore.setItem(SecureKeys.savedSecret, next);
       } catch {

@@ -25,9 +25,10 @@ beforeEach(async () => {
 /** Adds a pending item as the user and answers it as today's requisition lists it. */
 async function addPendingItem(quantity: number, remark: string | null, locationIndex = 1): Promise<RequisitionItemModel> {
   const [materials, locations] = [await ApiService.getMaterials('PPC Cement'), await ApiService.getLocations()];
-  const added = await ApiService.addItem(materials[0]!.id, quantity, locations[locationIndex]!.id, remark);
-  const id = (added.data as { id: number }).id;
-  return (await findItem(id))!;
+  expect((await ApiService.addItem(materials[0]!.id, quantity, locations[locationIndex]!.id, remark)).success).toBe(true);
+  // The item just added has the highest identifier of the day.
+  const items = (await ApiService.getTodayRequisition())!.allItems;
+  return items.reduce((newest, item) => (item.id > newest.id ? item : newest));
 }
 
 async function findItem(id: number) {

@@ -121,7 +121,7 @@ describe('writes', () => {
   it('adds an item with the quantity as a real number and the remark always present', async () => {
     server.on('POST', ADD, json({ success: true, message: 'Cement added', data: { id: 1 } }));
     const answer = await ApiService.addItem(3, 5, 2, null);
-    expect(answer).toEqual({ success: true, message: 'Cement added', data: { id: 1 } });
+    expect(answer).toEqual({ success: true, message: 'Cement added' });
     expect(server.requests[0]!.body).toBe('{"material_id":3,"quantity":5.0,"location_id":2,"remark":null}');
     expect(counter()).toBe(1);
   });
