@@ -1,12 +1,14 @@
 import { decimalIntegerOr0 } from './decimal_integer';
 import { isJsonObject, type JsonValue } from './json_decode';
+import { ItemStatus, readItemStatus, type ItemStatusValue } from '../models/models';
+import { statusTone, type StatusTone } from './item_status';
 import { formatTimestamp } from './relative_time';
 import { textForm, textFormOr } from './value_text';
 
 // One store alert as the alerts sheet shows it. Values are shown in the text form the
 // server wrote them in, with the sheet's defaults for what is missing.
 
-export type AlertKind = 'issued' | 'partial' | 'notAvailable' | 'other';
+export type AlertKind = Exclude<StatusTone, 'pending'>;
 
 export interface StoreAlert {
   readonly kind: AlertKind;
@@ -27,17 +29,16 @@ const TITLES: Readonly<Record<AlertKind, string>> = {
   other: 'Material Updated',
 };
 
-function kindOf(status: string): AlertKind {
-  if (status === 'ISSUED') return 'issued';
-  if (status === 'PARTIALLY_ISSUED') return 'partial';
-  if (status === 'NOT_AVAILABLE') return 'notAvailable';
-  return 'other';
+// A pending item, like any status outside the four, is only "updated".
+function kindOf(status: ItemStatusValue): AlertKind {
+  const tone = statusTone(status);
+  return tone === 'pending' ? 'other' : tone;
 }
 
 export function readStoreAlert(alert: JsonValue, now: Date = new Date()): StoreAlert {
   const fields = isJsonObject(alert) ? alert : {};
   const text = (key: string, fallback: string) => textFormOr(fields[key], fallback);
-  const status = text('status', 'PENDING');
+  const status = readItemStatus(text('status', ItemStatus.pending));
   const kind = kindOf(status);
   const issued = text('issued_quantity', '0');
   const unit = text('unit_snapshot', '');

@@ -12,12 +12,32 @@ import {
 // Records are immutable and built only by their fromJson, which either answers a whole
 // record or throws: a partly read record never reaches a screen.
 
+/** The four statuses the store gives an item, compared exactly: case matters. */
 export const ItemStatus = {
   pending: 'PENDING',
   issued: 'ISSUED',
   partiallyIssued: 'PARTIALLY_ISSUED',
   notAvailable: 'NOT_AVAILABLE',
 } as const;
+export type KnownItemStatus = (typeof ItemStatus)[keyof typeof ItemStatus];
+
+declare const unlisted: unique symbol;
+/** A status text outside the four, kept as the server sent it: shown as received, matched by nothing. */
+export type UnlistedStatus = string & { readonly [unlisted]: true };
+
+/** An item's status as read from the wire. */
+export type ItemStatusValue = KnownItemStatus | UnlistedStatus;
+
+const KNOWN_STATUSES: ReadonlySet<string> = new Set(Object.values(ItemStatus));
+
+export function isItemStatus(status: string): status is KnownItemStatus {
+  return KNOWN_STATUSES.has(status);
+}
+
+/** The one reader of an item status from the wire; any other text stays as it came. */
+export function readItemStatus(text: string): ItemStatusValue {
+  return isItemStatus(text) ? text : (text as UnlistedStatus);
+}
 
 export class User {
   private constructor(
@@ -107,7 +127,7 @@ export class RequisitionItemModel {
     readonly issued_quantity: number,
     readonly remark: string | undefined,
     readonly store_remark: string | undefined,
-    readonly status: string,
+    readonly status: ItemStatusValue,
     readonly is_locked: boolean,
     readonly location_name: string,
     /** The enclosing sub-requisition's location, so an edit keeps the item where it is. */
@@ -132,7 +152,7 @@ export class RequisitionItemModel {
       readReal(json, 'issued_quantity'),
       readOptionalText(json, 'remark'),
       readOptionalText(json, 'store_remark'),
-      readText(json, 'status', ItemStatus.pending),
+      readItemStatus(readText(json, 'status', ItemStatus.pending)),
       isLocked,
       locationName,
       locationId,

@@ -3,6 +3,7 @@ import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { Icon, IconButton, Text, TouchableRipple } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { readDashboardSummary, type DashboardSummary } from '../lib/dashboard_summary';
+import type { RequisitionFilterValue } from '../lib/requisition_items';
 import { breakableAtSeparators } from '../ui/line_breaks';
 import { sameContent } from '../lib/same_content';
 import { ApiService } from '../services/api_service';
@@ -16,7 +17,7 @@ import { LoadingView } from '../widgets/loading_view';
 import { NotificationsSheet } from '../widgets/notifications_sheet';
 import { WrappingButton } from '../widgets/wrapping_button';
 
-export type SwitchTab = (index: number, options?: { filter?: string }) => void;
+export type SwitchTab = (index: number, options?: { filter?: RequisitionFilterValue }) => void;
 
 const REFRESH_PERIOD_MS = 4000;
 const MY_REQUISITION_TAB = 1;
@@ -40,7 +41,7 @@ interface SummaryRow {
   readonly icon: string;
   readonly tint: string;
   readonly accent: string;
-  readonly filter: string;
+  readonly filter: RequisitionFilterValue;
 }
 
 const SUMMARY_ROWS: readonly SummaryRow[] = [
@@ -97,7 +98,7 @@ export function HomeScreen({ onSwitchTab }: { onSwitchTab: SwitchTab }) {
     if (added === true && stillShown()) void fetchLatest.current();
   }
 
-  const show = (filter: string) => onSwitchTab(MY_REQUISITION_TAB, { filter });
+  const show = (filter: RequisitionFilterValue) => onSwitchTab(MY_REQUISITION_TAB, { filter });
   const summary = loaded.summary ?? NO_DASHBOARD;
 
   return (
@@ -189,7 +190,7 @@ const STAT_CHIPS = [
   { label: 'N/A', value: (s: DashboardSummary) => s.notAvailable, filter: 'NA' },
 ] as const;
 
-function TodayCard({ summary, onShow }: { summary: DashboardSummary; onShow: (filter: string) => void }) {
+function TodayCard({ summary, onShow }: { summary: DashboardSummary; onShow: (filter: RequisitionFilterValue) => void }) {
   const chipWidth = useTextWidth(STAT_CHIP_MIN_WIDTH);
   return (
     <View style={styles.summary}>

@@ -10,6 +10,7 @@ import {
   REQUISITION_FILTERS,
   sequenceNumbers,
   type RequisitionFilter,
+  type RequisitionFilterValue,
 } from '../lib/requisition_items';
 import { sameContent } from '../lib/same_content';
 import { ValueNotifier } from '../lib/value_notifier';
@@ -35,7 +36,7 @@ const REFRESH_PERIOD_MS = 4000;
 const COPIED_BAR_MS = 1000;
 
 /** The process-wide status filter of the My Requisition tab. */
-const activeFilterNotifier = new ValueNotifier<string>('ALL');
+const activeFilterNotifier = new ValueNotifier<RequisitionFilterValue>('ALL');
 
 function MyRequisitionPage() {
   const navigation = useStackNavigation();
@@ -60,7 +61,7 @@ function MyRequisitionPage() {
     load.current = _loadRequisition;
   });
 
-  function _onFilterNotifierChanged(value: string) {
+  function _onFilterNotifierChanged(value: RequisitionFilterValue) {
     if (activeFilter !== value) setActiveFilter(value);
   }
 
@@ -91,7 +92,7 @@ function MyRequisitionPage() {
     [newest, activeFilter],
   );
 
-  function _selectFilter(value: string) {
+  function _selectFilter(value: RequisitionFilterValue) {
     setActiveFilter(value);
     activeFilterNotifier.value = value;
   }
@@ -157,7 +158,7 @@ function MyRequisitionPage() {
 
 export const MyRequisitionScreen = Object.assign(MyRequisitionPage, {
   activeFilterNotifier,
-  setFilter(filter: string): void {
+  setFilter(filter: RequisitionFilterValue): void {
     activeFilterNotifier.value = filter;
   },
 });
@@ -188,8 +189,8 @@ function EmptyToday({ onAdd }: { onAdd: () => void }) {
 interface RequisitionHeaderProps {
   readonly requisition: MasterRequisitionModel;
   readonly itemCount: number;
-  readonly activeFilter: string;
-  readonly onSelect: (value: string) => void;
+  readonly activeFilter: RequisitionFilterValue;
+  readonly onSelect: (value: RequisitionFilterValue) => void;
 }
 
 function RequisitionHeader({ requisition, itemCount, activeFilter, onSelect }: RequisitionHeaderProps) {
