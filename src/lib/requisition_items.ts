@@ -1,6 +1,4 @@
-import type { JsonValue } from './json_decode';
-import type { KnownItemStatus } from '../models/models';
-import { countText } from './value_text';
+import type { KnownItemStatus, MasterRequisitionModel, RequisitionStatKey } from '../models/models';
 
 // The My Requisition tab's filters, and the order and numbering of the day's items.
 
@@ -11,7 +9,7 @@ export interface RequisitionFilter {
   readonly value: RequisitionFilterValue;
   readonly label: string;
   /** The stats counter shown in the chip; the "All" chip counts the loaded items instead. */
-  readonly statKey: string | null;
+  readonly statKey: RequisitionStatKey | null;
   /** The item status the filter keeps; null keeps every item. */
   readonly status: KnownItemStatus | null;
 }
@@ -30,12 +28,8 @@ interface NumberedItem {
 }
 
 /** "Pending (3)": the chip's label with its count in the text form received. */
-export function filterChipLabel(
-  filter: RequisitionFilter,
-  itemCount: number,
-  stats: Readonly<Record<string, JsonValue>>,
-): string {
-  const count = filter.statKey === null ? String(itemCount) : countText(stats[filter.statKey]);
+export function filterChipLabel(filter: RequisitionFilter, itemCount: number, requisition: MasterRequisitionModel): string {
+  const count = filter.statKey === null ? String(itemCount) : requisition.statText(filter.statKey);
   return `${filter.label} (${count})`;
 }
 

@@ -11,6 +11,8 @@ import { textForm, textFormOr } from './value_text';
 export type AlertKind = Exclude<StatusTone, 'pending'>;
 
 export interface StoreAlert {
+  /** The alert's identifier as a decimal integer (0 when it is not one); absent when none was sent. */
+  readonly id?: number;
   readonly kind: AlertKind;
   readonly title: string;
   readonly badge: string;
@@ -51,6 +53,7 @@ export function readStoreAlert(alert: JsonValue, now: Date = new Date()): StoreA
   const remarkText = text('store_remark', '');
   const actionAt = text('store_action_at', '');
   return {
+    id: fields.id === undefined || fields.id === null ? undefined : decimalIntegerOr0(textForm(fields.id)),
     kind,
     title: TITLES[kind],
     badge: badges[kind],
@@ -62,8 +65,6 @@ export function readStoreAlert(alert: JsonValue, now: Date = new Date()): StoreA
 }
 
 /** The identifier to remember as the last one viewed: the first alert's, or null when it has none. */
-export function lastViewedAlertId(alerts: readonly JsonValue[]): number | null {
-  const first = alerts[0];
-  if (!isJsonObject(first) || first.id === undefined || first.id === null) return null;
-  return decimalIntegerOr0(textForm(first.id));
+export function lastViewedAlertId(alerts: readonly StoreAlert[]): number | null {
+  return alerts[0]?.id ?? null;
 }

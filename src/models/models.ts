@@ -8,6 +8,7 @@ import {
   readText,
   requireObject,
 } from './json_readers';
+import { countText } from '../lib/value_text';
 
 // Records are immutable and built only by their fromJson, which either answers a whole
 // record or throws: a partly read record never reaches a screen.
@@ -212,4 +213,42 @@ export class MasterRequisitionModel {
   get allItems(): RequisitionItemModel[] {
     return this.sub_requisitions.flatMap((sub) => sub.items);
   }
+
+  /** A counter of `stats` in its text form as received; "0" when absent or null. */
+  statText(key: RequisitionStatKey): string {
+    return countText(this.stats[key]);
+  }
+}
+
+/** The counters of a requisition's "stats" that the screens and slips show. */
+export type RequisitionStatKey = 'total_items' | 'pending_count' | 'issued_count' | 'partial_count' | 'not_available_count';
+
+/** The profile tab's lifetime figures, each in its text form as received; "0" when absent or null. */
+export class ProfileStats {
+  private constructor(
+    readonly total_requisitions: string,
+    readonly total_items: string,
+    readonly issued_items: string,
+    readonly partial_items: string,
+    readonly not_available_items: string,
+    readonly emergency_items: string,
+  ) {
+    Object.freeze(this);
+  }
+
+  static fromJson(value: unknown): ProfileStats {
+    const json = requireObject(value, 'profile statistics');
+    const figure = (key: string) => countText(json[key]);
+    return new ProfileStats(
+      figure('total_requisitions'),
+      figure('total_items'),
+      figure('issued_items'),
+      figure('partial_items'),
+      figure('not_available_items'),
+      figure('emergency_items'),
+    );
+  }
+
+  /** What the tiles show when no figures could be loaded: zeros. */
+  static readonly none = ProfileStats.fromJson({});
 }

@@ -1,8 +1,7 @@
-import { memo, useCallback, useEffect, useEffectEvent, useMemo, useState } from 'react';
+import { memo, useCallback, useEffect, useEffectEvent, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View, type ListRenderItem } from 'react-native';
 import { Icon, Text, TouchableRipple } from 'react-native-paper';
-import { readHistoryEntry, type HistoryEntry } from '../lib/history_entry';
-import type { JsonValue } from '../lib/json_decode';
+import type { HistoryEntry } from '../lib/history_entry';
 import { breakableAtSeparators } from '../ui/line_breaks';
 import { sameContent } from '../lib/same_content';
 import { ApiService } from '../services/api_service';
@@ -18,7 +17,7 @@ import { BarAction, PageBar } from '../widgets/page_bar';
 export function HistoryScreen({ shown }: { shown: boolean }) {
   const navigation = useStackNavigation();
   const stillShown = useStillShown();
-  const [entries, setEntries] = useState<readonly JsonValue[]>([]);
+  const [entries, setEntries] = useState<readonly HistoryEntry[]>([]);
   const [loading, setLoading] = useState(true);
   const [refreshing, setRefreshing] = useState(false);
 
@@ -49,22 +48,13 @@ export function HistoryScreen({ shown }: { shown: boolean }) {
   // to is brought up to date each time the tab is opened, without a timer of its own.
   useOnBecomingTrue(shown, () => void _loadHistory({ silent: true }));
 
-  // Entries that are not maps take no room at all.
-  const cards = useMemo(
-    () => entries.flatMap((entry, index) => {
-      const card = readHistoryEntry(entry);
-      return card === null ? [] : [{ card, key: `${index}-${card.id}` }];
-    }),
-    [entries],
-  );
-
   const openDetails = useCallback(
     (card: HistoryEntry) =>
       void openScreen(navigation, 'RequisitionDetails', { requisitionId: card.id, requisitionNumber: card.requisitionNo }),
     [navigation],
   );
-  const renderItem = useCallback<ListRenderItem<{ card: HistoryEntry }>>(
-    ({ item }) => <EntryCard entry={item.card} onOpen={openDetails} />,
+  const renderItem = useCallback<ListRenderItem<HistoryEntry>>(
+    ({ item }) => <EntryCard entry={item} onOpen={openDetails} />,
     [openDetails],
   );
 
@@ -78,11 +68,11 @@ export function HistoryScreen({ shown }: { shown: boolean }) {
       ) : (
         <FlatList
           testID="history-list"
-          data={cards}
-          keyExtractor={cardKey}
+          data={entries}
+          keyExtractor={entryKey}
           renderItem={renderItem}
           ItemSeparatorComponent={Gap}
-          contentContainerStyle={cards.length === 0 ? styles.emptyContent : styles.list}
+          contentContainerStyle={entries.length === 0 ? styles.emptyContent : styles.list}
           ListEmptyComponent={NoHistory}
           refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void _pullToRefresh()} />}
         />
@@ -91,7 +81,7 @@ export function HistoryScreen({ shown }: { shown: boolean }) {
   );
 }
 
-const cardKey = (item: { key: string }) => item.key;
+const entryKey = (entry: HistoryEntry, index: number) => `${index}-${entry.id}`;
 
 function Gap() {
   return <View style={styles.gap} />;

@@ -2,7 +2,7 @@ import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { Icon, IconButton, Text, TouchableRipple } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { readDashboardSummary, type DashboardSummary } from '../lib/dashboard_summary';
+import { NO_DASHBOARD, type DashboardSummary } from '../lib/dashboard_summary';
 import type { RequisitionFilterValue } from '../lib/requisition_items';
 import { breakableAtSeparators } from '../ui/line_breaks';
 import { sameContent } from '../lib/same_content';
@@ -51,8 +51,6 @@ const SUMMARY_ROWS: readonly SummaryRow[] = [
   { label: 'Not Available in Store', count: (s) => s.notAvailable, icon: 'cancel', tint: colours.notAvailableSoft, accent: colours.danger, filter: 'NA' },
 ];
 
-const NO_DASHBOARD = readDashboardSummary(null);
-
 export function HomeScreen({ onSwitchTab }: { onSwitchTab: SwitchTab }) {
   const navigation = useStackNavigation();
   const stillShown = useStillShown();
@@ -66,7 +64,7 @@ export function HomeScreen({ onSwitchTab }: { onSwitchTab: SwitchTab }) {
     const dashboard = await ApiService.getDashboard();
     const alerts = await ApiService.getNotifications();
     if (!stillShown()) return;
-    const next: Loaded = { summary: dashboard === null ? null : readDashboardSummary(dashboard), alertCount: alerts.length };
+    const next: Loaded = { summary: dashboard, alertCount: alerts.length };
     setLoaded((shown) => (sameContent(shown, next) ? shown : next));
     setLoading(false);
   }

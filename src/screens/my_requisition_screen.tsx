@@ -260,7 +260,7 @@ function FilterChipStrip({ requisition, itemCount, activeFilter, onSelect }: Req
         <FilterChip
           key={filter.value}
           value={filter.value}
-          label={filterChipLabel(filter, itemCount, requisition.stats)}
+          label={filterChipLabel(filter, itemCount, requisition)}
           selected={filter.value === activeFilter}
           onPress={() => onSelect(filter.value)}
           onLayout={(box) => {

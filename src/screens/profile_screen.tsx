@@ -2,9 +2,8 @@ import { CommonActions } from '@react-navigation/native';
 import { useEffect, useEffectEvent, useRef, useState, type ReactNode } from 'react';
 import { Platform, Pressable, RefreshControl, ScrollView, StyleSheet, View, type ViewStyle } from 'react-native';
 import { Dialog, Divider, Icon, Text } from 'react-native-paper';
-import type { JsonObject } from '../lib/json_decode';
 import { breakableAtSeparators } from '../ui/line_breaks';
-import { countText } from '../lib/value_text';
+import { ProfileStats } from '../models/models';
 import { platform } from '../platform';
 import { AddDraftStore } from '../services/add_draft_store';
 import { ApiService } from '../services/api_service';
@@ -26,7 +25,7 @@ import { WrappingButton } from '../widgets/wrapping_button';
 
 interface StatTile {
   readonly label: string;
-  readonly key: string;
+  readonly key: keyof ProfileStats;
   readonly icon: string;
   readonly colour: string;
   readonly soft: string;
@@ -78,7 +77,7 @@ const STARTING_PREFERENCES: Preferences = { bulkAddMode: false, voiceAlerts: tru
 export function ProfileScreen() {
   const navigation = useStackNavigation();
   const stillShown = useStillShown();
-  const [profileStats, setProfileStats] = useState<JsonObject | null>(null);
+  const [profileStats, setProfileStats] = useState<ProfileStats | null>(null);
   const [loadingStats, setLoadingStats] = useState(true);
   const [refreshing, setRefreshing] = useState(false);
   const [preferences, setPreferences] = useState<Preferences>(STARTING_PREFERENCES);
@@ -240,7 +239,7 @@ function HeroProfileCard() {
   );
 }
 
-function StatsGrid({ stats, loading }: { stats: JsonObject | null; loading: boolean }) {
+function StatsGrid({ stats, loading }: { stats: ProfileStats | null; loading: boolean }) {
   const rows: StatTile[][] = [];
   for (let start = 0; start < STAT_TILES.length; start += TILES_PER_ROW) {
     rows.push(STAT_TILES.slice(start, start + TILES_PER_ROW));
@@ -251,7 +250,7 @@ function StatsGrid({ stats, loading }: { stats: JsonObject | null; loading: bool
       {rows.map((row) => (
         <View key={row[0]!.key} style={styles.statsRow}>
           {row.map((tile) => (
-            <StatBox key={tile.key} tile={tile} value={loading ? '...' : countText(stats?.[tile.key])} />
+            <StatBox key={tile.key} tile={tile} value={loading ? '...' : (stats ?? ProfileStats.none)[tile.key]} />
           ))}
         </View>
       ))}

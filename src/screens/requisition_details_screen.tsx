@@ -4,7 +4,6 @@ import { Icon, Text } from 'react-native-paper';
 import { breakableAtSeparators } from '../ui/line_breaks';
 import { formatQuantity } from '../lib/quantity';
 import { statusLabel } from '../lib/item_status';
-import { countText } from '../lib/value_text';
 import type { MasterRequisitionModel, RequisitionItemModel, SubRequisitionModel } from '../models/models';
 import { ApiService } from '../services/api_service';
 import { colours } from '../ui/colours';
@@ -105,7 +104,7 @@ export const RequisitionDetailsScreen = requestedScreen<'RequisitionDetails'>(fu
       ListHeaderComponent={
         <>
           <HeaderCard requisition={requisition} />
-          <MetricsRow stats={requisition.stats} />
+          <MetricsRow requisition={requisition} />
           <Text style={styles.heading}>Requisition Items by Location</Text>
         </>
       }
@@ -146,14 +145,14 @@ function HeaderCard({ requisition }: { requisition: MasterRequisitionModel }) {
   );
 }
 
-function MetricsRow({ stats }: { stats: MasterRequisitionModel['stats'] }) {
+function MetricsRow({ requisition }: { requisition: MasterRequisitionModel }) {
   return (
     <View style={styles.metrics}>
       {METRICS.map((metric) => (
         <MetricPill
           key={metric.key}
           label={metric.label}
-          value={countText(stats[metric.key])}
+          value={requisition.statText(metric.key)}
           accent={metric.accent}
           background={metric.background}
         />

@@ -1,8 +1,11 @@
 import { appConfig } from '../config';
-import { LocationItem, MasterRequisitionModel, MaterialItem, User } from '../models/models';
+import { LocationItem, MasterRequisitionModel, MaterialItem, ProfileStats, User } from '../models/models';
 import { platform } from '../platform';
 import { describeError, requestJson, requestText, type HttpMethod } from './http';
+import { readDashboardSummary, type DashboardSummary } from '../lib/dashboard_summary';
+import { readHistoryEntry, type HistoryEntry } from '../lib/history_entry';
 import { decodeJson, isJsonObject, type JsonObject, type JsonValue } from '../lib/json_decode';
+import { readStoreAlert, type StoreAlert } from '../lib/store_alert';
 import { encodeJson, JsonReal } from './json_encode';
 import { OneSignalNotificationService } from './onesignal_service';
 import { PreferenceKeys, SecureKeys } from './storage_keys';
@@ -26,6 +29,7 @@ export interface BulkItemEntry {
   readonly remark: string | null;
 }
 
+const DASHBOARD_PATH = '/api/user/dashboard';
 const DEVICE_LOCK_REASON = 'Unlock using Screen Lock or Fingerprint to open Store Requisition';
 
 function failure(message: string): ResultMap {
@@ -259,16 +263,20 @@ export class ApiService {
     }
   }
 
-  static getDashboard(): Promise<JsonObject | null> {
-    return ApiService._readObject('/api/user/dashboard');
+  static async getDashboard(): Promise<DashboardSummary | null> {
+    const dashboard = await ApiService._readObject(DASHBOARD_PATH);
+    return dashboard === null ? null : readDashboardSummary(dashboard);
   }
 
-  static getNotifications(): Promise<JsonValue[]> {
-    return ApiService._readList('/api/user/notifications', (element) => element);
+  static async getNotifications(): Promise<StoreAlert[]> {
+    const alerts = await ApiService._readList('/api/user/notifications', (element) => element);
+    // Read once per reply: the relative times are those of the moment the list arrived.
+    const now = new Date();
+    return alerts.map((alert) => readStoreAlert(alert, now));
   }
 
   static async getTodayRequisition(): Promise<MasterRequisitionModel | null> {
-    const dashboard = await ApiService.getDashboard();
+    const dashboard = await ApiService._readObject(DASHBOARD_PATH);
     const today = dashboard?.today_requisition;
     if (today === undefined || today === null) return null;
     try {
@@ -287,17 +295,20 @@ export class ApiService {
     }
   }
 
-  static async getHistory(): Promise<JsonValue[]> {
+  /** The first page of the history; entries that are not maps are left out. */
+  static async getHistory(): Promise<HistoryEntry[]> {
     try {
       const data = await ApiService._readData('/api/user/requisition/history?page=1');
-      return isJsonObject(data) && Array.isArray(data.items) ? data.items : [];
+      const entries = isJsonObject(data) && Array.isArray(data.items) ? data.items : [];
+      return entries.flatMap((entry) => readHistoryEntry(entry) ?? []);
     } catch {
       return [];
     }
   }
 
-  static getProfileStats(): Promise<JsonObject | null> {
-    return ApiService._readObject('/api/user/profile-stats');
+  static async getProfileStats(): Promise<ProfileStats | null> {
+    const stats = await ApiService._readObject('/api/user/profile-stats');
+    return stats === null ? null : ProfileStats.fromJson(stats);
   }
 
   static getLocations(): Promise<LocationItem[]> {

@@ -1,7 +1,7 @@
 import { useEffect, useEffectEvent, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View, type ListRenderItem } from 'react-native';
 import { Icon, IconButton, Text } from 'react-native-paper';
-import { lastViewedAlertId, readStoreAlert, type AlertKind, type StoreAlert } from '../lib/store_alert';
+import { lastViewedAlertId, type AlertKind, type StoreAlert } from '../lib/store_alert';
 import { platform } from '../platform';
 import { ApiService } from '../services/api_service';
 import { PreferenceKeys } from '../services/storage_keys';
@@ -44,9 +44,7 @@ export function NotificationsSheetBody({ onClose, titleId }: { onClose: () => vo
   async function _loadNotifications() {
     const result = await ApiService.getNotifications();
     if (!stillShown()) return;
-    // Read once per load: the relative times are those of the moment the list arrived.
-    const now = new Date();
-    setCards(result.map((alert) => readStoreAlert(alert, now)));
+    setCards(result);
     setLoading(false);
     const firstId = lastViewedAlertId(result);
     if (firstId !== null) await platform.preferences.setInt(PreferenceKeys.lastViewedNotificationId, firstId);

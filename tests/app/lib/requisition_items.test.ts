@@ -6,6 +6,7 @@ import {
   sequenceNumbers,
   type RequisitionFilterValue,
 } from '../../../src/lib/requisition_items';
+import { MasterRequisitionModel } from '../../../src/models/models';
 
 const item = (id: number, status: string) => ({ id, status });
 // Two locations' items as the record holds them: by location, not by identifier.
@@ -46,7 +47,7 @@ describe('order and numbering of the day’s items', () => {
 
 describe('chip labels', () => {
   const label = (value: string, itemCount: number, stats: object) =>
-    filterChipLabel(REQUISITION_FILTERS.find((f) => f.value === value)!, itemCount, stats as never);
+    filterChipLabel(REQUISITION_FILTERS.find((f) => f.value === value)!, itemCount, MasterRequisitionModel.fromJson({ id: 1, stats }));
 
   it.each([
     ['ALL', { total_items: 99 }, 'All (5)'],
