@@ -1,5 +1,5 @@
 import { usePreventRemove, type NavigationAction } from '@react-navigation/native';
-import { memo, useCallback, useEffect, useEffectEvent, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Dialog, Icon, IconButton, Text, TextInput, useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -19,6 +19,7 @@ import { MessageBar, useMessagesAbove } from '../ui/message_bar';
 import { openScreen, requestedScreen } from '../ui/screen_requests';
 import { useNarrowWindow, useTextWidth } from '../ui/text_width';
 import { buttonTargetStyle, fontSize, minTouchTarget, radius, space, textColumnMinWidth } from '../ui/tokens';
+import { useScreenLoad } from '../ui/use_screen_load';
 import { useStillShown } from '../ui/use_still_shown';
 import { FieldLabel } from '../widgets/field_label';
 import { LocationDropdown } from '../widgets/location_dropdown';
@@ -133,8 +134,7 @@ export const AddMaterialScreen = requestedScreen<'AddMaterial'>(function AddMate
     setRemarkText((text) => (text === '' ? stored.form.remarkText : text));
   }
 
-  const onFirstDisplay = useEffectEvent(() => void _loadPreferencesAndLocations());
-  useEffect(() => onFirstDisplay(), []);
+  useScreenLoad(_loadPreferencesAndLocations);
 
   // An undo offered for a removal goes with the screen.
   useEffect(

@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useEffectEvent, useState } from 'react';
+import { memo, useCallback, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View, type ListRenderItem } from 'react-native';
 import { Icon, Text, TouchableRipple } from 'react-native-paper';
 import type { HistoryEntry } from '../lib/history_entry';
@@ -8,7 +8,7 @@ import { ApiService } from '../services/api_service';
 import { colours } from '../ui/colours';
 import { openScreen, useStackNavigation } from '../ui/screen_requests';
 import { fontSize, radius, space } from '../ui/tokens';
-import { useNotifierListener, useOnBecomingTrue } from '../ui/use_repeating';
+import { useScreenLoad } from '../ui/use_screen_load';
 import { useStillShown } from '../ui/use_still_shown';
 import { LoadingView } from '../widgets/loading_view';
 import { BarAction, PageBar } from '../widgets/page_bar';
@@ -35,18 +35,9 @@ export function HistoryScreen({ shown }: { shown: boolean }) {
     if (stillShown()) setRefreshing(false);
   }
 
-  function _onDataChanged() {
-    void _loadHistory({ silent: true });
-  }
-
-  const start = useEffectEvent(() => void _loadHistory());
-  // The first load starts on first display, while the spinner already shows.
-  // eslint-disable-next-line react-hooks/set-state-in-effect
-  useEffect(() => start(), []);
-  useNotifierListener(ApiService.dataChangeNotifier, _onDataChanged);
   // The store acts on requisitions without the app hearing of it; the list the user turns
   // to is brought up to date each time the tab is opened, without a timer of its own.
-  useOnBecomingTrue(shown, () => void _loadHistory({ silent: true }));
+  useScreenLoad(_loadHistory, { onChangeOf: ApiService.dataChangeNotifier, whenTrue: shown });
 
   const openDetails = useCallback(
     (card: HistoryEntry) =>

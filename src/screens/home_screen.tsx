@@ -1,4 +1,4 @@
-import { useEffect, useEffectEvent, useRef, useState } from 'react';
+import { useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { Icon, IconButton, Text, TouchableRipple } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -11,7 +11,7 @@ import { colours } from '../ui/colours';
 import { openScreen, useStackNavigation } from '../ui/screen_requests';
 import { useTextWidth } from '../ui/text_width';
 import { buttonTargetStyle, fontSize, iconTargetStyle, minTouchTarget, radius, space, textColumnMinWidth } from '../ui/tokens';
-import { useNotifierListener, useRepeating } from '../ui/use_repeating';
+import { useScreenLoad } from '../ui/use_screen_load';
 import { useStillShown } from '../ui/use_still_shown';
 import { LoadingView } from '../widgets/loading_view';
 import { NotificationsSheet } from '../widgets/notifications_sheet';
@@ -70,30 +70,16 @@ export function HomeScreen({ onSwitchTab }: { onSwitchTab: SwitchTab }) {
   }
 
   // A load started after a wait is the latest one, which sees whether a dashboard arrived meanwhile.
-  const fetchLatest = useRef(_fetchDashboard);
-  useEffect(() => {
-    fetchLatest.current = _fetchDashboard;
-  });
-
-  function _onDataChanged() {
-    void _fetchDashboard({ silent: true });
-  }
-
-  const start = useEffectEvent(() => void _fetchDashboard());
-  // The first load starts on first display, while the spinner already shows.
-  // eslint-disable-next-line react-hooks/set-state-in-effect
-  useEffect(() => start(), []);
-  useNotifierListener(ApiService.dataChangeNotifier, _onDataChanged);
-  useRepeating(() => void _fetchDashboard({ silent: true }), REFRESH_PERIOD_MS);
+  const fetchLatest = useScreenLoad(_fetchDashboard, { onChangeOf: ApiService.dataChangeNotifier, everyMs: REFRESH_PERIOD_MS });
 
   async function _openAlerts() {
     await NotificationsSheet.show();
-    if (stillShown()) void fetchLatest.current({ silent: true });
+    if (stillShown()) fetchLatest({ silent: true });
   }
 
   async function _addMaterial() {
     const added = await openScreen(navigation, 'AddMaterial');
-    if (added === true && stillShown()) void fetchLatest.current();
+    if (added === true && stillShown()) fetchLatest();
   }
 
   const show = (filter: RequisitionFilterValue) => onSwitchTab(MY_REQUISITION_TAB, { filter });

@@ -21,7 +21,8 @@ import { colours } from '../ui/colours';
 import { MessageBar } from '../ui/message_bar';
 import { openScreen, useStackNavigation } from '../ui/screen_requests';
 import { buttonTargetStyle, fontSize, iconTargetStyle, minTouchTarget, radius, space } from '../ui/tokens';
-import { useNotifierListener, useRepeating } from '../ui/use_repeating';
+import { useNotifierListener } from '../ui/use_repeating';
+import { useScreenLoad } from '../ui/use_screen_load';
 import { useStillShown } from '../ui/use_still_shown';
 import { LoadingView } from '../widgets/loading_view';
 import { BarAction, PageBar } from '../widgets/page_bar';
@@ -56,26 +57,13 @@ function MyRequisitionPage() {
 
   // Reloads started after a wait use the latest load, which sees what is shown now; rows
   // get callbacks that never change, so a memoised row redraws only for its own item.
-  const load = useRef(_loadRequisition);
-  useEffect(() => {
-    load.current = _loadRequisition;
-  });
+  const load = useScreenLoad(_loadRequisition, { onChangeOf: ApiService.dataChangeNotifier, everyMs: REFRESH_PERIOD_MS });
 
   function _onFilterNotifierChanged(value: RequisitionFilterValue) {
     if (activeFilter !== value) setActiveFilter(value);
   }
 
-  function _onDataChanged() {
-    void _loadRequisition({ silent: true });
-  }
-
-  const start = useEffectEvent(() => void _loadRequisition());
-  // The first load starts on first display, while the spinner already shows.
-  // eslint-disable-next-line react-hooks/set-state-in-effect
-  useEffect(() => start(), []);
   useNotifierListener(activeFilterNotifier, _onFilterNotifierChanged);
-  useNotifierListener(ApiService.dataChangeNotifier, _onDataChanged);
-  useRepeating(() => void _loadRequisition({ silent: true }), REFRESH_PERIOD_MS);
 
   // Sorted and numbered once per loaded record, filtered once per record and filter.
   const newest = useMemo(() => newestFirst(requisition?.allItems ?? []), [requisition]);
@@ -104,14 +92,14 @@ function MyRequisitionPage() {
   const openEdit = useCallback(
     async (item: RequisitionItemModel) => {
       const changed = await openScreen(navigation, 'EditItem', { item, locationId: item.location_id });
-      if (changed === true && stillShown()) void load.current();
+      if (changed === true && stillShown()) load();
     },
-    [navigation, stillShown],
+    [navigation, stillShown, load],
   );
   async function _addMaterial() {
     const added = await openScreen(navigation, 'AddMaterial');
     // The latest load, which knows whether a requisition arrived while the add screen was open.
-    if (added === true && stillShown()) void load.current();
+    if (added === true && stillShown()) load();
   }
 
   const renderItem = useCallback<ListRenderItem<RequisitionItemModel>>(

@@ -1,5 +1,5 @@
 import { CommonActions } from '@react-navigation/native';
-import { useEffect, useEffectEvent, useRef, useState, type ReactNode } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 import { Platform, Pressable, RefreshControl, ScrollView, StyleSheet, View, type ViewStyle } from 'react-native';
 import { Dialog, Divider, Icon, Text } from 'react-native-paper';
 import { breakableAtSeparators } from '../ui/line_breaks';
@@ -14,6 +14,7 @@ import { colours } from '../ui/colours';
 import { Dialogs } from '../ui/dialog_host';
 import { useStackNavigation } from '../ui/screen_requests';
 import { fontSize, minTouchTarget, radius, space } from '../ui/tokens';
+import { useScreenLoad } from '../ui/use_screen_load';
 import { useStillShown } from '../ui/use_still_shown';
 import { BrandLogo } from '../widgets/brand_logo';
 import { ChangePasswordBottomSheet, CHANGE_PASSWORD_SHEET_HEIGHT_SHARE } from '../widgets/change_password_sheet';
@@ -101,13 +102,10 @@ export function ProfileScreen() {
   }
 
   // First display only: the two loads run side by side and finish in any order.
-  const onFirstDisplay = useEffectEvent(() => {
+  useScreenLoad(() => {
     void _loadProfileStats();
     void _loadPreferences();
   });
-  // Both loads set state only once their answers are in, never during the effect itself.
-  // eslint-disable-next-line react-hooks/set-state-in-effect
-  useEffect(() => onFirstDisplay(), []);
 
   async function _refresh() {
     setRefreshing(true);

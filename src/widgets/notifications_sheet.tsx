@@ -1,4 +1,4 @@
-import { useEffect, useEffectEvent, useState } from 'react';
+import { useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View, type ListRenderItem } from 'react-native';
 import { Icon, IconButton, Text } from 'react-native-paper';
 import { lastViewedAlertId, type AlertKind, type StoreAlert } from '../lib/store_alert';
@@ -9,6 +9,7 @@ import { BottomSheet } from '../ui/bottom_sheet';
 import { colours } from '../ui/colours';
 import { useTextWidth } from '../ui/text_width';
 import { fontSize, minTouchTarget, radius, space, textColumnMinWidth } from '../ui/tokens';
+import { useScreenLoad } from '../ui/use_screen_load';
 import { useStillShown } from '../ui/use_still_shown';
 import { LoadingView } from './loading_view';
 
@@ -56,10 +57,7 @@ export function NotificationsSheetBody({ onClose, titleId }: { onClose: () => vo
     if (stillShown()) setRefreshing(false);
   }
 
-  const start = useEffectEvent(() => void _loadNotifications());
-  // The first load starts on first display, while the spinner already shows.
-  // eslint-disable-next-line react-hooks/set-state-in-effect
-  useEffect(() => start(), []);
+  useScreenLoad(_loadNotifications);
 
   return (
     <View style={styles.sheet}>
