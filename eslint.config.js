@@ -33,6 +33,23 @@ module.exports = defineConfig([
     },
   },
   {
+    // Records and readers unpack the replies at the edge: screens never pick JSON apart.
+    files: ['src/screens/**/*.{ts,tsx}', 'src/widgets/**/*.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['**/json_decode', '**/json_readers', '**/value_text'],
+              message: 'Screens and widgets take records and read values from src/models and the readers, never the JSON itself.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     // The protocol writes numbers by its own rule: how a quantity is shown must never change what is sent.
     files: ['src/services/json_encode.ts', 'src/services/http.ts', 'src/lib/json_decode.ts'],
     rules: {

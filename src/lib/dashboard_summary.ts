@@ -29,3 +29,6 @@ export function readDashboardSummary(dashboard: JsonObject | null): DashboardSum
     notAvailable: countText(stats.not_available_count),
   };
 }
+
+/** What the home tab shows while no dashboard could be loaded. */
+export const NO_DASHBOARD: DashboardSummary = readDashboardSummary(null);

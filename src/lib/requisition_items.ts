@@ -1,15 +1,17 @@
-import type { JsonValue } from './json_decode';
-import { countText } from './value_text';
+import type { KnownItemStatus, MasterRequisitionModel, RequisitionStatKey } from '../models/models';
 
 // The My Requisition tab's filters, and the order and numbering of the day's items.
 
+/** The filter values, compared exactly; "PARTIAL" and "NA" are short for their statuses. */
+export type RequisitionFilterValue = 'ALL' | 'PENDING' | 'ISSUED' | 'PARTIAL' | 'NA';
+
 export interface RequisitionFilter {
-  readonly value: string;
+  readonly value: RequisitionFilterValue;
   readonly label: string;
   /** The stats counter shown in the chip; the "All" chip counts the loaded items instead. */
-  readonly statKey: string | null;
+  readonly statKey: RequisitionStatKey | null;
   /** The item status the filter keeps; null keeps every item. */
-  readonly status: string | null;
+  readonly status: KnownItemStatus | null;
 }
 
 export const REQUISITION_FILTERS: readonly RequisitionFilter[] = [
@@ -26,12 +28,8 @@ interface NumberedItem {
 }
 
 /** "Pending (3)": the chip's label with its count in the text form received. */
-export function filterChipLabel(
-  filter: RequisitionFilter,
-  itemCount: number,
-  stats: Readonly<Record<string, JsonValue>>,
-): string {
-  const count = filter.statKey === null ? String(itemCount) : countText(stats[filter.statKey]);
+export function filterChipLabel(filter: RequisitionFilter, itemCount: number, requisition: MasterRequisitionModel): string {
+  const count = filter.statKey === null ? String(itemCount) : requisition.statText(filter.statKey);
   return `${filter.label} (${count})`;
 }
 
@@ -40,8 +38,8 @@ export function newestFirst<T extends NumberedItem>(items: readonly T[]): T[] {
   return [...items].sort((a, b) => b.id - a.id);
 }
 
-/** The items a filter value lists, keeping their order; an unknown value lists them all. */
-export function itemsForFilter<T extends NumberedItem>(items: readonly T[], filterValue: string): readonly T[] {
+/** The items a filter value lists, keeping their order; a value outside the table lists them all. */
+export function itemsForFilter<T extends NumberedItem>(items: readonly T[], filterValue: RequisitionFilterValue): readonly T[] {
   const status = REQUISITION_FILTERS.find((filter) => filter.value === filterValue)?.status ?? null;
   return status === null ? items : items.filter((item) => item.status === status);
 }

@@ -1,7 +1,6 @@
-import type { MasterRequisitionModel, RequisitionItemModel, User } from '../models/models';
+import type { MasterRequisitionModel, RequisitionItemModel, RequisitionStatKey, User } from '../models/models';
 import { ItemStatus } from '../models/models';
 import { formatQuantity } from './quantity';
-import { countText } from './value_text';
 
 // The chat text of a requisition slip: `*bold*` and `_italic_` as the messaging app marks
 // them, and single code points for the marks (no variation selectors), so the text reads
@@ -12,7 +11,7 @@ const SEPARATOR = '\u2501'.repeat(20);
 /** Department line text when the signed-in user has no department on record. */
 export const UNKNOWN_DEPARTMENT = 'N/A';
 
-const SUMMARY: readonly (readonly [label: string, key: string])[] = [
+const SUMMARY: readonly (readonly [label: string, key: RequisitionStatKey])[] = [
   ['\u2022 Total Items: ', 'total_items'],
   ['\u2022 \u2705 Full Issued: ', 'issued_count'],
   ['\u2022 \u23F3 Pending Action: ', 'pending_count'],
@@ -57,7 +56,7 @@ export function requisitionSlipText(requisition: MasterRequisitionModel, user: U
     lines.push('');
   }
   lines.push(SEPARATOR, '\u{1F4CA} *STATUS SUMMARY:*');
-  for (const [label, key] of SUMMARY) lines.push(label + countText(requisition.stats[key]));
+  for (const [label, key] of SUMMARY) lines.push(label + requisition.statText(key));
   lines.push('', '_Velmorand Store Requisition System_');
   return lines.map((line) => `${line}\n`).join('');
 }

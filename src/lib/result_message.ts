@@ -1,4 +1,4 @@
 /** The message a write answered, or the screen's own text when it answered none. */
-export function resultMessage(result: { readonly message?: unknown }, fallback: string): string {
-  return typeof result.message === 'string' && result.message !== '' ? result.message : fallback;
+export function resultMessage(result: { readonly message?: string }, fallback: string): string {
+  return result.message !== undefined && result.message !== '' ? result.message : fallback;
 }

@@ -1,14 +1,18 @@
 import { decimalIntegerOr0 } from './decimal_integer';
 import { isJsonObject, type JsonValue } from './json_decode';
+import { ItemStatus, readItemStatus, type ItemStatusValue } from '../models/models';
+import { statusTone, type StatusTone } from './item_status';
 import { formatTimestamp } from './relative_time';
 import { textForm, textFormOr } from './value_text';
 
 // One store alert as the alerts sheet shows it. Values are shown in the text form the
 // server wrote them in, with the sheet's defaults for what is missing.
 
-export type AlertKind = 'issued' | 'partial' | 'notAvailable' | 'other';
+export type AlertKind = Exclude<StatusTone, 'pending'>;
 
 export interface StoreAlert {
+  /** The alert's identifier as a decimal integer (0 when it is not one); absent when none was sent. */
+  readonly id?: number;
   readonly kind: AlertKind;
   readonly title: string;
   readonly badge: string;
@@ -27,17 +31,16 @@ const TITLES: Readonly<Record<AlertKind, string>> = {
   other: 'Material Updated',
 };
 
-function kindOf(status: string): AlertKind {
-  if (status === 'ISSUED') return 'issued';
-  if (status === 'PARTIALLY_ISSUED') return 'partial';
-  if (status === 'NOT_AVAILABLE') return 'notAvailable';
-  return 'other';
+// A pending item, like any status outside the four, is only "updated".
+function kindOf(status: ItemStatusValue): AlertKind {
+  const tone = statusTone(status);
+  return tone === 'pending' ? 'other' : tone;
 }
 
 export function readStoreAlert(alert: JsonValue, now: Date = new Date()): StoreAlert {
   const fields = isJsonObject(alert) ? alert : {};
   const text = (key: string, fallback: string) => textFormOr(fields[key], fallback);
-  const status = text('status', 'PENDING');
+  const status = readItemStatus(text('status', ItemStatus.pending));
   const kind = kindOf(status);
   const issued = text('issued_quantity', '0');
   const unit = text('unit_snapshot', '');
@@ -50,6 +53,7 @@ export function readStoreAlert(alert: JsonValue, now: Date = new Date()): StoreA
   const remarkText = text('store_remark', '');
   const actionAt = text('store_action_at', '');
   return {
+    id: fields.id === undefined || fields.id === null ? undefined : decimalIntegerOr0(textForm(fields.id)),
     kind,
     title: TITLES[kind],
     badge: badges[kind],
@@ -61,8 +65,6 @@ export function readStoreAlert(alert: JsonValue, now: Date = new Date()): StoreA
 }
 
 /** The identifier to remember as the last one viewed: the first alert's, or null when it has none. */
-export function lastViewedAlertId(alerts: readonly JsonValue[]): number | null {
-  const first = alerts[0];
-  if (!isJsonObject(first) || first.id === undefined || first.id === null) return null;
-  return decimalIntegerOr0(textForm(first.id));
+export function lastViewedAlertId(alerts: readonly StoreAlert[]): number | null {
+  return alerts[0]?.id ?? null;
 }

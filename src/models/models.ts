@@ -8,16 +8,37 @@ import {
   readText,
   requireObject,
 } from './json_readers';
+import { countText } from '../lib/value_text';
 
 // Records are immutable and built only by their fromJson, which either answers a whole
 // record or throws: a partly read record never reaches a screen.
 
+/** The four statuses the store gives an item, compared exactly: case matters. */
 export const ItemStatus = {
   pending: 'PENDING',
   issued: 'ISSUED',
   partiallyIssued: 'PARTIALLY_ISSUED',
   notAvailable: 'NOT_AVAILABLE',
 } as const;
+export type KnownItemStatus = (typeof ItemStatus)[keyof typeof ItemStatus];
+
+declare const unlisted: unique symbol;
+/** A status text outside the four, kept as the server sent it: shown as received, matched by nothing. */
+export type UnlistedStatus = string & { readonly [unlisted]: true };
+
+/** An item's status as read from the wire. */
+export type ItemStatusValue = KnownItemStatus | UnlistedStatus;
+
+const KNOWN_STATUSES: ReadonlySet<string> = new Set(Object.values(ItemStatus));
+
+export function isItemStatus(status: string): status is KnownItemStatus {
+  return KNOWN_STATUSES.has(status);
+}
+
+/** The one reader of an item status from the wire; any other text stays as it came. */
+export function readItemStatus(text: string): ItemStatusValue {
+  return isItemStatus(text) ? text : (text as UnlistedStatus);
+}
 
 export class User {
   private constructor(
@@ -107,7 +128,7 @@ export class RequisitionItemModel {
     readonly issued_quantity: number,
     readonly remark: string | undefined,
     readonly store_remark: string | undefined,
-    readonly status: string,
+    readonly status: ItemStatusValue,
     readonly is_locked: boolean,
     readonly location_name: string,
     /** The enclosing sub-requisition's location, so an edit keeps the item where it is. */
@@ -132,7 +153,7 @@ export class RequisitionItemModel {
       readReal(json, 'issued_quantity'),
       readOptionalText(json, 'remark'),
       readOptionalText(json, 'store_remark'),
-      readText(json, 'status', ItemStatus.pending),
+      readItemStatus(readText(json, 'status', ItemStatus.pending)),
       isLocked,
       locationName,
       locationId,
@@ -192,4 +213,42 @@ export class MasterRequisitionModel {
   get allItems(): RequisitionItemModel[] {
     return this.sub_requisitions.flatMap((sub) => sub.items);
   }
+
+  /** A counter of `stats` in its text form as received; "0" when absent or null. */
+  statText(key: RequisitionStatKey): string {
+    return countText(this.stats[key]);
+  }
+}
+
+/** The counters of a requisition's "stats" that the screens and slips show. */
+export type RequisitionStatKey = 'total_items' | 'pending_count' | 'issued_count' | 'partial_count' | 'not_available_count';
+
+/** The profile tab's lifetime figures, each in its text form as received; "0" when absent or null. */
+export class ProfileStats {
+  private constructor(
+    readonly total_requisitions: string,
+    readonly total_items: string,
+    readonly issued_items: string,
+    readonly partial_items: string,
+    readonly not_available_items: string,
+    readonly emergency_items: string,
+  ) {
+    Object.freeze(this);
+  }
+
+  static fromJson(value: unknown): ProfileStats {
+    const json = requireObject(value, 'profile statistics');
+    const figure = (key: string) => countText(json[key]);
+    return new ProfileStats(
+      figure('total_requisitions'),
+      figure('total_items'),
+      figure('issued_items'),
+      figure('partial_items'),
+      figure('not_available_items'),
+      figure('emergency_items'),
+    );
+  }
+
+  /** What the tiles show when no figures could be loaded: zeros. */
+  static readonly none = ProfileStats.fromJson({});
 }

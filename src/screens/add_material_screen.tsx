@@ -1,5 +1,5 @@
 import { usePreventRemove, type NavigationAction } from '@react-navigation/native';
-import { memo, useCallback, useEffect, useEffectEvent, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Dialog, Icon, IconButton, Text, TextInput, useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -10,7 +10,7 @@ import { resultMessage } from '../lib/result_message';
 import { LocationItem, MaterialItem } from '../models/models';
 import { platform } from '../platform';
 import { AddDraftStore } from '../services/add_draft_store';
-import { ApiService, type ResultMap } from '../services/api_service';
+import { ApiService } from '../services/api_service';
 import { PreferenceKeys } from '../services/storage_keys';
 import { choiceFieldProps } from '../ui/choice_field';
 import { colours } from '../ui/colours';
@@ -19,6 +19,7 @@ import { MessageBar, useMessagesAbove } from '../ui/message_bar';
 import { openScreen, requestedScreen } from '../ui/screen_requests';
 import { useNarrowWindow, useTextWidth } from '../ui/text_width';
 import { buttonTargetStyle, fontSize, minTouchTarget, radius, space, textColumnMinWidth } from '../ui/tokens';
+import { useScreenLoad } from '../ui/use_screen_load';
 import { useStillShown } from '../ui/use_still_shown';
 import { Banner } from '../widgets/banner';
 import { FieldLabel } from '../widgets/field_label';
@@ -131,8 +132,7 @@ export const AddMaterialScreen = requestedScreen<'AddMaterial'>(function AddMate
     setRemarkText((text) => (text === '' ? stored.form.remarkText : text));
   }
 
-  const onFirstDisplay = useEffectEvent(() => void _loadPreferencesAndLocations());
-  useEffect(() => onFirstDisplay(), []);
+  useScreenLoad(_loadPreferencesAndLocations);
 
   // An undo offered for a removal goes with the screen.
   useEffect(
@@ -304,7 +304,7 @@ export const AddMaterialScreen = requestedScreen<'AddMaterial'>(function AddMate
     }
     // Items that were not added stay queued, as do items queued while the list was being
     // sent; the screen closes only when nothing is left to send.
-    const failed = failedEntries(result).map((position) => sent[position]);
+    const failed = (result.failed_entries ?? []).map((position) => sent[position]);
     const remaining = latestQueue.current.filter((item) => !sent.includes(item) || failed.includes(item));
     _setQueue(remaining);
     if (failed.length > 0) {
@@ -415,12 +415,6 @@ const NO_ITEMS: readonly QueuedRequisitionItem[] = [];
 function refuse(message: string): null {
   MessageBar.show(message);
   return null;
-}
-
-/** The positions of the entries a bulk add could not add, when it names them. */
-function failedEntries(result: ResultMap): number[] {
-  const failed = result.failed_entries;
-  return Array.isArray(failed) ? failed.filter((position): position is number => typeof position === 'number') : [];
 }
 
 /** The form without the user's entry; the location stays, for the next item. */

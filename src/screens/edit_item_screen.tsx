@@ -1,4 +1,4 @@
-import { useEffect, useEffectEvent, useState } from 'react';
+import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Dialog, ProgressBar, Text, TextInput } from 'react-native-paper';
 import { formatQuantity } from '../lib/quantity';
@@ -11,6 +11,7 @@ import { Dialogs } from '../ui/dialog_host';
 import { MessageBar } from '../ui/message_bar';
 import { requestedScreen } from '../ui/screen_requests';
 import { fontSize, minTouchTarget, radius, space } from '../ui/tokens';
+import { useScreenLoad } from '../ui/use_screen_load';
 import { useStillShown } from '../ui/use_still_shown';
 import { Banner } from '../widgets/banner';
 import { FieldLabel } from '../widgets/field_label';
@@ -39,8 +40,7 @@ export const EditItemScreen = requestedScreen<'EditItem'>(function EditItemBody(
     setLoadingLocations(false);
   }
 
-  const onFirstDisplay = useEffectEvent(() => void _loadLocations());
-  useEffect(() => onFirstDisplay(), []);
+  useScreenLoad(_loadLocations);
 
   async function _saveItem() {
     const quantity = parseQuantity(quantityText);

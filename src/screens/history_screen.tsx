@@ -1,15 +1,14 @@
-import { memo, useCallback, useEffect, useEffectEvent, useMemo, useState } from 'react';
+import { memo, useCallback, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View, type ListRenderItem } from 'react-native';
 import { Icon, Text, TouchableRipple } from 'react-native-paper';
-import { readHistoryEntry, type HistoryEntry } from '../lib/history_entry';
-import type { JsonValue } from '../lib/json_decode';
+import type { HistoryEntry } from '../lib/history_entry';
 import { breakableAtSeparators } from '../ui/line_breaks';
 import { sameContent } from '../lib/same_content';
 import { ApiService } from '../services/api_service';
 import { colours } from '../ui/colours';
 import { openScreen, useStackNavigation } from '../ui/screen_requests';
 import { fontSize, radius, space } from '../ui/tokens';
-import { useNotifierListener, useOnBecomingTrue } from '../ui/use_repeating';
+import { useScreenLoad } from '../ui/use_screen_load';
 import { useStillShown } from '../ui/use_still_shown';
 import { WideGap } from '../widgets/gap';
 import { LoadingView } from '../widgets/loading_view';
@@ -19,7 +18,7 @@ import { BarAction, PageBar } from '../widgets/page_bar';
 export function HistoryScreen({ shown }: { shown: boolean }) {
   const navigation = useStackNavigation();
   const stillShown = useStillShown();
-  const [entries, setEntries] = useState<readonly JsonValue[]>([]);
+  const [entries, setEntries] = useState<readonly HistoryEntry[]>([]);
   const [loading, setLoading] = useState(true);
   const [refreshing, setRefreshing] = useState(false);
 
@@ -37,35 +36,17 @@ export function HistoryScreen({ shown }: { shown: boolean }) {
     if (stillShown()) setRefreshing(false);
   }
 
-  function _onDataChanged() {
-    void _loadHistory({ silent: true });
-  }
-
-  const start = useEffectEvent(() => void _loadHistory());
-  // The first load starts on first display, while the spinner already shows.
-  // eslint-disable-next-line react-hooks/set-state-in-effect
-  useEffect(() => start(), []);
-  useNotifierListener(ApiService.dataChangeNotifier, _onDataChanged);
   // The store acts on requisitions without the app hearing of it; the list the user turns
   // to is brought up to date each time the tab is opened, without a timer of its own.
-  useOnBecomingTrue(shown, () => void _loadHistory({ silent: true }));
-
-  // Entries that are not maps take no room at all.
-  const cards = useMemo(
-    () => entries.flatMap((entry, index) => {
-      const card = readHistoryEntry(entry);
-      return card === null ? [] : [{ card, key: `${index}-${card.id}` }];
-    }),
-    [entries],
-  );
+  useScreenLoad(_loadHistory, { onChangeOf: ApiService.dataChangeNotifier, whenTrue: shown });
 
   const openDetails = useCallback(
     (card: HistoryEntry) =>
       void openScreen(navigation, 'RequisitionDetails', { requisitionId: card.id, requisitionNumber: card.requisitionNo }),
     [navigation],
   );
-  const renderItem = useCallback<ListRenderItem<{ card: HistoryEntry }>>(
-    ({ item }) => <EntryCard entry={item.card} onOpen={openDetails} />,
+  const renderItem = useCallback<ListRenderItem<HistoryEntry>>(
+    ({ item }) => <EntryCard entry={item} onOpen={openDetails} />,
     [openDetails],
   );
 
@@ -79,11 +60,11 @@ export function HistoryScreen({ shown }: { shown: boolean }) {
       ) : (
         <FlatList
           testID="history-list"
-          data={cards}
-          keyExtractor={cardKey}
+          data={entries}
+          keyExtractor={entryKey}
           renderItem={renderItem}
           ItemSeparatorComponent={WideGap}
-          contentContainerStyle={cards.length === 0 ? styles.emptyContent : styles.list}
+          contentContainerStyle={entries.length === 0 ? styles.emptyContent : styles.list}
           ListEmptyComponent={NoHistory}
           refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void _pullToRefresh()} />}
         />
@@ -92,7 +73,7 @@ export function HistoryScreen({ shown }: { shown: boolean }) {
   );
 }
 
-const cardKey = (item: { key: string }) => item.key;
+const entryKey = (entry: HistoryEntry, index: number) => `${index}-${entry.id}`;
 
 function NoHistory() {
   return (

@@ -1,8 +1,9 @@
-import { useEffect, useEffectEvent, useRef, useState } from 'react';
+import { useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { Icon, IconButton, Text, TouchableRipple } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { readDashboardSummary, type DashboardSummary } from '../lib/dashboard_summary';
+import { NO_DASHBOARD, type DashboardSummary } from '../lib/dashboard_summary';
+import type { RequisitionFilterValue } from '../lib/requisition_items';
 import { breakableAtSeparators } from '../ui/line_breaks';
 import { sameContent } from '../lib/same_content';
 import { ApiService } from '../services/api_service';
@@ -10,14 +11,14 @@ import { colours } from '../ui/colours';
 import { openScreen, useStackNavigation } from '../ui/screen_requests';
 import { useTextWidth } from '../ui/text_width';
 import { buttonTargetStyle, fontSize, iconTargetStyle, minTouchTarget, radius, space, textColumnMinWidth } from '../ui/tokens';
-import { useNotifierListener, useRepeating } from '../ui/use_repeating';
+import { useScreenLoad } from '../ui/use_screen_load';
 import { useStillShown } from '../ui/use_still_shown';
 import { IconTile } from '../widgets/icon_tile';
 import { LoadingView } from '../widgets/loading_view';
 import { NotificationsSheet } from '../widgets/notifications_sheet';
 import { WrappingButton } from '../widgets/wrapping_button';
 
-export type SwitchTab = (index: number, options?: { filter?: string }) => void;
+export type SwitchTab = (index: number, options?: { filter?: RequisitionFilterValue }) => void;
 
 const REFRESH_PERIOD_MS = 4000;
 const MY_REQUISITION_TAB = 1;
@@ -41,7 +42,7 @@ interface SummaryRow {
   readonly icon: string;
   readonly tint: string;
   readonly accent: string;
-  readonly filter: string;
+  readonly filter: RequisitionFilterValue;
 }
 
 const SUMMARY_ROWS: readonly SummaryRow[] = [
@@ -50,8 +51,6 @@ const SUMMARY_ROWS: readonly SummaryRow[] = [
   { label: 'Partially Issued', count: (s) => s.partial, icon: 'chart-pie', tint: colours.partialSoft, accent: colours.orange, filter: 'PARTIAL' },
   { label: 'Not Available in Store', count: (s) => s.notAvailable, icon: 'cancel', tint: colours.notAvailableSoft, accent: colours.danger, filter: 'NA' },
 ];
-
-const NO_DASHBOARD = readDashboardSummary(null);
 
 export function HomeScreen({ onSwitchTab }: { onSwitchTab: SwitchTab }) {
   const navigation = useStackNavigation();
@@ -66,39 +65,25 @@ export function HomeScreen({ onSwitchTab }: { onSwitchTab: SwitchTab }) {
     const dashboard = await ApiService.getDashboard();
     const alerts = await ApiService.getNotifications();
     if (!stillShown()) return;
-    const next: Loaded = { summary: dashboard === null ? null : readDashboardSummary(dashboard), alertCount: alerts.length };
+    const next: Loaded = { summary: dashboard, alertCount: alerts.length };
     setLoaded((shown) => (sameContent(shown, next) ? shown : next));
     setLoading(false);
   }
 
   // A load started after a wait is the latest one, which sees whether a dashboard arrived meanwhile.
-  const fetchLatest = useRef(_fetchDashboard);
-  useEffect(() => {
-    fetchLatest.current = _fetchDashboard;
-  });
-
-  function _onDataChanged() {
-    void _fetchDashboard({ silent: true });
-  }
-
-  const start = useEffectEvent(() => void _fetchDashboard());
-  // The first load starts on first display, while the spinner already shows.
-  // eslint-disable-next-line react-hooks/set-state-in-effect
-  useEffect(() => start(), []);
-  useNotifierListener(ApiService.dataChangeNotifier, _onDataChanged);
-  useRepeating(() => void _fetchDashboard({ silent: true }), REFRESH_PERIOD_MS);
+  const fetchLatest = useScreenLoad(_fetchDashboard, { onChangeOf: ApiService.dataChangeNotifier, everyMs: REFRESH_PERIOD_MS });
 
   async function _openAlerts() {
     await NotificationsSheet.show();
-    if (stillShown()) void fetchLatest.current({ silent: true });
+    if (stillShown()) fetchLatest({ silent: true });
   }
 
   async function _addMaterial() {
     const added = await openScreen(navigation, 'AddMaterial');
-    if (added === true && stillShown()) void fetchLatest.current();
+    if (added === true && stillShown()) fetchLatest();
   }
 
-  const show = (filter: string) => onSwitchTab(MY_REQUISITION_TAB, { filter });
+  const show = (filter: RequisitionFilterValue) => onSwitchTab(MY_REQUISITION_TAB, { filter });
   const summary = loaded.summary ?? NO_DASHBOARD;
 
   return (
@@ -190,7 +175,7 @@ const STAT_CHIPS = [
   { label: 'N/A', value: (s: DashboardSummary) => s.notAvailable, filter: 'NA' },
 ] as const;
 
-function TodayCard({ summary, onShow }: { summary: DashboardSummary; onShow: (filter: string) => void }) {
+function TodayCard({ summary, onShow }: { summary: DashboardSummary; onShow: (filter: RequisitionFilterValue) => void }) {
   const chipWidth = useTextWidth(STAT_CHIP_MIN_WIDTH);
   return (
     <View style={styles.summary}>

@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { Divider, Icon, Text } from 'react-native-paper';
 import { statusLabel } from '../lib/item_status';
 import { formatQuantity } from '../lib/quantity';
-import { ItemStatus, type RequisitionItemModel } from '../models/models';
+import { ItemStatus, type ItemStatusValue, type RequisitionItemModel } from '../models/models';
 import { colours } from '../ui/colours';
 import { requestedScreen } from '../ui/screen_requests';
 import { useTextWidth } from '../ui/text_width';
@@ -61,7 +61,7 @@ function quantityText(quantity: number, unit: string): string {
   return `${formatQuantity(quantity)} ${unit}`;
 }
 
-function issuedColour(status: string): string | undefined {
+function issuedColour(status: ItemStatusValue): string | undefined {
   if (status === ItemStatus.issued) return colours.success;
   if (status === ItemStatus.partiallyIssued) return colours.orange;
   return undefined;

@@ -12,7 +12,7 @@ import { openScreen } from '../ui/screen_requests';
 import { useNarrowWindow } from '../ui/text_width';
 import { fontSize, minTouchTarget, space } from '../ui/tokens';
 import { HistoryScreen } from './history_screen';
-import { HomeScreen } from './home_screen';
+import { HomeScreen, type SwitchTab } from './home_screen';
 import { MyRequisitionScreen } from './my_requisition_screen';
 import { ProfileScreen } from './profile_screen';
 import { IconTile } from '../widgets/icon_tile';
@@ -106,7 +106,7 @@ export function MainShellScreen({ navigation }: ScreenProps<'MainShell'>) {
   const measureBar = useMessagesAbove();
   const stacked = useNarrowWindow(STACKED_LABELS_WIDTH);
 
-  const onSwitchTab = useCallback((index: number, options?: { filter?: string }) => {
+  const onSwitchTab = useCallback<SwitchTab>((index, options) => {
     if (options?.filter !== undefined) MyRequisitionScreen.setFilter(options.filter);
     selectTab(index);
   }, [selectTab]);

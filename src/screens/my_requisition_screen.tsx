@@ -10,6 +10,7 @@ import {
   REQUISITION_FILTERS,
   sequenceNumbers,
   type RequisitionFilter,
+  type RequisitionFilterValue,
 } from '../lib/requisition_items';
 import { sameContent } from '../lib/same_content';
 import { ValueNotifier } from '../lib/value_notifier';
@@ -20,7 +21,8 @@ import { colours } from '../ui/colours';
 import { MessageBar } from '../ui/message_bar';
 import { openScreen, useStackNavigation } from '../ui/screen_requests';
 import { buttonTargetStyle, fontSize, iconTargetStyle, minTouchTarget, radius, space } from '../ui/tokens';
-import { useNotifierListener, useRepeating } from '../ui/use_repeating';
+import { useNotifierListener } from '../ui/use_repeating';
+import { useScreenLoad } from '../ui/use_screen_load';
 import { useStillShown } from '../ui/use_still_shown';
 import { WideGap } from '../widgets/gap';
 import { LoadingView } from '../widgets/loading_view';
@@ -36,7 +38,7 @@ const REFRESH_PERIOD_MS = 4000;
 const COPIED_BAR_MS = 1000;
 
 /** The process-wide status filter of the My Requisition tab. */
-const activeFilterNotifier = new ValueNotifier<string>('ALL');
+const activeFilterNotifier = new ValueNotifier<RequisitionFilterValue>('ALL');
 
 function MyRequisitionPage() {
   const navigation = useStackNavigation();
@@ -56,33 +58,20 @@ function MyRequisitionPage() {
 
   // Reloads started after a wait use the latest load, which sees what is shown now; rows
   // get callbacks that never change, so a memoised row redraws only for its own item.
-  const load = useRef(_loadRequisition);
-  useEffect(() => {
-    load.current = _loadRequisition;
-  });
+  const load = useScreenLoad(_loadRequisition, { onChangeOf: ApiService.dataChangeNotifier, everyMs: REFRESH_PERIOD_MS });
 
-  function _onFilterNotifierChanged(value: string) {
+  function _onFilterNotifierChanged(value: RequisitionFilterValue) {
     if (activeFilter !== value) setActiveFilter(value);
   }
 
-  function _onDataChanged() {
-    void _loadRequisition({ silent: true });
-  }
-
-  const start = useEffectEvent(() => void _loadRequisition());
-  // The first load starts on first display, while the spinner already shows.
-  // eslint-disable-next-line react-hooks/set-state-in-effect
-  useEffect(() => start(), []);
   useNotifierListener(activeFilterNotifier, _onFilterNotifierChanged);
-  useNotifierListener(ApiService.dataChangeNotifier, _onDataChanged);
-  useRepeating(() => void _loadRequisition({ silent: true }), REFRESH_PERIOD_MS);
 
   // Sorted and numbered once per loaded record, filtered once per record and filter.
   const newest = useMemo(() => newestFirst(requisition?.allItems ?? []), [requisition]);
   const numbers = useMemo(() => sequenceNumbers(requisition?.allItems ?? []), [requisition]);
   const filteredItems = useMemo(() => itemsForFilter(newest, activeFilter), [newest, activeFilter]);
 
-  function _selectFilter(value: string) {
+  function _selectFilter(value: RequisitionFilterValue) {
     setActiveFilter(value);
     activeFilterNotifier.value = value;
   }
@@ -94,14 +83,14 @@ function MyRequisitionPage() {
   const openEdit = useCallback(
     async (item: RequisitionItemModel) => {
       const changed = await openScreen(navigation, 'EditItem', { item, locationId: item.location_id });
-      if (changed === true && stillShown()) void load.current();
+      if (changed === true && stillShown()) load();
     },
-    [navigation, stillShown],
+    [navigation, stillShown, load],
   );
   async function _addMaterial() {
     const added = await openScreen(navigation, 'AddMaterial');
     // The latest load, which knows whether a requisition arrived while the add screen was open.
-    if (added === true && stillShown()) void load.current();
+    if (added === true && stillShown()) load();
   }
 
   const renderItem = useCallback<ListRenderItem<RequisitionItemModel>>(
@@ -148,7 +137,7 @@ function MyRequisitionPage() {
 
 export const MyRequisitionScreen = Object.assign(MyRequisitionPage, {
   activeFilterNotifier,
-  setFilter(filter: string): void {
+  setFilter(filter: RequisitionFilterValue): void {
     activeFilterNotifier.value = filter;
   },
 });
@@ -175,8 +164,8 @@ function EmptyToday({ onAdd }: { onAdd: () => void }) {
 interface RequisitionHeaderProps {
   readonly requisition: MasterRequisitionModel;
   readonly itemCount: number;
-  readonly activeFilter: string;
-  readonly onSelect: (value: string) => void;
+  readonly activeFilter: RequisitionFilterValue;
+  readonly onSelect: (value: RequisitionFilterValue) => void;
 }
 
 function RequisitionHeader({ requisition, itemCount, activeFilter, onSelect }: RequisitionHeaderProps) {
@@ -246,7 +235,7 @@ function FilterChipStrip({ requisition, itemCount, activeFilter, onSelect }: Req
         <FilterChip
           key={filter.value}
           value={filter.value}
-          label={filterChipLabel(filter, itemCount, requisition.stats)}
+          label={filterChipLabel(filter, itemCount, requisition)}
           selected={filter.value === activeFilter}
           onPress={() => onSelect(filter.value)}
           onLayout={(box) => {

@@ -1,10 +1,9 @@
 import { CommonActions } from '@react-navigation/native';
-import { useEffect, useEffectEvent, useRef, useState, type ReactNode } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 import { Platform, Pressable, RefreshControl, ScrollView, StyleSheet, View, type ViewStyle } from 'react-native';
 import { Dialog, Divider, Icon, Text } from 'react-native-paper';
-import type { JsonObject } from '../lib/json_decode';
 import { breakableAtSeparators } from '../ui/line_breaks';
-import { countText } from '../lib/value_text';
+import { ProfileStats } from '../models/models';
 import { platform } from '../platform';
 import { AddDraftStore } from '../services/add_draft_store';
 import { ApiService } from '../services/api_service';
@@ -15,6 +14,7 @@ import { colours } from '../ui/colours';
 import { Dialogs } from '../ui/dialog_host';
 import { useStackNavigation } from '../ui/screen_requests';
 import { fontSize, minTouchTarget, radius, space, textColumnMinWidth } from '../ui/tokens';
+import { useScreenLoad } from '../ui/use_screen_load';
 import { useStillShown } from '../ui/use_still_shown';
 import { BrandLogo } from '../widgets/brand_logo';
 import { ChangePasswordSheet, CHANGE_PASSWORD_SHEET_HEIGHT_SHARE } from '../widgets/change_password_sheet';
@@ -27,7 +27,7 @@ import { WrappingButton } from '../widgets/wrapping_button';
 
 interface StatTile {
   readonly label: string;
-  readonly key: string;
+  readonly key: keyof ProfileStats;
   readonly icon: string;
   readonly colour: string;
   readonly soft: string;
@@ -116,7 +116,7 @@ const PREFERENCE_LOOKS: Readonly<Record<keyof Preferences, PreferenceLook>> = {
 export function ProfileScreen() {
   const navigation = useStackNavigation();
   const stillShown = useStillShown();
-  const [profileStats, setProfileStats] = useState<JsonObject | null>(null);
+  const [profileStats, setProfileStats] = useState<ProfileStats | null>(null);
   const [loadingStats, setLoadingStats] = useState(true);
   const [refreshing, setRefreshing] = useState(false);
   const [preferences, setPreferences] = useState<Preferences>(STARTING_PREFERENCES);
@@ -140,13 +140,10 @@ export function ProfileScreen() {
   }
 
   // First display only: the two loads run side by side and finish in any order.
-  const onFirstDisplay = useEffectEvent(() => {
+  useScreenLoad(() => {
     void _loadProfileStats();
     void _loadPreferences();
   });
-  // Both loads set state only once their answers are in, never during the effect itself.
-  // eslint-disable-next-line react-hooks/set-state-in-effect
-  useEffect(() => onFirstDisplay(), []);
 
   async function _refresh() {
     setRefreshing(true);
@@ -278,7 +275,7 @@ function HeroProfileCard() {
   );
 }
 
-function StatsGrid({ stats, loading }: { stats: JsonObject | null; loading: boolean }) {
+function StatsGrid({ stats, loading }: { stats: ProfileStats | null; loading: boolean }) {
   const rows: StatTile[][] = [];
   for (let start = 0; start < STAT_TILES.length; start += TILES_PER_ROW) {
     rows.push(STAT_TILES.slice(start, start + TILES_PER_ROW));
@@ -289,7 +286,7 @@ function StatsGrid({ stats, loading }: { stats: JsonObject | null; loading: bool
       {rows.map((row) => (
         <View key={row[0]!.key} style={styles.statsRow}>
           {row.map((tile) => (
-            <StatBox key={tile.key} tile={tile} value={loading ? '...' : countText(stats?.[tile.key])} />
+            <StatBox key={tile.key} tile={tile} value={loading ? '...' : (stats ?? ProfileStats.none)[tile.key]} />
           ))}
         </View>
       ))}

@@ -1,15 +1,15 @@
-import { useEffect, useEffectEvent, useLayoutEffect, useMemo, useState } from 'react';
+import { useLayoutEffect, useMemo, useState } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 import { Icon, Text } from 'react-native-paper';
 import { breakableAtSeparators } from '../ui/line_breaks';
 import { formatQuantity } from '../lib/quantity';
 import { statusLabel } from '../lib/item_status';
-import { countText } from '../lib/value_text';
 import type { MasterRequisitionModel, RequisitionItemModel, SubRequisitionModel } from '../models/models';
 import { ApiService } from '../services/api_service';
 import { colours } from '../ui/colours';
 import { requestedScreen } from '../ui/screen_requests';
 import { buttonTargetStyle, fontSize, radius, space } from '../ui/tokens';
+import { useScreenLoad } from '../ui/use_screen_load';
 import { useStillShown } from '../ui/use_still_shown';
 import { LoadingView } from '../widgets/loading_view';
 import { MetricPill } from '../widgets/metric_pill';
@@ -63,8 +63,7 @@ export const RequisitionDetailsScreen = requestedScreen<'RequisitionDetails'>(fu
     setLoading(false);
   }
 
-  const start = useEffectEvent(() => void _loadDetails());
-  useEffect(() => start(), []);
+  const reload = useScreenLoad(_loadDetails);
 
   useLayoutEffect(() => {
     navigation.setOptions({
@@ -72,13 +71,11 @@ export const RequisitionDetailsScreen = requestedScreen<'RequisitionDetails'>(fu
       headerRight: () => (
         <View style={styles.actions}>
           {requisition !== null && <ShareAction requisition={requisition} />}
-          <BarAction icon="refresh" label="Refresh" onPress={() => void _loadDetails()} />
+          <BarAction icon="refresh" label="Refresh" onPress={() => reload()} />
         </View>
       ),
     });
-    // _loadDetails reads nothing that changes between draws.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [navigation, requisitionNumber, requisition]);
+  }, [navigation, requisitionNumber, requisition, reload]);
 
   const rows = useMemo(() => (requisition === null ? [] : rowsOf(requisition)), [requisition]);
 
@@ -105,7 +102,7 @@ export const RequisitionDetailsScreen = requestedScreen<'RequisitionDetails'>(fu
       ListHeaderComponent={
         <>
           <HeaderCard requisition={requisition} />
-          <MetricsRow stats={requisition.stats} />
+          <MetricsRow requisition={requisition} />
           <Text style={styles.heading}>Requisition Items by Location</Text>
         </>
       }
@@ -146,14 +143,14 @@ function HeaderCard({ requisition }: { requisition: MasterRequisitionModel }) {
   );
 }
 
-function MetricsRow({ stats }: { stats: MasterRequisitionModel['stats'] }) {
+function MetricsRow({ requisition }: { requisition: MasterRequisitionModel }) {
   return (
     <View style={styles.metrics}>
       {METRICS.map((metric) => (
         <MetricPill
           key={metric.key}
           label={metric.label}
-          value={countText(stats[metric.key])}
+          value={requisition.statText(metric.key)}
           accent={metric.accent}
           background={metric.background}
         />

@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useEffectEvent, useRef, useState } from 'react';
+import { memo, useCallback, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Icon, Text, TextInput } from 'react-native-paper';
 import type { MaterialItem } from '../models/models';
@@ -6,6 +6,7 @@ import { ApiService } from '../services/api_service';
 import { colours } from '../ui/colours';
 import { requestedScreen } from '../ui/screen_requests';
 import { buttonTargetStyle, fontSize, iconTargetStyle, minTouchTarget, radius, space, textColumnMinWidth } from '../ui/tokens';
+import { useScreenLoad } from '../ui/use_screen_load';
 import { useStillShown } from '../ui/use_still_shown';
 import { Gap } from '../widgets/gap';
 import { IconTile } from '../widgets/icon_tile';
@@ -32,8 +33,7 @@ export const SelectMaterialScreen = requestedScreen<'SelectMaterial'>(function S
     setLoading(false);
   }
 
-  const onFirstDisplay = useEffectEvent(() => void _loadMaterials());
-  useEffect(() => onFirstDisplay(), []);
+  useScreenLoad(() => _loadMaterials());
 
   function _onSearchChanged(text: string) {
     setSearchText(text);

@@ -1,15 +1,27 @@
 import { appConfig } from '../config';
-import { LocationItem, MasterRequisitionModel, MaterialItem, User } from '../models/models';
+import { LocationItem, MasterRequisitionModel, MaterialItem, ProfileStats, User } from '../models/models';
 import { platform } from '../platform';
 import { describeError, requestJson, requestText, type HttpMethod } from './http';
+import { readDashboardSummary, type DashboardSummary } from '../lib/dashboard_summary';
+import { readHistoryEntry, type HistoryEntry } from '../lib/history_entry';
 import { decodeJson, isJsonObject, type JsonObject, type JsonValue } from '../lib/json_decode';
+import { readStoreAlert, type StoreAlert } from '../lib/store_alert';
 import { encodeJson, JsonReal } from './json_encode';
 import { OneSignalNotificationService } from './onesignal_service';
 import { PreferenceKeys, SecureKeys } from './storage_keys';
 import { ValueNotifier } from '../lib/value_notifier';
 
-/** What sign-in and every write answer: "success", "message" and whatever else the server sent. */
-export type ResultMap = { success: boolean; message: string; [key: string]: unknown };
+/** What sign-in and every write answer. */
+export interface ResultMap {
+  /** True only when the server's "success" was the JSON boolean true. */
+  readonly success: boolean;
+  /** The server's message or the client's failure text; absent when the reply held no text. */
+  readonly message?: string;
+  /** A bulk add that fell back to single adds: the positions of the entries not added. */
+  readonly failed_entries?: readonly number[];
+  /** The reply's "data" as the server sent it (an added item's id, a session); absent when it held none. */
+  readonly data?: JsonValue;
+}
 
 /** One entry of a bulk add. */
 export interface BulkItemEntry {
@@ -19,6 +31,7 @@ export interface BulkItemEntry {
   readonly remark: string | null;
 }
 
+const DASHBOARD_PATH = '/api/user/dashboard';
 const DEVICE_LOCK_REASON = 'Unlock using Screen Lock or Fingerprint to open Store Requisition';
 
 function failure(message: string): ResultMap {
@@ -29,10 +42,14 @@ function isSuccess(reply: JsonValue): reply is JsonObject {
   return isJsonObject(reply) && reply.success === true;
 }
 
-/** The reply object itself, as the screens read it; anything but an object is a failure. */
-function asResult(reply: JsonValue): ResultMap {
+/** What a write's reply says; anything but an object is a failure. */
+function readResult(reply: JsonValue): ResultMap {
   if (!isJsonObject(reply)) throw new TypeError('the reply is not a JSON object');
-  return reply as unknown as ResultMap;
+  return {
+    success: reply.success === true,
+    message: typeof reply.message === 'string' ? reply.message : undefined,
+    ...(reply.data === undefined ? {} : { data: reply.data }),
+  };
 }
 
 function parseUser(text: string): User {
@@ -249,16 +266,20 @@ export class ApiService {
     }
   }
 
-  static getDashboard(): Promise<JsonObject | null> {
-    return ApiService._readObject('/api/user/dashboard');
+  static async getDashboard(): Promise<DashboardSummary | null> {
+    const dashboard = await ApiService._readObject(DASHBOARD_PATH);
+    return dashboard === null ? null : readDashboardSummary(dashboard);
   }
 
-  static getNotifications(): Promise<JsonValue[]> {
-    return ApiService._readList('/api/user/notifications', (element) => element);
+  static async getNotifications(): Promise<StoreAlert[]> {
+    const alerts = await ApiService._readList('/api/user/notifications', (element) => element);
+    // Read once per reply: the relative times are those of the moment the list arrived.
+    const now = new Date();
+    return alerts.map((alert) => readStoreAlert(alert, now));
   }
 
   static async getTodayRequisition(): Promise<MasterRequisitionModel | null> {
-    const dashboard = await ApiService.getDashboard();
+    const dashboard = await ApiService._readObject(DASHBOARD_PATH);
     const today = dashboard?.today_requisition;
     if (today === undefined || today === null) return null;
     try {
@@ -277,17 +298,20 @@ export class ApiService {
     }
   }
 
-  static async getHistory(): Promise<JsonValue[]> {
+  /** The first page of the history; entries that are not maps are left out. */
+  static async getHistory(): Promise<HistoryEntry[]> {
     try {
       const data = await ApiService._readData('/api/user/requisition/history?page=1');
-      return isJsonObject(data) && Array.isArray(data.items) ? data.items : [];
+      const entries = isJsonObject(data) && Array.isArray(data.items) ? data.items : [];
+      return entries.flatMap((entry) => readHistoryEntry(entry) ?? []);
     } catch {
       return [];
     }
   }
 
-  static getProfileStats(): Promise<JsonObject | null> {
-    return ApiService._readObject('/api/user/profile-stats');
+  static async getProfileStats(): Promise<ProfileStats | null> {
+    const stats = await ApiService._readObject('/api/user/profile-stats');
+    return stats === null ? null : ProfileStats.fromJson(stats);
   }
 
   static getLocations(): Promise<LocationItem[]> {
@@ -318,8 +342,8 @@ export class ApiService {
     failurePrefix: string,
   ): Promise<ResultMap> {
     try {
-      const result = asResult(await ApiService._send(method, path, body?.()));
-      if (result.success === true) ApiService.notifyDataChanged();
+      const result = readResult(await ApiService._send(method, path, body?.()));
+      if (result.success) ApiService.notifyDataChanged();
       return result;
     } catch (error) {
       return failure(`${failurePrefix}${describeError(error)}`);
@@ -362,8 +386,8 @@ export class ApiService {
         return failure(`Error adding bulk items: ${describeError(error)}`);
       }
       try {
-        bulkReply = asResult(decodeJson(replyText));
-        if (bulkReply.success === true) {
+        bulkReply = readResult(decodeJson(replyText));
+        if (bulkReply.success) {
           ApiService.notifyDataChanged();
           return bulkReply;
         }
@@ -377,7 +401,7 @@ export class ApiService {
     const failedEntries: number[] = [];
     for (const [position, entry] of entries.entries()) {
       const answer = await ApiService.addItem(entry.material_id, entry.quantity, entry.location_id, entry.remark);
-      if (answer.success !== true) failedEntries.push(position);
+      if (!answer.success) failedEntries.push(position);
     }
     const count = entries.length - failedEntries.length;
     if (count === 0) {
@@ -407,7 +431,7 @@ export class ApiService {
   static async changePassword(current: string, next: string, confirmation: string): Promise<ResultMap> {
     let result: ResultMap;
     try {
-      result = asResult(
+      result = readResult(
         await ApiService._send(
           'POST',
           '/api/user/change-password',
@@ -417,7 +441,7 @@ export class ApiService {
     } catch (error) {
       return failure(`Network connection error: ${describeError(error)}`);
     }
-    if (result.success === true && platform.deviceAuth.available) {
+    if (result.success && platform.deviceAuth.available) {
       try {
         await platform.secureStore.setItem(SecureKeys.savedSecret, next);
       } catch {

@@ -1,7 +1,7 @@
-import { useEffect, useEffectEvent, useState } from 'react';
+import { useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View, type ListRenderItem } from 'react-native';
 import { Icon, IconButton, Text } from 'react-native-paper';
-import { lastViewedAlertId, readStoreAlert, type AlertKind, type StoreAlert } from '../lib/store_alert';
+import { lastViewedAlertId, type AlertKind, type StoreAlert } from '../lib/store_alert';
 import { platform } from '../platform';
 import { ApiService } from '../services/api_service';
 import { PreferenceKeys } from '../services/storage_keys';
@@ -9,6 +9,7 @@ import { BottomSheet } from '../ui/bottom_sheet';
 import { colours } from '../ui/colours';
 import { useTextWidth } from '../ui/text_width';
 import { fontSize, minTouchTarget, radius, space, textColumnMinWidth } from '../ui/tokens';
+import { useScreenLoad } from '../ui/use_screen_load';
 import { useStillShown } from '../ui/use_still_shown';
 import { Gap } from './gap';
 import { IconTile } from './icon_tile';
@@ -46,9 +47,7 @@ export function NotificationsSheetBody({ onClose, titleId }: { onClose: () => vo
   async function _loadNotifications() {
     const result = await ApiService.getNotifications();
     if (!stillShown()) return;
-    // Read once per load: the relative times are those of the moment the list arrived.
-    const now = new Date();
-    setCards(result.map((alert) => readStoreAlert(alert, now)));
+    setCards(result);
     setLoading(false);
     const firstId = lastViewedAlertId(result);
     if (firstId !== null) await platform.preferences.setInt(PreferenceKeys.lastViewedNotificationId, firstId);
@@ -60,10 +59,7 @@ export function NotificationsSheetBody({ onClose, titleId }: { onClose: () => vo
     if (stillShown()) setRefreshing(false);
   }
 
-  const start = useEffectEvent(() => void _loadNotifications());
-  // The first load starts on first display, while the spinner already shows.
-  // eslint-disable-next-line react-hooks/set-state-in-effect
-  useEffect(() => start(), []);
+  useScreenLoad(_loadNotifications);
 
   return (
     <View style={styles.sheet}>

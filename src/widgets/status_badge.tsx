@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { statusLabel, statusTone, type StatusTone } from '../lib/item_status';
+import type { ItemStatusValue } from '../models/models';
 import { colours } from '../ui/colours';
 import { fontSize, radius, space } from '../ui/tokens';
 
@@ -21,14 +22,14 @@ export type UnknownStatusLook = 'pending' | 'neutral';
 
 const NEUTRAL: BadgeColours = { text: colours.neutralText, background: colours.neutralSoft };
 
-export function statusBadgeColours(status: string, unknownLook: UnknownStatusLook): BadgeColours {
+export function statusBadgeColours(status: ItemStatusValue, unknownLook: UnknownStatusLook): BadgeColours {
   const tone = statusTone(status);
   if (tone !== 'other') return KNOWN[tone];
   return unknownLook === 'pending' ? KNOWN.pending : NEUTRAL;
 }
 
 /** An item's status as a small badge, underscores shown as blanks. */
-export function StatusBadge({ status, unknownLook }: { status: string; unknownLook: UnknownStatusLook }) {
+export function StatusBadge({ status, unknownLook }: { status: ItemStatusValue; unknownLook: UnknownStatusLook }) {
   const look = statusBadgeColours(status, unknownLook);
   return (
     <View style={[styles.badge, { backgroundColor: look.background }]} testID="status-badge">

@@ -1,4 +1,12 @@
-import { filterChipLabel, itemsForFilter, newestFirst, REQUISITION_FILTERS, sequenceNumbers } from '../../../src/lib/requisition_items';
+import {
+  filterChipLabel,
+  itemsForFilter,
+  newestFirst,
+  REQUISITION_FILTERS,
+  sequenceNumbers,
+  type RequisitionFilterValue,
+} from '../../../src/lib/requisition_items';
+import { MasterRequisitionModel } from '../../../src/models/models';
 
 const item = (id: number, status: string) => ({ id, status });
 // Two locations' items as the record holds them: by location, not by identifier.
@@ -14,7 +22,8 @@ describe('order and numbering of the day’s items', () => {
     ['all', [15, 14, 13, 12, 11]],
     ['SOMETHING_ELSE', [15, 14, 13, 12, 11]],
   ])('filter %s lists %j, newest first', (filter, ids) => {
-    expect(itemsForFilter(newestFirst(DAY), filter).map((i) => i.id)).toEqual(ids);
+    // The table holds values outside the type too, as an untyped caller could pass them.
+    expect(itemsForFilter(newestFirst(DAY), filter as RequisitionFilterValue).map((i) => i.id)).toEqual(ids);
   });
 
   it('numbers every item by identifier from 1, whatever the filter lists', () => {
@@ -38,7 +47,7 @@ describe('order and numbering of the day’s items', () => {
 
 describe('chip labels', () => {
   const label = (value: string, itemCount: number, stats: object) =>
-    filterChipLabel(REQUISITION_FILTERS.find((f) => f.value === value)!, itemCount, stats as never);
+    filterChipLabel(REQUISITION_FILTERS.find((f) => f.value === value)!, itemCount, MasterRequisitionModel.fromJson({ id: 1, stats }));
 
   it.each([
     ['ALL', { total_items: 99 }, 'All (5)'],

@@ -67,6 +67,6 @@ describe('the last viewed alert', () => {
     [[{ status: 'ISSUED' }], null],
     [[], null],
   ])('of %j is %j', (alerts, id) => {
-    expect(lastViewedAlertId(alerts)).toBe(id);
+    expect(lastViewedAlertId(alerts.map((alert) => readStoreAlert(alert, NOW)))).toBe(id);
   });
 });

@@ -1,4 +1,12 @@
-import { LocationItem, MasterRequisitionModel, MaterialItem, RequisitionItemModel, SubRequisitionModel, User } from '../../../src/models/models';
+import {
+  LocationItem,
+  MasterRequisitionModel,
+  MaterialItem,
+  ProfileStats,
+  RequisitionItemModel,
+  SubRequisitionModel,
+  User,
+} from '../../../src/models/models';
 import { decodeJson } from '../../../src/lib/json_decode';
 import { countText } from '../../../src/lib/value_text';
 
@@ -16,6 +24,8 @@ describe('RequisitionItemModel.fromJson', () => {
     ['the text 12 as an issued quantity', item('"issued_quantity": "12"'), { issued_quantity: 12 }],
     ['the text id 42', '{"id": "42", "material_id": 3}', { id: 42 }],
     ['no status and no unit', item('"material_name": "Cement"'), { status: 'PENDING', unit: 'Pcs', material_name: 'Cement' }],
+    ['a status outside the four', item('"status": "ON_HOLD"'), { status: 'ON_HOLD' }],
+    ['a known status in lower case, as another status', item('"status": "issued"'), { status: 'issued' }],
     ['"is_locked" false with a timestamp', item('"is_locked": false, "store_action_at": "2026-12-19T07:30:00Z"'), { is_locked: true }],
     ['"is_locked" false with an empty timestamp', item('"is_locked": false, "store_action_at": ""'), { is_locked: true }],
     ['"is_locked" 1 and no timestamp', item('"is_locked": 1'), { is_locked: false }],
@@ -39,6 +49,7 @@ describe('RequisitionItemModel.fromJson', () => {
     ['a quantity that is not a number', item('"requested_quantity": "lots"')],
     ['a quantity that is a boolean', item('"issued_quantity": true')],
     ['a timestamp that is a number', item('"store_action_at": 1734567890')],
+    ['a status that is a number', item('"status": 3')],
     ['a value that is not an object', '[1, 2]'],
   ])('refuses %s', (_what, text) => {
     expect(() => readItem(text)).toThrow();
@@ -75,6 +86,26 @@ describe('the other records', () => {
     expect(JSON.stringify(user.toJson())).toBe(
       '{"id":5,"employee_code":"","name":"A","mobile":null,"email":null,"role":"REQUISITION_USER","department_name":"Civil"}',
     );
+  });
+});
+
+describe('ProfileStats.fromJson', () => {
+  it.each([
+    ['whole figures', '{"total_requisitions": 12, "emergency_items": 0}', { total_requisitions: '12', emergency_items: '0' }],
+    ['a whole real, keeping its mark', '{"total_items": 5.0, "issued_items": 2.50}', { total_items: '5.0', issued_items: '2.5' }],
+    ['text, as received', '{"partial_items": " 7"}', { partial_items: ' 7' }],
+    ['null and absent figures, as 0', '{"total_requisitions": null}', { total_requisitions: '0', not_available_items: '0' }],
+    ['other values, in their text form', '{"not_available_items": true, "emergency_items": [1]}', { not_available_items: 'true', emergency_items: '[1]' }],
+  ])('reads %s', (_what, text, expected) => {
+    expect(read(ProfileStats.fromJson, text)).toEqual({ ...ProfileStats.none, ...expected });
+  });
+
+  it('shows zeros everywhere when no figures came', () => {
+    expect(Object.values(ProfileStats.none)).toEqual(['0', '0', '0', '0', '0', '0']);
+  });
+
+  it('refuses a value that is not an object', () => {
+    expect(() => read(ProfileStats.fromJson, '[1]')).toThrow();
   });
 });
 

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import { StoreRequisitionApp } from '../../../src/main';
 import { navigationKey } from '../../../src/navigation';
 import { doubles } from '../../../src/platform/doubles';
+import type { RequisitionFilterValue } from '../../../src/lib/requisition_items';
 import { MyRequisitionScreen } from '../../../src/screens/my_requisition_screen';
 import { ApiService } from '../../../src/services/api_service';
 import { resetServices, storeSession } from '../../support/app_state';
@@ -145,7 +146,9 @@ describe('the filter chosen elsewhere', () => {
     await screen.findByText('3. Material 3');
     expect(selectedChips()).toEqual(['PENDING']);
     expect(titles()).toEqual(['3. Material 3', '1. Material 1']);
-    act(() => MyRequisitionScreen.setFilter('EVERYTHING'));
+    // A value outside the type, as an untyped caller could pass it.
+    const unknownFilter: string = 'EVERYTHING';
+    act(() => MyRequisitionScreen.setFilter(unknownFilter as RequisitionFilterValue));
     expect(selectedChips()).toEqual([]);
     expect(titles()).toEqual(['3. Material 3', '2. Material 2', '1. Material 1']);
   });

@@ -32,9 +32,13 @@ it('walks every operation as one user', async () => {
   expect(await ApiService.getTodayRequisition()).toBeNull();
   const history = await ApiService.getHistory();
   expect(history.length).toBeGreaterThanOrEqual(4);
-  const earlier = history[0] as { id: number; requisition_no: string };
-  expect((await ApiService.getRequisitionDetails(earlier.id))?.requisition_no).toBe(earlier.requisition_no);
-  expect(await ApiService.getProfileStats()).toMatchObject({ total_requisitions: expect.any(Number), emergency_items: expect.any(Number) });
+  const earlier = history[0]!;
+  expect((await ApiService.getRequisitionDetails(earlier.id))?.requisition_no).toBe(earlier.requisitionNo);
+  // The figures arrive as whole numbers, which the profile shows in their text form.
+  expect(await ApiService.getProfileStats()).toMatchObject({
+    total_requisitions: expect.stringMatching(/^\d+$/),
+    emergency_items: expect.stringMatching(/^\d+$/),
+  });
   const alerts = await ApiService.getNotifications();
   expect(alerts.length).toBeGreaterThan(0);
 

@@ -1,4 +1,5 @@
 import { ApiService, type BulkItemEntry } from '../../../src/services/api_service';
+import { NO_DASHBOARD } from '../../../src/lib/dashboard_summary';
 import { countText } from '../../../src/lib/value_text';
 import { doubles } from '../../../src/platform/doubles';
 import { resetServices } from '../../support/app_state';
@@ -32,7 +33,7 @@ describe('reads', () => {
   });
 
   it.each([
-    ['a dashboard', json({ success: true, data: { today_requisition: null, extra: 1 } }), { today_requisition: null, extra: 1 }],
+    ['a dashboard', json({ success: true, data: { today_requisition: null, extra: 1 } }), NO_DASHBOARD],
     ['a refusal', json({ success: false, message: 'no' }), null],
     ['"data" null', json({ success: true, data: null }), null],
     ['"data" that is a list', json({ success: true, data: [] }), null],
@@ -55,9 +56,10 @@ describe('reads', () => {
   });
 
   it.each([
-    ['alerts', json({ success: true, data: [{ id: 1 }, { id: 2 }] }), [{ id: 1 }, { id: 2 }]],
+    ['alerts', json({ success: true, data: [{ id: 1 }, { id: 2 }] }), [expect.objectContaining({ id: 1 }), expect.objectContaining({ id: 2 })]],
     ['null alerts', json({ success: true, data: null }), []],
     ['alerts that are not a list', json({ success: true, data: { id: 1 } }), []],
+    ['an alert that is not a map, with the sheet’s defaults', json({ success: true, data: ['x'] }), [expect.objectContaining({ id: undefined, title: 'Material Updated', badge: 'PENDING', materialName: 'Material' })]],
     ['a refusal', json({ success: false }), []],
   ])('getNotifications answers %s', async (_what, reply, answer) => {
     server.on('GET', '/api/user/notifications', reply);
@@ -65,9 +67,10 @@ describe('reads', () => {
   });
 
   it.each([
-    ['entries', json({ success: true, data: { items: [{ id: 3 }] } }), [{ id: 3 }]],
+    ['entries', json({ success: true, data: { items: [{ id: 3 }] } }), [expect.objectContaining({ id: 3 })]],
     ['"data" null', json({ success: true, data: null }), []],
     ['"items" that are not a list', json({ success: true, data: { items: 'x' } }), []],
+    ['entries among others that are not maps', json({ success: true, data: { items: ['x', { id: 3 }, null, [4]] } }), [expect.objectContaining({ id: 3 })]],
   ])('getHistory asks for the first page and answers %s', async (_what, reply, answer) => {
     server.on('GET', '/api/user/requisition/history?page=1', reply);
     expect(await ApiService.getHistory()).toEqual(answer);
@@ -135,6 +138,16 @@ describe('writes', () => {
     server.on('POST', ADD, reply);
     expect(await ApiService.addItem(3, 1.25, 2, 'x')).toEqual(answer);
     expect(counter()).toBe(0);
+  });
+
+  it.each([
+    ['a "success" that is the text true', { success: 'true', message: 'Added' }, { success: false, message: 'Added' }, 0],
+    ['a "success" of 1', { success: 1 }, { success: false }, 0],
+    ['a message that is not text', { success: true, message: 5 }, { success: true }, 1],
+  ])('reads %s from the reply', async (_what, reply, answer, changes) => {
+    server.on('POST', ADD, json(reply));
+    expect(await ApiService.addItem(3, 1, 2, null)).toEqual(answer);
+    expect(counter()).toBe(changes);
   });
 
   it.each([
@@ -249,7 +262,7 @@ describe('values as the server wrote them', () => {
       body: '{"success": true, "data": {"today_requisition": {"id": 9, "stats": {"pending_count": 5.0, "total_items": 5}}}}',
     });
     const stats = (await ApiService.getProfileStats())!;
-    expect(['total_items', 'issued_items', 'partial_items', 'emergency_items'].map((key) => countText(stats[key]))).toEqual([
+    expect((['total_items', 'issued_items', 'partial_items', 'emergency_items'] as const).map((key) => stats[key])).toEqual([
       '5.0',
       '5',
       '0',

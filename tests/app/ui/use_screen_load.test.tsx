@@ -1,0 +1,67 @@
+import { act, renderHook } from '@testing-library/react-native';
+import { ValueNotifier } from '../../../src/lib/value_notifier';
+import { useScreenLoad } from '../../../src/ui/use_screen_load';
+
+// A screen's load: once on first display, then silently on what it listens to, and never
+// after the screen has gone.
+
+const PERIOD_MS = 4000;
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+function mount(shownAtFirst = false) {
+  const loads: string[] = [];
+  const changes = new ValueNotifier(0);
+  const hook = renderHook(
+    ({ shown, name }: { shown: boolean; name: string }) =>
+      useScreenLoad((options) => loads.push(`${name}${options?.silent === true ? ' silent' : ''}`), {
+        everyMs: PERIOD_MS,
+        onChangeOf: changes,
+        whenTrue: shown,
+      }),
+    { initialProps: { shown: shownAtFirst, name: 'first' } },
+  );
+  return { loads, changes, hook };
+}
+
+type Mounted = ReturnType<typeof mount>;
+
+it.each([false, true])('loads once, not silently, on first display, the flag being %s', (shown) => {
+  const { loads } = mount(shown);
+  expect(loads).toEqual(['first']);
+});
+
+const notifierChanges = ({ changes }: Mounted) => act(() => void (changes.value += 1));
+const timerTicks = () => act(() => jest.advanceTimersByTime(PERIOD_MS));
+
+it.each<[string, (mounted: Mounted) => void]>([
+  ['a change of the notifier', notifierChanges],
+  ['a tick of the timer', timerTicks],
+  ['the flag turning true', ({ hook }) => hook.rerender({ shown: true, name: 'latest' })],
+])('reloads silently with the latest load on %s', (_what, trigger) => {
+  const mounted = mount();
+  mounted.hook.rerender({ shown: false, name: 'latest' });
+  trigger(mounted);
+  expect(mounted.loads).toEqual(['first', 'latest silent']);
+});
+
+it.each([
+  ['a change of the notifier', notifierChanges],
+  ['a tick of the timer', timerTicks],
+])('reloads nothing on %s once the screen has gone', (_what, trigger) => {
+  const mounted = mount();
+  mounted.hook.unmount();
+  trigger(mounted);
+  expect(mounted.loads).toEqual(['first']);
+});
+
+it('answers one function for every draw, which runs the latest load', () => {
+  const { loads, hook } = mount();
+  const reload = hook.result.current;
+  hook.rerender({ shown: false, name: 'latest' });
+  expect(hook.result.current).toBe(reload);
+  act(() => reload());
+  act(() => reload({ silent: true }));
+  expect(loads).toEqual(['first', 'latest', 'latest silent']);
+});
