@@ -1,9 +1,11 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
-// The layers: pure helpers in src/lib, records in src/models, the backend and device
-// services in src/services; none of these may reach into the screens' code, neither by
-// path nor by the screens' toolkit packages.
+// The layers, from the floor up: the wire format in src/protocol (the reply reader and the
+// request encoder), the records in src/models, pure helpers over the records in src/lib, the
+// backend and device services in src/services. None of these may reach into the screens'
+// code, neither by path nor by the screens' toolkit packages, and none imports a floor above
+// its own.
 const screenCode = ['**/ui/*', '**/ui', '**/screens/*', '**/screens', '**/widgets/*', '**/widgets'];
 const layerFences = [
   { group: screenCode, message: 'services, models and lib never import ui/, screens/ or widgets/.' },
@@ -12,6 +14,14 @@ const layerFences = [
     message: 'services, models and lib never import the UI toolkits; the root hands them a host from ui/.',
   },
 ];
+
+/** The folders a floor may not import, named as import paths. */
+function floorsAbove(folders, floor) {
+  return {
+    group: folders.flatMap((folder) => [`**/${folder}/*`, `**/${folder}`]),
+    message: `src/${floor} stands below ${folders.map((folder) => `src/${folder}`).join(', ')} and never imports them.`,
+  };
+}
 
 module.exports = defineConfig([
   expoConfig,
@@ -27,9 +37,15 @@ module.exports = defineConfig([
     rules: { 'import/no-cycle': 'error' },
   },
   {
-    files: ['src/services/**/*.{ts,tsx}', 'src/models/**/*.{ts,tsx}', 'src/lib/**/*.{ts,tsx}'],
+    files: ['src/services/**/*.{ts,tsx}', 'src/lib/**/*.{ts,tsx}'],
     rules: {
       'no-restricted-imports': ['error', { patterns: layerFences }],
+    },
+  },
+  {
+    files: ['src/models/**/*.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [...layerFences, floorsAbove(['lib', 'services', 'platform'], 'models')] }],
     },
   },
   {
@@ -51,14 +67,15 @@ module.exports = defineConfig([
   },
   {
     // The protocol writes numbers by its own rule: how a quantity is shown must never change what is sent.
-    files: ['src/services/json_encode.ts', 'src/services/http.ts', 'src/lib/json_decode.ts'],
+    files: ['src/protocol/**/*.ts', 'src/services/http.ts'],
     rules: {
       'no-restricted-imports': [
         'error',
         {
           patterns: [
             ...layerFences,
-            { group: ['**/lib/quantity', '**/lib/value_text'], message: 'Protocol encoding never imports display formatting.' },
+            floorsAbove(['models', 'lib', 'platform'], 'protocol'),
+            { group: ['**/lib/quantity', '**/value_text'], message: 'Protocol encoding never imports display formatting.' },
           ],
         },
       ],

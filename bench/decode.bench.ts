@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
 import { buildSync } from 'esbuild';
 import { buildServer } from '../server/app';
-import { decodeJson } from '../src/lib/json_decode';
+import { decodeJson } from '../src/protocol/json_decode';
 import { BENCH_PASSWORD, BENCH_USER, seedBigRequisition } from './big_requisition';
 import { HERMES, lowerForHermes } from './hermes';
 

@@ -1,6 +1,6 @@
 import { LocationItem, MaterialItem } from '../models/models';
 import { requireObject, UnreadableRecord } from '../models/json_readers';
-import type { JsonObject } from './json_decode';
+import type { JsonObject } from '../protocol/json_decode';
 import { remarkOrNull } from './quantity_input';
 
 // What the add screen holds that has not been sent yet: the bulk list and the entry in the

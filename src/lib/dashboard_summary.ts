@@ -1,5 +1,5 @@
-import { isJsonObject, type JsonObject } from './json_decode';
-import { countText, textFormOr } from './value_text';
+import { isJsonObject, type JsonObject } from '../protocol/json_decode';
+import { countText, textFormOr } from '../protocol/value_text';
 
 /** What the home tab shows of a dashboard reply, every value as the server wrote it. */
 export interface DashboardSummary {

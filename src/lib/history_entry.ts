@@ -1,7 +1,7 @@
-import { decimalIntegerOr0 } from './decimal_integer';
-import { isJsonObject, type JsonValue } from './json_decode';
+import { decimalIntegerOr0 } from '../protocol/decimal_integer';
+import { isJsonObject, type JsonValue } from '../protocol/json_decode';
 import { statusLabel } from './item_status';
-import { textFormOr } from './value_text';
+import { textFormOr } from '../protocol/value_text';
 
 /** One card of the requisition history, every value as the server wrote it. */
 export interface HistoryEntry {

@@ -3,7 +3,7 @@ import { ItemStatus } from '../models/models';
 import type { HelveticaMetrics } from './helvetica_metrics';
 import { statusLabel } from './item_status';
 import { embeddedFontFile, fontRuns, isStandardText, type EmbeddedFontFile } from './pdf_font_runs';
-import { countText } from './value_text';
+import { countText } from '../protocol/value_text';
 import { formatVoucherQuantity } from './voucher_quantity';
 
 // The A4 requisition slip and issue voucher as a pdfmake document definition. Pure: the

@@ -1,9 +1,9 @@
-import { decimalIntegerOr0 } from './decimal_integer';
-import { isJsonObject, type JsonValue } from './json_decode';
+import { decimalIntegerOr0 } from '../protocol/decimal_integer';
+import { isJsonObject, type JsonValue } from '../protocol/json_decode';
 import { ItemStatus, readItemStatus, type ItemStatusValue } from '../models/models';
 import { statusTone, type StatusTone } from './item_status';
 import { formatTimestamp } from './relative_time';
-import { textForm, textFormOr } from './value_text';
+import { textForm, textFormOr } from '../protocol/value_text';
 
 // One store alert as the alerts sheet shows it. Values are shown in the text form the
 // server wrote them in, with the sheet's defaults for what is missing.

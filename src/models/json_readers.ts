@@ -1,5 +1,5 @@
-import { isJsonObject, JsonReal, type JsonObject } from '../lib/json_decode';
-import { textForm } from '../lib/value_text';
+import { isJsonObject, JsonReal, type JsonObject } from '../protocol/json_decode';
+import { textForm } from '../protocol/value_text';
 
 // The reading rules every record shares. Each reader either answers the field's value
 // or throws UnreadableRecord, which makes the whole record unreadable.

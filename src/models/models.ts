@@ -1,4 +1,4 @@
-import type { JsonObject, JsonValue } from '../lib/json_decode';
+import type { JsonObject, JsonValue } from '../protocol/json_decode';
 import {
   readInt,
   readObject,
@@ -8,7 +8,7 @@ import {
   readText,
   requireObject,
 } from './json_readers';
-import { countText } from '../lib/value_text';
+import { countText } from '../protocol/value_text';
 
 // Records are immutable and built only by their fromJson, which either answers a whole
 // record or throws: a partly read record never reaches a screen.

@@ -1,4 +1,4 @@
-import { decodeJson, type JsonValue } from '../lib/json_decode';
+import { decodeJson, type JsonValue } from '../protocol/json_decode';
 
 // The one place requests leave the app. Bodies are decoded by the charset their content
 // type names: fetch's own text() always assumes UTF-8, and the platform's TextDecoder

@@ -1,4 +1,4 @@
-import { decodeJson, type JsonObject } from '../../../src/lib/json_decode';
+import { decodeJson, type JsonObject } from '../../../src/protocol/json_decode';
 import { NO_DASHBOARD, readDashboardSummary } from '../../../src/lib/dashboard_summary';
 
 // Read from JSON text, as the dashboard arrives, so that 2 and 2.0 stay apart.

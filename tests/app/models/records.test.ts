@@ -7,8 +7,8 @@ import {
   SubRequisitionModel,
   User,
 } from '../../../src/models/models';
-import { decodeJson } from '../../../src/lib/json_decode';
-import { countText } from '../../../src/lib/value_text';
+import { decodeJson } from '../../../src/protocol/json_decode';
+import { countText } from '../../../src/protocol/value_text';
 
 // Records are read from JSON text, as they arrive, so that 42 and 42.0 stay apart.
 const read = <T>(reader: (json: unknown) => T, text: string): T => reader(decodeJson(text));

@@ -1,6 +1,6 @@
 import { ApiService, type BulkItemEntry } from '../../../src/services/api_service';
 import { NO_DASHBOARD } from '../../../src/lib/dashboard_summary';
-import { countText } from '../../../src/lib/value_text';
+import { countText } from '../../../src/protocol/value_text';
 import { doubles } from '../../../src/platform/doubles';
 import { resetServices } from '../../support/app_state';
 import { freshDevice } from '../../support/fresh_device';

@@ -1,4 +1,4 @@
-import { JsonReal } from '../lib/json_decode';
+import { JsonReal } from './json_decode';
 
 // The request side of the protocol. Numbers are written by the protocol's own rule (a
 // JsonReal as its real literal), never by how screens show them.

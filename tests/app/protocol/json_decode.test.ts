@@ -1,5 +1,5 @@
-import { decodeJson, isJsonObject, JsonReal, type JsonValue } from '../../../src/lib/json_decode';
-import { countText, textForm } from '../../../src/lib/value_text';
+import { decodeJson, isJsonObject, JsonReal, type JsonValue } from '../../../src/protocol/json_decode';
+import { countText, textForm } from '../../../src/protocol/value_text';
 
 // What JSON.parse would give, with every real literal as its JsonReal.
 const real = (value: number) => new JsonReal(value);
