@@ -2,6 +2,7 @@ import { CommonActions } from '@react-navigation/native';
 import { useEffect, useEffectEvent, useRef, useState, type ReactNode } from 'react';
 import { Platform, Pressable, RefreshControl, ScrollView, StyleSheet, View, type ViewStyle } from 'react-native';
 import { Dialog, Divider, Icon, Text } from 'react-native-paper';
+import { languageSwitchMessages } from '../i18n/messages/language_switch';
 import type { JsonObject } from '../lib/json_decode';
 import { breakableAtSeparators } from '../ui/line_breaks';
 import { countText } from '../lib/value_text';
@@ -16,8 +17,10 @@ import { Dialogs } from '../ui/dialog_host';
 import { useStackNavigation } from '../ui/screen_requests';
 import { fontSize, minTouchTarget, radius, space } from '../ui/tokens';
 import { useStillShown } from '../ui/use_still_shown';
+import { useStrings } from '../ui/use_strings';
 import { BrandLogo } from '../widgets/brand_logo';
 import { ChangePasswordBottomSheet, CHANGE_PASSWORD_SHEET_HEIGHT_SHARE } from '../widgets/change_password_sheet';
+import { LanguageSwitch } from '../widgets/language_switch';
 import { PageBar } from '../widgets/page_bar';
 import { ProgressButton } from '../widgets/progress_button';
 import { WrappingButton } from '../widgets/wrapping_button';
@@ -389,6 +392,26 @@ function PreferencesSection({ preferences, onBulkAddMode, onVoiceAlerts, onLoudA
         value={preferences.loudAlarmMode}
         onChange={onLoudAlarmMode}
       />
+      <LanguagePanel />
+    </View>
+  );
+}
+
+/** The language of the app's texts, chosen here or on the sign-in screen; it keeps itself. */
+function LanguagePanel() {
+  const s = useStrings(languageSwitchMessages);
+  return (
+    <View style={styles.card}>
+      <View style={styles.panelRow}>
+        <View style={[styles.iconTile, { backgroundColor: colours.primarySoft }]}>
+          <Icon source="web" size={22} color={colours.primary} />
+        </View>
+        {/* The choice is named by the same word, so a screen reader hears it once. */}
+        <Text style={[styles.grow, styles.panelTitle]} aria-hidden>
+          {s.language}
+        </Text>
+        <LanguageSwitch />
+      </View>
     </View>
   );
 }
