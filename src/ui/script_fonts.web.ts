@@ -4,8 +4,9 @@ import { Asset } from 'expo-asset';
 // desktops, kiosks) have none for Devanagari: "हिन्दी", and every screen in Hindi, would be
 // empty boxes. The app serves Noto Sans Devanagari (the voucher's font files) for the
 // Devanagari letters only: the browser fetches a face when it first draws a Devanagari
-// letter in its weight, so a page in English costs nothing but this rule, and Latin text
-// stays in the fonts it is drawn with today.
+// letter in its weight (in English, only the regular face, for the language switch's
+// "हिन्दी"), never holding the page's first paint for it; Latin text stays in the fonts it
+// is drawn with today.
 const FAMILY = 'Noto Sans Devanagari';
 // The letters of Google Fonts' Devanagari subset: the block, Vedic signs, the joiners that
 // shape conjuncts, the rupee sign and the dotted circle that carries a lone vowel sign.
@@ -17,24 +18,25 @@ const FACES: readonly (readonly [weight: number, file: number])[] = [
 
 let declared = false;
 
+// Declared as font faces of the document rather than as style rules, which a copy of the
+// page's rules (the pre-drawn sign-in form's) would take along and, once it is taken away,
+// leave the texts drawn meanwhile without their face.
 function declareFaces(): void {
   if (declared || typeof document === 'undefined') return;
   declared = true;
-  const rules = FACES.map(
-    ([weight, file]) =>
-      `@font-face { font-family: "${FAMILY}"; font-weight: ${weight}; font-display: swap; ` +
-      `unicode-range: ${DEVANAGARI_LETTERS}; src: url("${Asset.fromModule(file).uri}") format("truetype"); }`,
-  );
-  const style = document.createElement('style');
-  style.textContent = rules.join('\n');
-  document.head.append(style);
+  for (const [weight, file] of FACES) {
+    const source = `url("${Asset.fromModule(file).uri}") format("truetype")`;
+    document.fonts.add(new FontFace(FAMILY, source, { weight: String(weight), display: 'swap', unicodeRange: DEVANAGARI_LETTERS }));
+  }
 }
 
-/** A font family that also draws Devanagari: the app's face, just before the generic family. */
+/**
+ * A font family that also draws Devanagari: the app's face first. It holds only Devanagari
+ * letters, so every other letter, and the line's height, still come from the family as it
+ * was; first, it is never passed over for a font the machine puts in place of Arial or
+ * Helvetica, which Chromium then keeps for text drawn while the face was on its way.
+ */
 export function withDevanagariFace(fontFamily: string): string {
   declareFaces();
-  const generic = /,\s*(sans-serif|serif|system-ui)\s*$/.exec(fontFamily);
-  return generic === null
-    ? `${fontFamily}, "${FAMILY}"`
-    : `${fontFamily.slice(0, generic.index)}, "${FAMILY}"${fontFamily.slice(generic.index)}`;
+  return `"${FAMILY}", ${fontFamily}`;
 }
