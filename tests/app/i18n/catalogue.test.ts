@@ -1,6 +1,6 @@
 import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
-import { defineMessages, heldText, type MessageArea } from '../../../src/i18n';
+import { currentLanguage, DEFAULT_LANGUAGE, defineMessages, heldText, stringsNow, type MessageArea } from '../../../src/i18n';
 import { isPluralMessage, placeholdersIn, type EnglishMessages, type Message } from '../../../src/i18n/catalogue';
 import { pluralForm } from '../../../src/i18n/plural';
 
@@ -96,6 +96,13 @@ describe('a message', () => {
   ])('takes the plural form of each language for %d', (n, english, hindi) => {
     expect(area.strings('en').unsent({ n })).toBe(english);
     expect(area.strings('hi').unsent({ n })).toBe(hindi);
+  });
+
+  it('outside components is in the language shown at that moment', () => {
+    currentLanguage.value = 'hi';
+    expect(stringsNow(area).plain).toBe('साइन इन करें');
+    currentLanguage.value = DEFAULT_LANGUAGE;
+    expect(stringsNow(area).plain).toBe('Sign In');
   });
 
   it('held in state shows the app’s own text in the language given, and a received text as it is', () => {
