@@ -3,8 +3,8 @@ import { Text } from 'react-native-paper';
 import { LANGUAGE_NAMES, LANGUAGES } from '../i18n';
 import { languageSwitchMessages } from '../i18n/messages/language_switch';
 import { LanguageService } from '../services/language_service';
-import { colours } from '../ui/colours';
-import { fontSize, minTouchTarget, radius, space } from '../ui/tokens';
+import { choiceChip } from '../ui/choice_chip';
+import { minTouchTarget, space } from '../ui/tokens';
 import { useLanguage, useStrings } from '../ui/use_strings';
 
 /**
@@ -22,14 +22,13 @@ export function LanguageSwitch({ style }: { style?: StyleProp<ViewStyle> }) {
         return (
           <Pressable
             key={language}
-            style={[styles.option, chosen && styles.optionChosen]}
+            style={[choiceChip.chip, styles.option, chosen && choiceChip.chipChosen]}
             onPress={() => void LanguageService.choose(language)}
             role="radio"
             aria-checked={chosen}
             accessibilityLabel={LANGUAGE_NAMES[language]}
-            testID={`language-${language}`}
           >
-            <Text style={[styles.optionText, chosen && styles.optionTextChosen]}>{LANGUAGE_NAMES[language]}</Text>
+            <Text style={[choiceChip.label, chosen && choiceChip.labelChosen]}>{LANGUAGE_NAMES[language]}</Text>
           </Pressable>
         );
       })}
@@ -37,19 +36,7 @@ export function LanguageSwitch({ style }: { style?: StyleProp<ViewStyle> }) {
   );
 }
 
-// Drawn as My Requisition's filter chips are: grey pills, the chosen one in the primary colour.
 const styles = StyleSheet.create({
   options: { flexDirection: 'row', flexWrap: 'wrap', gap: space.sm },
-  option: {
-    minHeight: minTouchTarget,
-    minWidth: minTouchTarget,
-    justifyContent: 'center',
-    alignItems: 'center',
-    paddingHorizontal: space.lg,
-    borderRadius: radius.pill,
-    backgroundColor: colours.neutralSoft,
-  },
-  optionChosen: { backgroundColor: colours.primary },
-  optionText: { color: colours.neutralText, fontSize: fontSize.body },
-  optionTextChosen: { color: colours.white, fontWeight: '700' },
+  option: { minWidth: minTouchTarget, alignItems: 'center' },
 });
