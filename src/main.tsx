@@ -14,6 +14,7 @@ import { navigationKey, type RootStackParamList } from './navigation';
 import { platform } from './platform';
 import { LoginScreen } from './screens/login_screen';
 import { ApiService } from './services/api_service';
+import { LanguageService } from './services/language_service';
 import { OneSignalNotificationService } from './services/onesignal_service';
 import {
   AddMaterialScreen,
@@ -30,8 +31,10 @@ import { DialogHost } from './ui/dialog_host';
 import { MainRegion } from './ui/main_region';
 import { MessageBarHost } from './ui/message_bar';
 import { pushPermissionDialogHost } from './ui/push_permission_dialog';
-import { appBarStyle, appTheme } from './ui/theme';
+import { showPageLanguage } from './ui/page_language';
+import { appBarStyle, themeFor } from './ui/theme';
 import { minTouchTarget, space } from './ui/tokens';
+import { useLanguage } from './ui/use_strings';
 
 const APP_TITLE = 'Store Requisition';
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -45,13 +48,17 @@ const navigationTheme = {
 export function StoreRequisitionApp() {
   // Chosen from the restored user alone; nothing is asked of the server first.
   const firstScreen: keyof RootStackParamList = ApiService.currentUser !== null ? 'MainShell' : 'Login';
+  // A new language redraws every screen through the theme and the texts; the screens, and
+  // what they hold, stay as they are.
+  const language = useLanguage();
+  useEffect(() => showPageLanguage(language), [language]);
   useEffect(() => {
     // The sign-in screen takes the launch screen away itself, once its form is drawn.
     if (firstScreen !== 'Login') platform.launchScreen.hide();
   }, [firstScreen]);
   return (
     <SafeAreaProvider>
-      <PaperProvider theme={appTheme} settings={paperSettings}>
+      <PaperProvider theme={themeFor(language)} settings={paperSettings}>
         <NavigationContainer
           ref={navigationKey}
           theme={navigationTheme}
@@ -116,6 +123,8 @@ function browserHeaderFor(goBack: () => void): BrowserHeaderOptions {
 /** Start-up after the platform binding exists, each step finished before the next. */
 export async function startUp(): Promise<void> {
   platform.statusBar.useTransparentDarkStyle();
+  // Before anything is drawn, so that the first screen is already in the user's language.
+  await LanguageService.restore();
   platform.navigation.attachScreenStack(navigationKey);
   await ApiService.init();
   OneSignalNotificationService.attachDialogHost(pushPermissionDialogHost);

@@ -3,6 +3,7 @@
 import { clipboard } from './adapters/clipboard';
 import { deviceAuthenticator } from './adapters/device_auth';
 import { launchScreen } from './adapters/launch_screen';
+import { localization } from './adapters/localization';
 import { pdfHandover } from './adapters/pdf_handover';
 import { preferenceStore } from './adapters/preference_store';
 import { pushClient } from './adapters/push_client';
@@ -24,4 +25,5 @@ export const platform = {
   navigation: systemNavigation,
   statusBar,
   launchScreen,
+  localization,
 } as const;

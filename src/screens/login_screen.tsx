@@ -3,6 +3,8 @@ import { KeyboardAvoidingView, ScrollView, StyleSheet, View } from 'react-native
 import { ActivityIndicator, Avatar, Card, Chip, Icon, Text, TextInput } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { appConfig, type QuickDemoAccount } from '../config';
+import { heldText, type HeldText, type Strings } from '../i18n';
+import { loginMessages } from '../i18n/messages/login';
 import { resultMessage } from '../lib/result_message';
 import type { User } from '../models/models';
 import type { ScreenProps } from '../navigation';
@@ -13,41 +15,49 @@ import { appTheme } from '../ui/theme';
 import { minTouchTarget, radius, space } from '../ui/tokens';
 import { useRevealInScroll } from '../ui/use_reveal_in_scroll';
 import { useStillShown } from '../ui/use_still_shown';
+import { useStrings } from '../ui/use_strings';
 import { BrandLogo } from '../widgets/brand_logo';
 import { Banner } from '../widgets/banner';
+import { LanguageSwitch } from '../widgets/language_switch';
 import { ProgressButton } from '../widgets/progress_button';
 import { WrappingButton } from '../widgets/wrapping_button';
 
-function BrandHeader() {
+type LoginStrings = Strings<typeof loginMessages.en>;
+type BannerText = HeldText<'bothRequired' | 'loginFailed' | 'sessionExpired'>;
+
+function BrandHeader({ s }: { s: LoginStrings }) {
   return (
     <View style={styles.brand}>
       <View style={styles.logoBadge}>
         <BrandLogo size={64} fallbackIcon="package-variant-closed" />
       </View>
       <Text variant="headlineSmall" style={styles.title}>
-        Store Requisition
+        {s.appTitle}
       </Text>
       <Text variant="bodyMedium" style={styles.subtitle}>
-        Velmorand Material Requests & Tracking
+        {s.appSubtitle}
       </Text>
     </View>
   );
 }
 
-function chipText(user: User): string {
+function chipText(user: User, s: LoginStrings): string {
   // Without a department the chip names the employee code alone.
-  return user.department_name ? `${user.employee_code} • ${user.department_name}` : user.employee_code;
+  return user.department_name
+    ? s.savedUserChip({ employee_code: user.employee_code, department_name: user.department_name })
+    : user.employee_code;
 }
 
 export function LoginScreen({ navigation }: ScreenProps<'Login'>) {
   const stillShown = useStillShown();
+  const s = useStrings(loginMessages);
   const [identifier, setIdentifier] = useState('');
   const [password, setPassword] = useState('');
   const [isCheckingSavedUser, setIsCheckingSavedUser] = useState(true);
   const [isLoading, setIsLoading] = useState(false);
   const [showManualForm, setShowManualForm] = useState(false);
   const [obscurePassword, setObscurePassword] = useState(true);
-  const [errorMessage, setErrorMessage] = useState<string | null>(null);
+  const [errorMessage, setErrorMessage] = useState<BannerText | null>(null);
   const [savedUser, setSavedUser] = useState<User | null>(null);
   const [deviceLockSupported, setDeviceLockSupported] = useState(false);
   // Set at once, not on the next render: a second Enter or tap in the same moment must
@@ -81,7 +91,7 @@ export function LoginScreen({ navigation }: ScreenProps<'Login'>) {
 
   const openShell = () => navigation.replace('MainShell');
 
-  function _showError(message: string) {
+  function _showError(message: BannerText) {
     setErrorMessage(message);
     reveal();
   }
@@ -101,7 +111,7 @@ export function LoginScreen({ navigation }: ScreenProps<'Login'>) {
     const id = typedIdentifier.trim();
     const secret = typedPassword.trim();
     if (id === '' || secret === '') {
-      _showError('Please enter both ID/Mobile and Password.');
+      _showError({ own: 'bothRequired' });
       return;
     }
     setIsLoading(true);
@@ -113,7 +123,8 @@ export function LoginScreen({ navigation }: ScreenProps<'Login'>) {
       openShell();
       return;
     }
-    _showError(resultMessage(result, 'Login failed. Please check credentials.'));
+    const refusal = resultMessage(result, '');
+    _showError(refusal !== '' ? { received: refusal } : { own: 'loginFailed' });
   }
 
   async function _handleDeviceLockLogin() {
@@ -129,7 +140,7 @@ export function LoginScreen({ navigation }: ScreenProps<'Login'>) {
     }
     setIsLoading(false);
     setShowManualForm(true);
-    _showError('Session expired. Please sign in with your password.');
+    _showError({ own: 'sessionExpired' });
   }
 
   function _selectQuickUser(account: QuickDemoAccount) {
@@ -159,21 +170,22 @@ export function LoginScreen({ navigation }: ScreenProps<'Login'>) {
           keyboardShouldPersistTaps="handled"
           testID="login-scroll"
         >
-          <BrandHeader />
-          {errorMessage !== null && <Banner tone="error" message={errorMessage} onLayout={revealOnLayout} />}
+          <LanguageSwitch style={styles.languageSwitch} />
+          <BrandHeader s={s} />
+          {errorMessage !== null && <Banner tone="error" message={heldText(s, errorMessage)} onLayout={revealOnLayout} />}
           {showDeviceLockCard && savedUser !== null ? (
             <Card style={styles.card} mode="elevated">
               <Card.Content style={styles.lockCard}>
-                <Avatar.Text size={64} label={(savedUser.name.charAt(0) || 'U').toUpperCase()} />
+                <Avatar.Text size={64} label={(savedUser.name.charAt(0) || s.nameInitialFallback).toUpperCase()} />
                 <Text variant="bodyMedium" style={styles.subtitle}>
-                  Welcome back,
+                  {s.welcomeBack}
                 </Text>
                 <Text variant="titleLarge" style={styles.title}>
                   {savedUser.name}
                 </Text>
                 <View style={styles.chip}>
                   <Text variant="labelLarge" style={styles.chipText}>
-                    {chipText(savedUser)}
+                    {chipText(savedUser, s)}
                   </Text>
                 </View>
                 <ProgressButton
@@ -184,10 +196,10 @@ export function LoginScreen({ navigation }: ScreenProps<'Login'>) {
                   style={styles.fullWidth}
                   contentStyle={styles.buttonContent}
                 >
-                  Unlock with Screen Lock
+                  {s.unlockWithScreenLock}
                 </ProgressButton>
                 <WrappingButton mode="text" onPress={() => setShowManualForm(true)} contentStyle={styles.buttonContent}>
-                  Use ID & Password Instead
+                  {s.useIdAndPassword}
                 </WrappingButton>
               </Card.Content>
             </Card>
@@ -195,39 +207,39 @@ export function LoginScreen({ navigation }: ScreenProps<'Login'>) {
             <Card style={styles.card} mode="elevated">
               <Card.Content style={styles.form}>
                 <Text variant="titleMedium" style={styles.heading}>
-                  Sign In to Your Account
+                  {s.formHeading}
                 </Text>
-                <Text variant="labelLarge">Employee Code / Mobile No.</Text>
+                <Text variant="labelLarge">{s.identifierLabel}</Text>
                 <TextInput
                   mode="outlined"
                   value={identifier}
                   onChangeText={setIdentifier}
-                  placeholder="e.g. EMP-101 or 9876543220"
+                  placeholder={s.identifierHint}
                   left={<TextInput.Icon icon="badge-account-horizontal-outline" aria-hidden focusable={false} />}
                   autoCapitalize="characters"
                   autoCorrect={false}
-                  accessibilityLabel="Employee Code / Mobile No."
+                  accessibilityLabel={s.identifierLabel}
                   testID="identifier-field"
                 />
-                <Text variant="labelLarge">Password</Text>
+                <Text variant="labelLarge">{s.passwordLabel}</Text>
                 <TextInput
                   mode="outlined"
                   value={password}
                   onChangeText={setPassword}
-                  placeholder="Enter your password"
+                  placeholder={s.passwordHint}
                   secureTextEntry={obscurePassword}
                   left={<TextInput.Icon icon="lock-outline" aria-hidden focusable={false} />}
                   right={
                     <TextInput.Icon
                       icon={obscurePassword ? 'eye-off' : 'eye'}
                       onPress={() => setObscurePassword((hidden) => !hidden)}
-                      accessibilityLabel={obscurePassword ? 'Show password' : 'Hide password'}
+                      accessibilityLabel={obscurePassword ? s.showPassword : s.hidePassword}
                       style={styles.revealToggle}
                     />
                   }
                   autoCapitalize="none"
                   autoCorrect={false}
-                  accessibilityLabel="Password"
+                  accessibilityLabel={s.passwordLabel}
                   testID="password-field"
                   onSubmitEditing={() => void _oneAtATime(() => _handleLogin())}
                 />
@@ -238,7 +250,7 @@ export function LoginScreen({ navigation }: ScreenProps<'Login'>) {
                   style={styles.signIn}
                   contentStyle={styles.buttonContent}
                 >
-                  Sign In
+                  {s.signIn}
                 </ProgressButton>
                 {/* Without a device lock (a browser, a phone with no screen lock) the unlock
                     button would lead nowhere, so it is left out. */}
@@ -246,7 +258,7 @@ export function LoginScreen({ navigation }: ScreenProps<'Login'>) {
                   <View style={styles.note}>
                     <Icon source="fingerprint" size={20} color={colours.textMuted} />
                     <Text variant="bodySmall" style={styles.noteText}>
-                      Sign in once with ID & Password to enable Quick Screen Lock / Fingerprint unlock on this phone.
+                      {s.deviceLockNote}
                     </Text>
                   </View>
                 ) : deviceLockSupported ? (
@@ -259,7 +271,7 @@ export function LoginScreen({ navigation }: ScreenProps<'Login'>) {
                       if (!signInRunning.current) setShowManualForm(false);
                     }}
                   >
-                    Unlock with Screen Lock
+                    {s.unlockWithScreenLock}
                   </WrappingButton>
                 ) : null}
               </Card.Content>
@@ -268,7 +280,7 @@ export function LoginScreen({ navigation }: ScreenProps<'Login'>) {
           {showManualForm && appConfig.quickDemoAccounts.length > 0 && (
             <View style={styles.quick}>
               <Text variant="labelLarge" style={styles.subtitle}>
-                Quick Demo Logins:
+                {s.quickDemoLogins}
               </Text>
               <View style={styles.chips}>
                 {appConfig.quickDemoAccounts.map((account) => (
@@ -294,6 +306,7 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colours.surface },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colours.surface },
   column: { flexGrow: 1, justifyContent: 'center', padding: 24, gap: 16, maxWidth: 480, width: '100%', alignSelf: 'center' },
+  languageSwitch: { alignSelf: 'flex-end' },
   brand: { alignItems: 'center', gap: 6 },
   logoBadge: {
     width: 96,

@@ -3,6 +3,7 @@ import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Icon, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { mainShellMessages } from '../i18n/messages/main_shell';
 import type { ScreenProps } from '../navigation';
 import { platform } from '../platform';
 import { colours } from '../ui/colours';
@@ -11,6 +12,7 @@ import { useMessagesAbove } from '../ui/message_bar';
 import { openScreen } from '../ui/screen_requests';
 import { useNarrowWindow } from '../ui/text_width';
 import { fontSize, minTouchTarget, space } from '../ui/tokens';
+import { useStrings } from '../ui/use_strings';
 import { HistoryScreen } from './history_screen';
 import { HomeScreen, type SwitchTab } from './home_screen';
 import { MyRequisitionScreen } from './my_requisition_screen';
@@ -28,20 +30,21 @@ const ADD_ITEM_ICON_SIZE = 34;
 const STACKED_LABELS_WIDTH = 280;
 
 interface TabEntry {
-  readonly label: string;
+  readonly label: Extract<keyof typeof mainShellMessages.en, `${string}Tab`>;
   readonly icon: string;
   readonly activeIcon: string;
 }
 
 const TABS: readonly TabEntry[] = [
-  { label: 'Home', icon: 'home', activeIcon: 'home' },
-  { label: 'My Requisition', icon: 'file-document-outline', activeIcon: 'file-document' },
-  { label: 'Add Item', icon: 'plus-circle-outline', activeIcon: 'plus-circle-outline' },
-  { label: 'History', icon: 'history', activeIcon: 'history' },
-  { label: 'Profile', icon: 'account-outline', activeIcon: 'account' },
+  { label: 'homeTab', icon: 'home', activeIcon: 'home' },
+  { label: 'myRequisitionTab', icon: 'file-document-outline', activeIcon: 'file-document' },
+  { label: 'addItemTab', icon: 'plus-circle-outline', activeIcon: 'plus-circle-outline' },
+  { label: 'historyTab', icon: 'history', activeIcon: 'history' },
+  { label: 'profileTab', icon: 'account-outline', activeIcon: 'account' },
 ];
 
 function ExitDialog({ answer, titleId }: { answer: (leave: boolean) => void; titleId: string }) {
+  const s = useStrings(mainShellMessages);
   return (
     <View style={styles.dialog}>
       <IconTile
@@ -54,14 +57,14 @@ function ExitDialog({ answer, titleId }: { answer: (leave: boolean) => void; tit
         style={styles.exitRing}
       />
       <Text variant="titleLarge" style={styles.dialogTitle} nativeID={titleId}>
-        Exit Application?
+        {s.exitTitle}
       </Text>
       <Text variant="bodyMedium" style={styles.dialogText}>
-        Are you sure you want to close and exit the Store Requisition app?
+        {s.exitText}
       </Text>
       <View style={styles.dialogButtons}>
         <WrappingButton mode="outlined" style={styles.dialogButton} onPress={() => answer(false)}>
-          Cancel
+          {s.cancel}
         </WrappingButton>
         <WrappingButton
           mode="contained"
@@ -70,7 +73,7 @@ function ExitDialog({ answer, titleId }: { answer: (leave: boolean) => void; tit
           textColor={colours.white}
           onPress={() => answer(true)}
         >
-          Exit App
+          {s.exitApp}
         </WrappingButton>
       </View>
     </View>
@@ -105,6 +108,7 @@ export function MainShellScreen({ navigation }: ScreenProps<'MainShell'>) {
   const insets = useSafeAreaInsets();
   const measureBar = useMessagesAbove();
   const stacked = useNarrowWindow(STACKED_LABELS_WIDTH);
+  const s = useStrings(mainShellMessages);
 
   const onSwitchTab = useCallback<SwitchTab>((index, options) => {
     if (options?.filter !== undefined) MyRequisitionScreen.setFilter(options.filter);
@@ -162,6 +166,7 @@ export function MainShellScreen({ navigation }: ScreenProps<'MainShell'>) {
             const selected = index === currentIndex;
             const isAddItem = index === ADD_ITEM_INDEX;
             const colour = isAddItem || selected ? colours.primary : colours.inactive;
+            const label = s[tab.label];
             return (
               <Pressable
                 key={tab.label}
@@ -169,7 +174,7 @@ export function MainShellScreen({ navigation }: ScreenProps<'MainShell'>) {
                 onPress={() => _onTabTapped(index)}
                 role="tab"
                 aria-selected={selected}
-                aria-label={tab.label}
+                aria-label={label}
                 testID={`tab-${index}`}
               >
                 <View style={styles.iconBox}>
@@ -180,7 +185,7 @@ export function MainShellScreen({ navigation }: ScreenProps<'MainShell'>) {
                   />
                 </View>
                 <Text style={[styles.label, { color: selected ? colours.primary : colours.inactive }, selected && styles.bold]}>
-                  {stacked ? tab.label.replaceAll(' ', '\n') : tab.label}
+                  {stacked ? label.replaceAll(' ', '\n') : label}
                 </Text>
               </Pressable>
             );

@@ -2,6 +2,7 @@ import { CommonActions } from '@react-navigation/native';
 import { useRef, useState, type ReactNode } from 'react';
 import { Platform, Pressable, RefreshControl, ScrollView, StyleSheet, View, type ViewStyle } from 'react-native';
 import { Dialog, Divider, Icon, Text } from 'react-native-paper';
+import { languageSwitchMessages } from '../i18n/messages/language_switch';
 import { breakableAtSeparators } from '../ui/line_breaks';
 import { ProfileStats } from '../models/models';
 import { platform } from '../platform';
@@ -16,9 +17,11 @@ import { useStackNavigation } from '../ui/screen_requests';
 import { fontSize, minTouchTarget, radius, space, textColumnMinWidth } from '../ui/tokens';
 import { useScreenLoad } from '../ui/use_screen_load';
 import { useStillShown } from '../ui/use_still_shown';
+import { useStrings } from '../ui/use_strings';
 import { BrandLogo } from '../widgets/brand_logo';
 import { ChangePasswordSheet, CHANGE_PASSWORD_SHEET_HEIGHT_SHARE } from '../widgets/change_password_sheet';
 import { IconTile } from '../widgets/icon_tile';
+import { LanguageSwitch } from '../widgets/language_switch';
 import { PageBar } from '../widgets/page_bar';
 import { ProgressButton } from '../widgets/progress_button';
 import { WrappingButton } from '../widgets/wrapping_button';
@@ -388,6 +391,24 @@ function PreferencesSection({ preferences, onBulkAddMode, onVoiceAlerts, onLoudA
         )}
       </PreferencePanel>
       <PreferencePanel look={PREFERENCE_LOOKS.loudAlarmMode} value={preferences.loudAlarmMode} onChange={onLoudAlarmMode} />
+      <LanguagePanel />
+    </View>
+  );
+}
+
+/** The language of the app's texts, chosen here or on the sign-in screen; it keeps itself. */
+function LanguagePanel() {
+  const s = useStrings(languageSwitchMessages);
+  return (
+    <View style={styles.card}>
+      <View style={styles.panelRow}>
+        <IconTile icon="web" colour={colours.primary} background={colours.primarySoft} />
+        {/* The choice is named by the same word, so a screen reader hears it once. */}
+        <Text style={[styles.grow, styles.panelTitle]} aria-hidden>
+          {s.language}
+        </Text>
+        <LanguageSwitch />
+      </View>
     </View>
   );
 }

@@ -17,6 +17,8 @@ export const PreferenceKeys = {
   bulkAddModeEnabled: 'bulk_add_mode_enabled',
   lastLocationId: 'last_location_id',
   lastViewedNotificationId: 'last_viewed_notification_id',
+  /** The language the user chose for the app's texts ("en" or "hi"); absent until they choose. */
+  appLanguage: 'app_language',
   /** The add screen's unsent work of one user (add_draft_store.ts), under a key of that user's own. */
   addMaterialDraft: (userId: number) => `add_material_draft_${userId}`,
 } as const;

@@ -1,6 +1,21 @@
 import { DefaultTheme, type MD3Theme } from 'react-native-paper';
+import type { Language } from '../i18n';
 import { colours } from './colours';
+import { withDevanagariFace } from './script_fonts';
 import { seedScheme } from './seed_scheme';
+
+type Typescale = MD3Theme['fonts'];
+
+// Devanagari's vowel signs stand above the head line and below the letters, and its
+// conjuncts stack: Noto Sans Devanagari spans 1.3 times its size from its highest to its
+// lowest mark, where Material's Latin line heights leave 1.25 to 1.45. A fixed line height
+// shorter than that cuts the marks off on the phone, so in Hindi every style's line is at
+// least 1.6 times its size, with room to spare above and below.
+const DEVANAGARI_LINE_HEIGHT = 1.6;
+
+function eachType(fonts: Typescale, change: (font: Typescale[keyof Typescale]) => Typescale[keyof Typescale]): Typescale {
+  return Object.fromEntries(Object.entries(fonts).map(([key, font]) => [key, change(font)])) as Typescale;
+}
 
 // A Material 3 light scheme derived from the seed colour, with the brand primary and
 // surface fixed on top of it. The derivation runs at build time
@@ -11,7 +26,25 @@ import { seedScheme } from './seed_scheme';
 export const appTheme: MD3Theme = {
   ...DefaultTheme,
   colors: { ...DefaultTheme.colors, ...seedScheme, elevation: { ...seedScheme.elevation } },
+  // Every text can hold a Devanagari word (the language switch names हिन्दी in English too).
+  fonts: eachType(DefaultTheme.fonts, (font) => ({ ...font, fontFamily: withDevanagariFace(font.fontFamily) })),
 };
+
+let hindiTheme: MD3Theme | null = null;
+
+/** The app's theme for the language its texts are in. */
+export function themeFor(language: Language): MD3Theme {
+  if (language === 'en') return appTheme;
+  hindiTheme ??= {
+    ...appTheme,
+    fonts: eachType(appTheme.fonts, (font) =>
+      'lineHeight' in font
+        ? { ...font, lineHeight: Math.max(font.lineHeight, Math.ceil(font.fontSize * DEVANAGARI_LINE_HEIGHT)) }
+        : font,
+    ),
+  };
+  return hindiTheme;
+}
 
 /** App bars are white with dark text and no shadow. */
 export const appBarStyle = {

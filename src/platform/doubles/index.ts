@@ -1,6 +1,7 @@
 import { clipboard } from './clipboard_double';
 import { deviceAuthenticator } from './device_auth_double';
 import { launchScreen } from './launch_screen_double';
+import { localization } from './localization_double';
 import { pdfHandover } from './pdf_handover_double';
 import { preferenceStorage } from './preference_store_double';
 import { pushClient } from './push_client_double';
@@ -24,6 +25,7 @@ export const doubles = {
   navigation: systemNavigation,
   statusBar,
   launchScreen,
+  localization,
 } as const;
 
 export { storageLog };

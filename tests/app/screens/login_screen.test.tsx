@@ -1,9 +1,11 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { ScrollView } from 'react-native';
 import { appConfig } from '../../../src/config';
+import { currentLanguage, DEFAULT_LANGUAGE } from '../../../src/i18n';
 import { StoreRequisitionApp } from '../../../src/main';
 import { platform } from '../../../src/platform';
 import { ApiService } from '../../../src/services/api_service';
+import { LanguageService } from '../../../src/services/language_service';
 import { doubles } from '../../../src/platform/doubles';
 import { resetServices, storeSession, USER_JSON } from '../../support/app_state';
 import { freshDevice } from '../../support/fresh_device';
@@ -40,10 +42,10 @@ async function rememberLastUser() {
 }
 
 const signInReply = json({ success: true, data: { token: 't', user: USER_JSON } });
-function typeAndSignIn(identifier: string, password: string) {
+function typeAndSignIn(identifier: string, password: string, signIn = 'Sign In') {
   fireEvent.changeText(screen.getByTestId('identifier-field'), identifier);
   fireEvent.changeText(screen.getByTestId('password-field'), password);
-  fireEvent.press(screen.getByText('Sign In'));
+  fireEvent.press(screen.getByText(signIn));
 }
 
 const shellShown = () => screen.findByTestId('tab-2');
@@ -253,5 +255,80 @@ describe('while a sign-in runs', () => {
     await shellShown();
     expect(doubles.deviceAuth.calls.filter((call) => call === 'authenticate')).toHaveLength(1);
     expect(server.requestsTo('POST', LOGIN)).toHaveLength(1);
+  });
+});
+
+describe('in Hindi', () => {
+  // Back to English for the next test, redrawing what is still on show.
+  afterEach(() =>
+    act(() => {
+      currentLanguage.value = DEFAULT_LANGUAGE;
+    }),
+  );
+
+  const chooseLanguage = (name: string) => fireEvent.press(screen.getByRole('radio', { name }));
+  const FORM_IN_ENGLISH = [
+    'Store Requisition',
+    'Velmorand Material Requests & Tracking',
+    'Sign In to Your Account',
+    'Employee Code / Mobile No.',
+    'Password',
+    'Sign In',
+    'Sign in once with ID & Password to enable Quick Screen Lock / Fingerprint unlock on this phone.',
+    'Quick Demo Logins:',
+    'Please enter both ID/Mobile and Password.',
+  ];
+  const FORM_IN_HINDI = [
+    'स्टोर मांग पत्र',
+    'Velmorand सामग्री मांग और ट्रैकिंग',
+    'अपने खाते में साइन इन करें',
+    'कर्मचारी कोड / मोबाइल नंबर',
+    'पासवर्ड',
+    'साइन इन करें',
+    'इस फ़ोन पर स्क्रीन लॉक / फ़िंगरप्रिंट से जल्दी खोलने के लिए एक बार ID और पासवर्ड से साइन इन करें।',
+    'डेमो लॉगिन:',
+    'कृपया ID/मोबाइल और पासवर्ड दोनों डालें।',
+  ];
+  const expectTexts = (shown: string[], gone: string[]) => {
+    for (const text of shown) expect(screen.getByText(text)).toBeOnTheScreen();
+    for (const text of gone) expect(screen.queryByText(text)).toBeNull();
+  };
+
+  it('switches the form to Hindi and back to the exact English at a tap, keeping what was typed, and keeps the choice', async () => {
+    await showLogin();
+    expect(screen.getByLabelText('Language').props.role).toBe('radiogroup');
+    expect(screen.getByRole('radio', { name: 'English' })).toBeChecked();
+    fireEvent.changeText(screen.getByTestId('identifier-field'), 'EMP-101');
+    fireEvent.press(screen.getByText('Sign In'));
+    await screen.findByText('Please enter both ID/Mobile and Password.');
+
+    chooseLanguage('हिन्दी');
+    expectTexts(FORM_IN_HINDI, FORM_IN_ENGLISH);
+    expect(screen.getByLabelText('भाषा').props.role).toBe('radiogroup');
+    expect(screen.getByRole('radio', { name: 'हिन्दी' })).toBeChecked();
+    expect(screen.getByPlaceholderText('जैसे EMP-101 या 9876543220')).toBeOnTheScreen();
+    expect(screen.getByLabelText('पासवर्ड दिखाएं')).toBeOnTheScreen();
+    expect(screen.getByTestId('identifier-field').props.value).toBe('EMP-101');
+    await waitFor(async () => expect(await platform.preferences.getString('app_language')).toBe('hi'));
+
+    chooseLanguage('English');
+    expectTexts(FORM_IN_ENGLISH, FORM_IN_HINDI);
+    expect(screen.getByPlaceholderText('e.g. EMP-101 or 9876543220')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Show password')).toBeOnTheScreen();
+    expect(screen.getByTestId('identifier-field').props.value).toBe('EMP-101');
+    await waitFor(async () => expect(await platform.preferences.getString('app_language')).toBe('en'));
+  });
+
+  it('greets the last user in Hindi, and shows the server’s refusal as received', async () => {
+    await rememberLastUser();
+    await LanguageService.choose('hi');
+    server.on('POST', LOGIN, json({ success: false, message: 'Account locked' }, 403));
+    render(<StoreRequisitionApp />);
+    expect(await screen.findByText('फिर से स्वागत है,')).toBeOnTheScreen();
+    expect(screen.getByText('EMP-101 • Civil Works')).toBeOnTheScreen();
+    fireEvent.press(screen.getByText('ID और पासवर्ड से साइन इन करें'));
+    expect(screen.getByText('स्क्रीन लॉक से खोलें')).toBeOnTheScreen();
+    typeAndSignIn('EMP-101', 'wrong', 'साइन इन करें');
+    expect(await screen.findByText('Account locked')).toBeOnTheScreen();
   });
 });

@@ -1,8 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { currentLanguage, DEFAULT_LANGUAGE } from '../../../src/i18n';
 import { StoreRequisitionApp } from '../../../src/main';
 import { navigationKey } from '../../../src/navigation';
 import { doubles } from '../../../src/platform/doubles';
 import { ApiService } from '../../../src/services/api_service';
+import { LanguageService } from '../../../src/services/language_service';
 import { MyRequisitionScreen } from '../../../src/screens/my_requisition_screen';
 import { Dialogs } from '../../../src/ui/dialog_host';
 import { dialogNamed } from '../../support/accessibility';
@@ -111,6 +113,38 @@ describe('the back gesture', () => {
     fireEvent.press(await screen.findByText('Exit App'));
     await act(async () => undefined);
     expect(doubles.navigation.exitRequests).toBe(1);
+  });
+});
+
+describe('in Hindi', () => {
+  beforeEach(async () => {
+    await LanguageService.choose('hi');
+    await showShell();
+  });
+  // Back to English for the next test, redrawing what is still on show.
+  afterEach(() =>
+    act(() => {
+      currentLanguage.value = DEFAULT_LANGUAGE;
+    }),
+  );
+
+  it('names the five entries in Hindi, each on its own line where the bar stacks its words', () => {
+    for (const label of ['होम', 'मेरी मांग', 'सामग्री जोड़ें', 'पिछली मांगें', 'प्रोफ़ाइल']) {
+      expect(screen.getByLabelText(label)).toBeOnTheScreen();
+    }
+    tap('पिछली मांगें');
+    expect(selected()).toEqual([3]);
+  });
+
+  it('asks before leaving in Hindi, and the open dialog follows a change back to English', async () => {
+    await back();
+    expect(dialogNamed('ऐप से बाहर निकलें?')).toBeOnTheScreen();
+    expect(screen.getByText('क्या आप सच में स्टोर मांग पत्र ऐप बंद करके बाहर निकलना चाहते हैं?')).toBeOnTheScreen();
+    expect(screen.getByText('रद्द करें')).toBeOnTheScreen();
+    expect(screen.getByText('ऐप बंद करें')).toBeOnTheScreen();
+    await act(() => LanguageService.choose('en'));
+    expect(dialogNamed('Exit Application?')).toBeOnTheScreen();
+    expect(screen.getByText('Exit App')).toBeOnTheScreen();
   });
 });
 

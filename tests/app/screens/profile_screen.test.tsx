@@ -1,10 +1,12 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { DeviceEventEmitter, ScrollView, StyleSheet } from 'react-native';
+import { currentLanguage, DEFAULT_LANGUAGE } from '../../../src/i18n';
 import { StoreRequisitionApp } from '../../../src/main';
 import { navigationKey } from '../../../src/navigation';
 import { platform } from '../../../src/platform';
 import { doubles } from '../../../src/platform/doubles';
 import { ApiService } from '../../../src/services/api_service';
+import { LanguageService } from '../../../src/services/language_service';
 import { BottomSheet } from '../../../src/ui/bottom_sheet';
 import { colours } from '../../../src/ui/colours';
 import { Dialogs } from '../../../src/ui/dialog_host';
@@ -237,6 +239,58 @@ describe('the preference switches', () => {
     toggle(BULK);
     await settle();
     expect(switchOn(BULK)).toBe(true);
+    expect(screen.queryByTestId('message-bar')).toBeNull();
+  });
+});
+
+describe('the Language row', () => {
+  // Back to English for the next test, redrawing what is still on show.
+  afterEach(() =>
+    act(() => {
+      currentLanguage.value = DEFAULT_LANGUAGE;
+    }),
+  );
+
+  const language = (name: string) => screen.getByRole('radio', { name });
+  const TABS = ['Home', 'My Requisition', 'Add Item', 'History', 'Profile'];
+  const TABS_IN_HINDI = ['होम', 'मेरी मांग', 'सामग्री जोड़ें', 'पिछली मांगें', 'प्रोफ़ाइल'];
+  const storedLanguage = () => platform.preferences.getString('app_language');
+
+  it('redraws every screen in Hindi at once, on Profile still, keeps the choice over a restart, and goes back to the exact English', async () => {
+    await openProfile();
+    await settle();
+    expect(screen.getByLabelText('Language').props.role).toBe('radiogroup');
+    expect(language('English')).toBeChecked();
+    const statsRequests = server.requestsTo('GET', STATS).length;
+
+    fireEvent.press(language('हिन्दी'));
+    expect(language('हिन्दी')).toBeChecked();
+    expect(screen.getByLabelText('भाषा').props.role).toBe('radiogroup');
+    for (const label of TABS_IN_HINDI) expect(screen.getByLabelText(label)).toBeOnTheScreen();
+    expect(screen.getByLabelText('प्रोफ़ाइल')).toBeSelected();
+    // The same page, redrawn: nothing was loaded again.
+    expect(screen.getByText('My Profile')).toBeOnTheScreen();
+    expect(server.requestsTo('GET', STATS)).toHaveLength(statsRequests);
+    await waitFor(async () => expect(await storedLanguage()).toBe('hi'));
+
+    // The phone is in English, but the user's choice wins at the next start.
+    screen.unmount();
+    currentLanguage.value = DEFAULT_LANGUAGE;
+    await LanguageService.restore();
+    render(<StoreRequisitionApp />);
+    fireEvent.press(await screen.findByLabelText('प्रोफ़ाइल'));
+    fireEvent.press(language('English'));
+    for (const label of TABS) expect(screen.getByLabelText(label)).toBeOnTheScreen();
+    for (const label of TABS_IN_HINDI) expect(screen.queryByLabelText(label)).toBeNull();
+    await waitFor(async () => expect(await storedLanguage()).toBe('en'));
+  });
+
+  it('keeps Hindi on show when the choice cannot be stored', async () => {
+    await openProfile();
+    doubles.preferences.failAlways('setItem', new Error('disk full'));
+    fireEvent.press(language('हिन्दी'));
+    await settle();
+    expect(language('हिन्दी')).toBeChecked();
     expect(screen.queryByTestId('message-bar')).toBeNull();
   });
 });

@@ -1,7 +1,9 @@
-import { render, screen } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
+import { currentLanguage, DEFAULT_LANGUAGE } from '../../../src/i18n';
 import { startUp, StoreRequisitionApp } from '../../../src/main';
 import { platform } from '../../../src/platform';
 import { doubles } from '../../../src/platform/doubles';
+import { Dialogs } from '../../../src/ui/dialog_host';
 import { resetServices, storeSession, USER_JSON } from '../../support/app_state';
 import { freshDevice } from '../../support/fresh_device';
 import { ScriptedServer } from '../../support/scripted_server';
@@ -13,7 +15,11 @@ beforeEach(async () => {
   server = new ScriptedServer();
   resetServices(await server.start());
 });
-afterEach(() => server.stop());
+afterEach(async () => {
+  // The push service's one-time dialog stays up once shown, over the next test's screen too.
+  act(() => Dialogs.closeAll());
+  await server.stop();
+});
 
 async function startAndShow() {
   await startUp();
@@ -53,4 +59,27 @@ it('hands the push service the dialog host, so its one-time dialog shows over th
   doubles.push.changeSubscription('4b1e0c3e-real');
   await startAndShow();
   expect(await screen.findByText('Your OneSignal SDK integration is complete!')).toBeOnTheScreen();
+});
+
+describe('on a phone set to Hindi', () => {
+  // Back to English for the next test, redrawing what is still on show.
+  afterEach(() =>
+    act(() => {
+      currentLanguage.value = DEFAULT_LANGUAGE;
+    }),
+  );
+
+  it('opens the first screen in Hindi at the first start', async () => {
+    doubles.localization.tags = ['hi-IN'];
+    await startAndShow();
+    expect(await screen.findByText('अपने खाते में साइन इन करें')).toBeOnTheScreen();
+    expect(screen.queryByText('Sign In to Your Account')).toBeNull();
+  });
+
+  it('opens in English once the user has chosen English', async () => {
+    doubles.localization.tags = ['hi-IN'];
+    await platform.preferences.setString('app_language', 'en');
+    await startAndShow();
+    expect(await screen.findByText('Sign In to Your Account')).toBeOnTheScreen();
+  });
 });

@@ -1,0 +1,7 @@
+import type { Language } from '../i18n';
+
+// The phone's screen reader takes the language from the texts themselves; only a browser's
+// page names its language (page_language.web.ts).
+
+/** Tells the platform the language the screens are in. */
+export function showPageLanguage(_language: Language): void {}
