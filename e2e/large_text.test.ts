@@ -4,7 +4,10 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, it } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
-import { api, LARGE_TEXT_VIEWPORT, requireChromium, runAppInBrowser, signInAs, storeActsOn } from './support';
+import { LANGUAGE_NAMES, type Language } from '../src/i18n';
+import { textBeginningIn, textIn } from './catalogue_texts';
+import { englishLeftOn, serverTextsOf } from './english_left';
+import { api, LARGE_TEXT_VIEWPORT, PHONE_VIEWPORT, requireChromium, runAppInBrowser, signInAs, storeActsOn } from './support';
 
 // Walks every screen, sheet and dialog with large text and on a narrow phone, and reads every
 // text on it as drawn: each word must stand whole on one line (a requisition number may break
@@ -17,10 +20,24 @@ const chromiumPath = requireChromium();
 const STEP_TIMEOUT_MS = 15_000;
 const CHIP_SCROLL_TIMEOUT_MS = 3_000;
 
-const VIEWPORTS = [
-  { name: '200 % text', viewport: LARGE_TEXT_VIEWPORT },
-  { name: '320 px', viewport: { width: 320, height: 568 } },
-] as const;
+interface WalkOptions {
+  readonly name: string;
+  readonly language: Language;
+  readonly viewport: { readonly width: number; readonly height: number };
+}
+
+const ENGLISH_WALKS: readonly WalkOptions[] = [
+  { name: '200 % text', language: 'en', viewport: LARGE_TEXT_VIEWPORT },
+  { name: '320 px', language: 'en', viewport: { width: 320, height: 568 } },
+];
+// Devanagari stands taller than Latin letters: its signs above and below must not be cut,
+// at the phone's own text size and at 200 %.
+const HINDI_WALKS: readonly WalkOptions[] = [
+  { name: 'Hindi', language: 'hi', viewport: PHONE_VIEWPORT },
+  { name: 'Hindi at 200 % text', language: 'hi', viewport: LARGE_TEXT_VIEWPORT },
+];
+/** The quick sign-in label, set by the demo build rather than the server or the catalogue. */
+const BUILD_TEXTS = ['Arjun (Civil)'];
 
 /**
  * The only texts that may end in "…", and be shortened to what is left beside the bar's
@@ -177,17 +194,31 @@ async function arrangeToday(url: string): Promise<void> {
 }
 
 /** Walks every screen in a page of this size; what is at fault goes into `found` as it is seen. */
-async function walk(browser: Browser, url: string, viewport: { width: number; height: number }, shots: string, found: string[]) {
+async function walk(
+  browser: Browser,
+  url: string,
+  { language, viewport }: WalkOptions,
+  shots: string,
+  found: string[],
+) {
+  const t = (english: string) => textIn(language, english);
+  const beginningWith = (english: string) => textBeginningIn(language, english);
   const context = await browser.newContext({ viewport, deviceScaleFactor: 2 });
   // The test's compiler names functions through a helper; the page needs it to run the probe.
   await context.addInitScript({ content: 'globalThis.__name ??= (fn) => fn;' });
   const page = await context.newPage();
   page.setDefaultTimeout(STEP_TIMEOUT_MS);
   page.on('pageerror', (error) => found.push(`script error: ${error.message}`));
+  const serverTexts = serverTextsOf(page);
   const check = async (where: string) => {
     // Let entering animations finish, so that boxes have their final size.
     await page.waitForTimeout(400);
     const faults = await page.evaluate(textFaultsInPage, { titles: APP_BAR_TITLES, leftOut: LEFT_OUT });
+    if (language !== 'en') {
+      faults.push(...(await englishLeftOn(page, serverTexts, BUILD_TEXTS)));
+      // Every screen in another language is kept as a picture, for a reader of it to look over.
+      await page.screenshot({ path: join(shots, `${where.replaceAll(/[^a-z0-9]+/gi, '_')}.png`) });
+    }
     if (faults.length === 0) return;
     // A list repeats its rows' faults; each is told once, with how often it was seen.
     const counts = new Map<string, number>();
@@ -199,108 +230,109 @@ async function walk(browser: Browser, url: string, viewport: { width: number; he
     const outOfView = await chipLeftOutOfView(page, filter);
     if (outOfView !== null) found.push(`My Requisition: the chosen filter chip "${filter}" is out of view, ${outOfView}`);
   };
-  const tab = (label: string) => page.getByRole('tab', { name: label });
+  const tab = (label: string | RegExp) => page.getByRole('tab', { name: label });
   const back = () => page.getByRole('link', { name: /back$/ }).click();
 
   try {
     await page.goto(url);
-    await page.getByText('Sign In to Your Account').waitFor();
+    if (language !== 'en') await page.getByRole('radio', { name: LANGUAGE_NAMES[language] }).click();
+    await page.getByText(t('Sign In to Your Account')).waitFor();
     await check('sign-in');
-    await page.getByPlaceholder('e.g. EMP-101 or 9876543220').fill('EMP-101');
-    await page.getByPlaceholder('Enter your password').fill('not-the-password');
-    await page.getByRole('button', { name: 'Sign In' }).click();
+    await page.getByPlaceholder(t('e.g. EMP-101 or 9876543220')).fill('EMP-101');
+    await page.getByPlaceholder(t('Enter your password')).fill('not-the-password');
+    await page.getByRole('button', { name: t('Sign In') }).click();
     await page.getByText('Invalid employee code/mobile or password.').waitFor();
     await check('sign-in with its error');
 
     await page.getByText('Arjun (Civil)').click();
-    await page.getByText("Today's Requisition").first().waitFor();
+    await page.getByText(t("Today's Requisition")).first().waitFor();
     await check('Home');
-    await page.getByRole('button', { name: 'Store alerts' }).click();
-    await page.getByText('Store Action Alerts').waitFor();
+    await page.getByRole('button', { name: t('Store alerts') }).click();
+    await page.getByText(t('Store Action Alerts')).waitFor();
     await check('alerts sheet');
     await page.keyboard.press('Escape');
-    await page.getByText('Store Action Alerts').waitFor({ state: 'hidden' });
+    await page.getByText(t('Store Action Alerts')).waitFor({ state: 'hidden' });
 
     // Each jump from Home brings its filter chip into view, the last one too.
-    await page.getByRole('button', { name: /^Not Available in Store/ }).click();
+    await page.getByRole('button', { name: beginningWith('Not Available in Store') }).click();
     await chipInView('NA');
-    await tab('Home').click();
-    await page.getByRole('button', { name: /^Partially Issued/ }).click();
+    await tab(t('Home')).click();
+    await page.getByRole('button', { name: beginningWith('Partially Issued') }).click();
     await chipInView('PARTIAL');
-    await tab('Home').click();
-    await page.getByRole('button', { name: 'View All >' }).click();
+    await tab(t('Home')).click();
+    await page.getByRole('button', { name: t('View All >') }).click();
     await chipInView('ALL');
     const card = (material: string) => page.getByTestId(/^item-card-/).filter({ hasText: material });
     await card('Copper Wire 2.5 sqmm').waitFor();
     await check('My Requisition');
-    await page.getByRole('button', { name: 'Share Requisition Slip (PDF / WhatsApp)' }).click();
-    await page.getByText('Share as PDF Document').waitFor();
+    await page.getByRole('button', { name: t('Share Requisition Slip (PDF / WhatsApp)') }).click();
+    await page.getByText(t('Share as PDF Document')).waitFor();
     await check('share sheet');
     await page.keyboard.press('Escape');
-    await page.getByText('Share as PDF Document').waitFor({ state: 'hidden' });
+    await page.getByText(t('Share as PDF Document')).waitFor({ state: 'hidden' });
     await card('Waterproofing Compound').click();
-    await page.getByText('Requested Quantity').waitFor();
+    await page.getByText(t('Requested Quantity')).waitFor();
     await check('item details');
     await back();
-    await card('Copper Wire 2.5 sqmm').getByText('Edit', { exact: true }).click();
-    await page.getByText('UPDATE ITEM').waitFor();
+    await card('Copper Wire 2.5 sqmm').getByText(t('Edit'), { exact: true }).click();
+    await page.getByText(t('UPDATE ITEM')).waitFor();
     await check('edit item');
-    await page.getByText('DELETE ITEM').click();
-    await page.getByText('Delete Pending Item?').waitFor();
+    await page.getByText(t('DELETE ITEM')).click();
+    await page.getByText(t('Delete Pending Item?')).waitFor();
     await check('delete dialog');
-    await page.getByRole('button', { name: 'Cancel' }).click();
-    await page.getByText('Delete Pending Item?').waitFor({ state: 'hidden' });
+    await page.getByRole('button', { name: t('Cancel') }).click();
+    await page.getByText(t('Delete Pending Item?')).waitFor({ state: 'hidden' });
     await back();
 
-    await tab('Add Item').click();
-    await page.getByText('Submit Material to Store').waitFor();
+    await tab(t('Add Item')).click();
+    await page.getByText(t('Submit Material to Store')).waitFor();
     await check('add item');
-    await page.getByLabel('Material', { exact: true }).click();
-    await page.getByPlaceholder('Search material...').waitFor();
+    await page.getByLabel(t('Material'), { exact: true }).click();
+    await page.getByPlaceholder(t('Search material...')).waitFor();
     await check('material picker');
-    await page.getByPlaceholder('Search material...').fill('Waterproofing');
+    await page.getByPlaceholder(t('Search material...')).fill('Waterproofing');
     await page.getByRole('button').filter({ has: page.getByText('Waterproofing Compound', { exact: true }) }).click();
-    await page.getByRole('button', { name: 'Single Mode' }).click();
-    await page.getByText('Bulk Add Materials').waitFor();
-    await page.getByPlaceholder('e.g. 10').fill('12.5');
-    await page.getByRole('button', { name: '+ Add Material to List' }).click();
-    await page.getByRole('button', { name: 'Submit All (1)' }).waitFor();
+    await page.getByRole('button', { name: t('Single Mode') }).click();
+    await page.getByText(t('Bulk Add Materials')).waitFor();
+    await page.getByPlaceholder(t('e.g. 10')).fill('12.5');
+    await page.getByRole('button', { name: t('+ Add Material to List') }).click();
+    await page.getByRole('button', { name: t('Submit All (1)') }).waitFor();
     await check('add items in bulk');
     await back();
-    await page.getByRole('button', { name: 'Keep as Draft' }).waitFor();
+    await page.getByRole('button', { name: t('Keep as Draft') }).waitFor();
     await check('leave the add screen dialog');
-    await page.getByRole('button', { name: 'Keep as Draft' }).click();
-    await tab('Add Item').click();
-    await page.getByRole('button', { name: 'Clear All' }).click();
-    await page.getByText('Clear 1 item from the list?').waitFor();
+    await page.getByRole('button', { name: t('Keep as Draft') }).click();
+    await tab(t('Add Item')).click();
+    await page.getByRole('button', { name: t('Clear All') }).click();
+    await page.getByText(t('Clear 1 item from the list?')).waitFor();
     await check('clear-all dialog');
     // Nothing is left unsent, and the next opening starts in single mode again.
-    await page.getByRole('button', { name: 'Clear All' }).last().click();
-    await page.getByRole('button', { name: 'Submit All (1)' }).waitFor({ state: 'hidden' });
-    await page.getByRole('button', { name: 'Bulk Mode' }).click();
-    await page.getByText('Submit Material to Store').waitFor();
+    await page.getByRole('button', { name: t('Clear All') }).last().click();
+    await page.getByRole('button', { name: t('Submit All (1)') }).waitFor({ state: 'hidden' });
+    await page.getByRole('button', { name: t('Bulk Mode') }).click();
+    await page.getByText(t('Submit Material to Store')).waitFor();
     await back();
 
-    await tab('History').click();
-    await page.getByText('Requisition History').first().waitFor();
+    await tab(t('History')).click();
+    await page.getByText(t('Requisition History')).first().waitFor();
     await check('History');
     await page.getByText(/^REQ\//).filter({ visible: true }).last().click();
-    await page.getByText('Requisition Items by Location').waitFor();
+    await page.getByText(t('Requisition Items by Location')).waitFor();
     await check('requisition details');
     await back();
 
-    await tab('Profile').click();
-    await page.getByText('Sign Out from App').waitFor();
+    await tab(t('Profile')).click();
+    await page.getByText(t('Sign Out from App')).waitFor();
     await check('Profile');
-    await page.getByText('Change Account Password').click();
-    await page.getByRole('button', { name: 'Update Password' }).waitFor();
+    await page.getByText(t('Change Account Password')).click();
+    await page.getByRole('button', { name: t('Update Password') }).waitFor();
     await check('change password sheet');
     await page.keyboard.press('Escape');
-    await page.getByRole('button', { name: 'Update Password' }).waitFor({ state: 'hidden' });
-    await page.getByText('Sign Out from App').click();
-    await page.getByRole('button', { name: 'Sign Out', exact: true }).waitFor();
+    await page.getByRole('button', { name: t('Update Password') }).waitFor({ state: 'hidden' });
+    await page.getByText(t('Sign Out from App')).click();
+    await page.getByRole('button', { name: t('Sign Out'), exact: true }).waitFor();
     await check('sign-out dialog');
-    await page.getByRole('button', { name: 'Cancel' }).click();
+    await page.getByRole('button', { name: t('Cancel') }).click();
   } finally {
     await context.close();
   }
@@ -309,27 +341,35 @@ async function walk(browser: Browser, url: string, viewport: { width: number; he
 describe('text reads whole with large text and on a narrow phone', { skip: chromiumPath === null }, () => {
   const running = runAppInBrowser(chromiumPath!);
 
-  it('on every screen, sheet and dialog', { timeout: 240_000 }, async () => {
+  // Both walks read the same day's items, arranged once.
+  let arranged: Promise<void> | null = null;
+  const walkAll = async (walks: readonly WalkOptions[]) => {
     const url = running.app().url;
-    await arrangeToday(url);
+    arranged ??= arrangeToday(url);
+    await arranged;
     const found: string[] = [];
     // A screen that cannot be reached still reports what was found before it.
     try {
-      for (const { name, viewport } of VIEWPORTS) {
+      for (const options of walks) {
+        const { name } = options;
         const shots = join(tmpdir(), 'large-text', name.replaceAll(/[^a-z0-9]+/gi, '_'));
         rmSync(shots, { recursive: true, force: true });
         mkdirSync(shots, { recursive: true });
         const faults: string[] = [];
         try {
-          await walk(running.browser(), url, viewport, shots, faults);
+          await walk(running.browser(), url, options, shots, faults);
         } finally {
           found.push(...faults.map((fault) => `${name}, ${fault}`));
-          if (faults.length > 0) console.log(`Screenshots of the screens at fault at ${name} are in ${shots}`);
+          if (faults.length > 0 || options.language !== 'en') console.log(`Screenshots of the screens (${name}) are in ${shots}`);
         }
       }
     } finally {
       if (found.length > 0) console.log(found.join('\n'));
     }
     assert.deepEqual(found, []);
-  });
+  };
+
+  it('on every screen, sheet and dialog', { timeout: 240_000 }, () => walkAll(ENGLISH_WALKS));
+
+  it('in Hindi, with nothing left in English', { timeout: 240_000 }, () => walkAll(HINDI_WALKS));
 });
