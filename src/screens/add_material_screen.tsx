@@ -452,7 +452,8 @@ const COMPACT_HEADER_WIDTH = 360;
 
 /**
  * The mode switch in the header, drawn as a chip 32 tall inside a touch target of the full
- * 48: a browser ignores touch slop, so the target itself has the size.
+ * 48: a browser ignores touch slop, so the target itself has the size. The header gives its
+ * actions the width they need, so the label is never cut short, in either language.
  */
 function ModeChip({ bulkMode, onPress }: { bulkMode: boolean; onPress: () => void }) {
   const theme = useTheme();
@@ -473,7 +474,7 @@ function ModeChip({ bulkMode, onPress }: { bulkMode: boolean; onPress: () => voi
           color={bulkMode ? colours.primary : colours.textMuted}
         />
         {!compact && (
-          <Text variant="labelLarge" style={{ color: theme.colors.onSecondaryContainer }} numberOfLines={1}>
+          <Text variant="labelLarge" style={{ color: theme.colors.onSecondaryContainer }}>
             {label}
           </Text>
         )}

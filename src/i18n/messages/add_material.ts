@@ -67,9 +67,9 @@ export const addMaterialMessages = defineMessages({
   hi: {
     addTitle: 'सामग्री जोड़ें',
     bulkTitle: 'कई सामग्री एक साथ जोड़ें',
-    singleMode: 'एक सामग्री मोड',
-    bulkMode: 'कई सामग्री मोड',
-    bulkBanner: 'कई सामग्री मोड चालू है: नीचे की सूची में सामग्री जोड़ें और सब एक साथ भेजें।',
+    singleMode: 'एक सामग्री',
+    bulkMode: 'कई सामग्री',
+    bulkBanner: '"कई सामग्री" चालू है: नीचे की सूची में सामग्री जोड़ें और सब एक साथ भेजें।',
     locationField: 'मांग का स्थान / साइट',
     locationFieldRequired: 'मांग का स्थान / साइट *',
     materialField: 'सामग्री',

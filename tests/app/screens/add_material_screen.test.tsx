@@ -648,8 +648,8 @@ describe('in Hindi', () => {
 
   const BULK_FORM: readonly Row[] = [
     [text, 'Bulk Add Materials', 'कई सामग्री एक साथ जोड़ें'],
-    [label, 'Bulk Mode', 'कई सामग्री मोड'],
-    [text, 'Bulk Mode Active: Add materials to the list below and submit all at once.', 'कई सामग्री मोड चालू है: नीचे की सूची में सामग्री जोड़ें और सब एक साथ भेजें।'],
+    [label, 'Bulk Mode', 'कई सामग्री'],
+    [text, 'Bulk Mode Active: Add materials to the list below and submit all at once.', '"कई सामग्री" चालू है: नीचे की सूची में सामग्री जोड़ें और सब एक साथ भेजें।'],
     [text, 'Requisition Location / Site *', 'मांग का स्थान / साइट *'],
     [label, LOCATION_FIELD, 'मांग का स्थान / साइट'],
     [text, 'Material *', 'सामग्री *'],
@@ -733,7 +733,7 @@ describe('in Hindi', () => {
 
     await pickMaterial('River Sand', HINDI_FIELDS);
     fireEvent.changeText(screen.getByTestId('quantity-field'), '3');
-    fireEvent.press(screen.getByLabelText('कई सामग्री मोड'));
+    fireEvent.press(screen.getByLabelText('कई सामग्री'));
     await act(async () => fireEvent.press(screen.getByText('सामग्री स्टोर को भेजें')));
     expect(await opened.answer).toBe(true);
     await expectBar({ text: 'River Sand आज की मांग में जोड़ दी गई!', background: GREEN });
