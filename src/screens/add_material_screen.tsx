@@ -38,8 +38,8 @@ type LeaveChoice = 'keep' | 'discard' | 'stay';
 const NO_MATERIAL = { single: 'noMaterialSingle', bulk: 'noMaterialBulk' } as const satisfies Record<Mode, keyof typeof addMaterialMessages.en>;
 
 const QUEUED_MESSAGE_MS = 1000;
-// Stays in English in every language: it travels in the item's remark to the store, whose
-// side reads the app's English, as the requisition slip does.
+// English in every language: it is written into the item's remark, which goes to the store,
+// and what leaves the phone for the store stays in English, as the requisition slip does.
 const MATERIAL_REQUEST_PREFIX = 'New material requested: ';
 
 /** The screen's texts in the language shown now, for a message shown after a wait. */
