@@ -3,6 +3,8 @@ import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useStat
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Dialog, Icon, IconButton, Text, TextInput, useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { stringsNow } from '../i18n';
+import { addMaterialMessages } from '../i18n/messages/add_material';
 import { QueuedRequisitionItem, unsentCount, type AddDraft, type DraftForm } from '../lib/add_draft';
 import { formatQuantity } from '../lib/quantity';
 import { parseQuantity, remarkOrNull } from '../lib/quantity_input';
@@ -21,6 +23,7 @@ import { useNarrowWindow, useTextWidth } from '../ui/text_width';
 import { buttonTargetStyle, fontSize, minTouchTarget, radius, space, textColumnMinWidth } from '../ui/tokens';
 import { useScreenLoad } from '../ui/use_screen_load';
 import { useStillShown } from '../ui/use_still_shown';
+import { useStrings } from '../ui/use_strings';
 import { Banner } from '../widgets/banner';
 import { FieldLabel } from '../widgets/field_label';
 import { Gap } from '../widgets/gap';
@@ -32,14 +35,15 @@ type Mode = 'single' | 'bulk';
 /** The answers of the dialog shown on leaving with unsent work; a dismissal stays. */
 type LeaveChoice = 'keep' | 'discard' | 'stay';
 
-const MESSAGES = {
-  noMaterial: { single: 'Please select a material', bulk: 'Please select a material first' },
-  badQuantity: 'Please enter a valid quantity greater than 0',
-  noLocation: 'Please select a location',
-} as const;
+const NO_MATERIAL = { single: 'noMaterialSingle', bulk: 'noMaterialBulk' } as const satisfies Record<Mode, keyof typeof addMaterialMessages.en>;
 
 const QUEUED_MESSAGE_MS = 1000;
+// English in every language: it is written into the item's remark, which goes to the store,
+// and what leaves the phone for the store stays in English, as the requisition slip does.
 const MATERIAL_REQUEST_PREFIX = 'New material requested: ';
+
+/** The screen's texts in the language shown now, for a message shown after a wait. */
+const textsNow = () => stringsNow(addMaterialMessages);
 
 // The location chosen last is kept in the preference store. A choice is also held here until
 // it is stored, so that every opening of the screen while the process lives finds it even
@@ -49,6 +53,7 @@ let unstoredLocationChoice: { readonly id: number } | null = null;
 /** Adds materials to today's requisition, one at a time or as a list sent at once. */
 export const AddMaterialScreen = requestedScreen<'AddMaterial'>(function AddMaterialBody({ close, navigation }) {
   const stillShown = useStillShown();
+  const s = useStrings(addMaterialMessages);
   // The entry being filled in and the list waiting to be sent: together, the draft kept below.
   const [selectedMaterial, setSelectedMaterial] = useState<MaterialItem | null>(null);
   const [selectedLocation, setSelectedLocation] = useState<LocationItem | null>(null);
@@ -202,12 +207,8 @@ export const AddMaterialScreen = requestedScreen<'AddMaterial'>(function AddMate
       const request = MATERIAL_REQUEST_PREFIX + name;
       setRemarkText((remark) => (remark.trim() === '' ? request : `${remark.trimEnd()}\n${request}`));
     }
-    MessageBar.show(
-      name === ''
-        ? 'Describe the material you need in the remark, then pick the closest material.'
-        : `Your request for "${name}" is in the remark. Pick the closest material to send it to the store.`,
-      'info',
-    );
+    const texts = textsNow();
+    MessageBar.show(name === '' ? texts.requestWithoutName : texts.requestInRemark({ material: name }), 'info');
   }
 
   const _toggleMode = useCallback(() => {
@@ -219,10 +220,10 @@ export const AddMaterialScreen = requestedScreen<'AddMaterial'>(function AddMate
 
   /** The entered item when every check passes; otherwise shows the first failure. */
   function _validate(): QueuedRequisitionItem | null {
-    if (selectedMaterial === null) return refuse(MESSAGES.noMaterial[mode]);
+    if (selectedMaterial === null) return refuse(s[NO_MATERIAL[mode]]);
     const quantity = parseQuantity(quantityText);
-    if (quantity === null) return refuse(MESSAGES.badQuantity);
-    if (selectedLocation === null) return refuse(MESSAGES.noLocation);
+    if (quantity === null) return refuse(s.badQuantity);
+    if (selectedLocation === null) return refuse(s.noLocation);
     return new QueuedRequisitionItem(selectedMaterial, quantity, selectedLocation, remarkOrNull(remarkText));
   }
 
@@ -235,13 +236,13 @@ export const AddMaterialScreen = requestedScreen<'AddMaterial'>(function AddMate
     if (!stillShown()) return;
     setSubmitting(false);
     if (result.success === true) {
-      MessageBar.show(`${item.material.name} added to today's Requisition!`, 'success');
+      MessageBar.show(textsNow().added({ material: item.material.name }), 'success');
       // The entry sent is done with; one typed over it while it was sent stays unsent.
       const now = latestDraft.current;
       _closeAfterSubmit(sameEntry(now.form, sentForm) ? { ...now, form: { ...now.form, ...EMPTY_ENTRY } } : now);
       return;
     }
-    MessageBar.show(resultMessage(result, 'Failed to add item.'), 'error');
+    MessageBar.show(resultMessage(result, textsNow().addFailed), 'error');
   }
 
   function _addCurrentItemToQueue() {
@@ -252,7 +253,7 @@ export const AddMaterialScreen = requestedScreen<'AddMaterial'>(function AddMate
     setSelectedMaterial(null);
     setQuantityText('');
     setRemarkText('');
-    MessageBar.show(`Item added to list! (${next.length} total)`, 'info', QUEUED_MESSAGE_MS);
+    MessageBar.show(s.queued({ total: next.length }), 'info', QUEUED_MESSAGE_MS);
   }
 
   // Stable, so that the memoised rows redraw only when their own item or position changes.
@@ -261,8 +262,9 @@ export const AddMaterialScreen = requestedScreen<'AddMaterial'>(function AddMate
       const position = latestQueue.current.indexOf(item);
       if (position < 0) return;
       _setQueue(latestQueue.current.filter((queued) => queued !== item));
-      undoBar.current = MessageBar.show(`${item.material.name} removed from the list.`, 'plain', undefined, {
-        label: 'Undo',
+      const texts = textsNow();
+      undoBar.current = MessageBar.show(texts.removed({ material: item.material.name }), 'plain', undefined, {
+        label: texts.undo,
         onPress: () => {
           // Back at its place; an item already back, or a screen already gone, takes no undo.
           if (!stillShown() || latestQueue.current.includes(item)) return;
@@ -299,7 +301,7 @@ export const AddMaterialScreen = requestedScreen<'AddMaterial'>(function AddMate
     if (!stillShown()) return;
     setSubmitting(false);
     if (result.success !== true) {
-      MessageBar.show(resultMessage(result, 'Failed to submit bulk items.'), 'error');
+      MessageBar.show(resultMessage(result, textsNow().bulkFailed), 'error');
       return;
     }
     // Items that were not added stay queued, as do items queued while the list was being
@@ -309,30 +311,30 @@ export const AddMaterialScreen = requestedScreen<'AddMaterial'>(function AddMate
     _setQueue(remaining);
     if (failed.length > 0) {
       const added = sent.length - failed.length;
-      MessageBar.show(
-        `${added} of ${sent.length} materials submitted. ${failed.length} could not be added and remain in the list.`,
-        'error',
-      );
+      MessageBar.show(textsNow().partlySubmitted({ added, sent: sent.length, n: failed.length }), 'error');
       return;
     }
-    MessageBar.show(`${sent.length} materials submitted successfully!`, 'success');
+    MessageBar.show(textsNow().allSubmitted({ n: sent.length }), 'success');
     if (remaining.length === 0) _closeAfterSubmit({ ...latestDraft.current, queue: remaining });
   }
 
-  // Options change the stack's own state, so they are set only when the mode changes.
+  // Options change the stack's own state, so they are set only when the mode or the
+  // language changes. The title is also the name of the way back from the next screen.
+  const title = bulkMode ? s.bulkTitle : s.addTitle;
   useLayoutEffect(() => {
     navigation.setOptions({
-      headerTitle: () => <HeaderTitle text={bulkMode ? 'Bulk Add Materials' : 'Add Material'} />,
+      title,
+      headerTitle: () => <HeaderTitle text={title} />,
       headerRight: () => <ModeChip bulkMode={bulkMode} onPress={_toggleMode} />,
     });
-  }, [navigation, bulkMode, _toggleMode]);
+  }, [navigation, title, bulkMode, _toggleMode]);
 
   const form = (
     <View style={styles.form}>
       {bulkMode && (
-        <Banner tone="info" message="Bulk Mode Active: Add materials to the list below and submit all at once." />
+        <Banner tone="info" message={s.bulkBanner} />
       )}
-      <FieldLabel>Requisition Location / Site *</FieldLabel>
+      <FieldLabel>{s.locationFieldRequired}</FieldLabel>
       {loadingLocations ? (
         <ActivityIndicator size="small" style={styles.locationsLoading} testID="locations-loading" />
       ) : (
@@ -340,39 +342,39 @@ export const AddMaterialScreen = requestedScreen<'AddMaterial'>(function AddMate
           locations={locations}
           selected={selectedLocation}
           onSelect={_onLocationSelected}
-          accessibilityLabel="Requisition Location / Site"
+          accessibilityLabel={s.locationField}
         />
       )}
-      <FieldLabel>Material *</FieldLabel>
+      <FieldLabel>{s.materialFieldRequired}</FieldLabel>
       <MaterialBox material={selectedMaterial} onPress={() => void _pickMaterial()} />
-      <FieldLabel>Quantity *</FieldLabel>
+      <FieldLabel>{s.quantityFieldRequired}</FieldLabel>
       <TextInput
         mode="outlined"
         value={quantityText}
         onChangeText={setQuantityText}
-        placeholder="e.g. 10"
+        placeholder={s.quantityHint}
         keyboardType="decimal-pad"
-        accessibilityLabel="Quantity"
-        right={<TextInput.Affix text={selectedMaterial?.unit ?? 'Units'} />}
+        accessibilityLabel={s.quantityField}
+        right={<TextInput.Affix text={selectedMaterial?.unit ?? s.unitsFallback} />}
         style={styles.field}
         testID="quantity-field"
       />
-      <FieldLabel>Purpose / Remark (Optional)</FieldLabel>
+      <FieldLabel>{s.remarkFieldOptional}</FieldLabel>
       <TextInput
         mode="outlined"
         value={remarkText}
         onChangeText={setRemarkText}
-        placeholder="e.g. For 2nd floor wall plastering..."
+        placeholder={s.remarkHint}
         multiline
         numberOfLines={2}
-        accessibilityLabel="Purpose / Remark"
+        accessibilityLabel={s.remarkField}
         style={[styles.field, styles.remark]}
         testID="remark-field"
       />
       {bulkMode ? (
         <>
           <WrappingButton mode="contained" icon="plus" onPress={_addCurrentItemToQueue} style={styles.mainButton} contentStyle={styles.buttonContent}>
-            + Add Material to List
+            {s.addToList}
           </WrappingButton>
           <QueueHeader count={queue.length} onClearAll={() => void _confirmClearAll()} />
         </>
@@ -384,7 +386,7 @@ export const AddMaterialScreen = requestedScreen<'AddMaterial'>(function AddMate
           style={styles.mainButton}
           contentStyle={styles.buttonContent}
         >
-          Submit Material to Store
+          {s.submitSingle}
         </ProgressButton>
       )}
     </View>
@@ -450,11 +452,13 @@ const COMPACT_HEADER_WIDTH = 360;
 
 /**
  * The mode switch in the header, drawn as a chip 32 tall inside a touch target of the full
- * 48: a browser ignores touch slop, so the target itself has the size.
+ * 48: a browser ignores touch slop, so the target itself has the size. The header gives its
+ * actions the width they need, so the label is never cut short, in either language.
  */
 function ModeChip({ bulkMode, onPress }: { bulkMode: boolean; onPress: () => void }) {
   const theme = useTheme();
-  const label = bulkMode ? 'Bulk Mode' : 'Single Mode';
+  const s = useStrings(addMaterialMessages);
+  const label = bulkMode ? s.bulkMode : s.singleMode;
   const compact = useNarrowWindow(COMPACT_HEADER_WIDTH);
   return (
     <Pressable
@@ -470,7 +474,7 @@ function ModeChip({ bulkMode, onPress }: { bulkMode: boolean; onPress: () => voi
           color={bulkMode ? colours.primary : colours.textMuted}
         />
         {!compact && (
-          <Text variant="labelLarge" style={{ color: theme.colors.onSecondaryContainer }} numberOfLines={1}>
+          <Text variant="labelLarge" style={{ color: theme.colors.onSecondaryContainer }}>
             {label}
           </Text>
         )}
@@ -480,15 +484,16 @@ function ModeChip({ bulkMode, onPress }: { bulkMode: boolean; onPress: () => voi
 }
 
 function MaterialBox({ material, onPress }: { material: MaterialItem | null; onPress: () => void }) {
+  const s = useStrings(addMaterialMessages);
   return (
     <Pressable
       onPress={onPress}
       style={styles.materialBox}
-      {...choiceFieldProps({ label: 'Material', value: material?.name ?? '', expanded: false })}
+      {...choiceFieldProps({ label: s.materialField, value: material?.name ?? '', expanded: false })}
     >
       <Icon source="package-variant-closed" size={22} color={colours.primary} />
       <Text style={[styles.materialText, material === null && styles.placeholder]}>
-        {material?.name ?? 'Search and select material...'}
+        {material?.name ?? s.materialHint}
       </Text>
       <Icon source="chevron-right" size={22} color={colours.textMuted} />
     </Pressable>
@@ -496,12 +501,13 @@ function MaterialBox({ material, onPress }: { material: MaterialItem | null; onP
 }
 
 function QueueHeader({ count, onClearAll }: { count: number; onClearAll: () => void }) {
+  const s = useStrings(addMaterialMessages);
   return (
     <View style={styles.queueHeader}>
-      <Text style={styles.queueTitle}>{`Items Ready to Submit (${count})`}</Text>
+      <Text style={styles.queueTitle}>{s.queueTitle({ count })}</Text>
       {count >= 1 && (
         <WrappingButton mode="text" textColor={colours.danger} onPress={onClearAll} style={styles.touchable} contentStyle={buttonTargetStyle}>
-          Clear All
+          {s.clearAll}
         </WrappingButton>
       )}
     </View>
@@ -509,11 +515,12 @@ function QueueHeader({ count, onClearAll }: { count: number; onClearAll: () => v
 }
 
 function EmptyQueue() {
+  const s = useStrings(addMaterialMessages);
   return (
     <View style={styles.emptyQueue}>
       <Icon source="format-list-bulleted" size={36} color={colours.inactive} />
-      <Text style={styles.emptyTitle}>No items in queue yet</Text>
-      <Text style={styles.emptyHint}>Select a material above and tap &quot;+ Add Material to List&quot;</Text>
+      <Text style={styles.emptyTitle}>{s.emptyQueueTitle}</Text>
+      <Text style={styles.emptyHint}>{s.emptyQueueHint}</Text>
     </View>
   );
 }
@@ -528,6 +535,7 @@ const QueuedRow = memo(function QueuedRow({
   onRemove: (item: QueuedRequisitionItem) => void;
 }) {
   const textWidth = useTextWidth(textColumnMinWidth);
+  const s = useStrings(addMaterialMessages);
   return (
     <View style={styles.row} testID={`queued-row-${position}`}>
       <View style={styles.positionBadge}>
@@ -539,13 +547,13 @@ const QueuedRow = memo(function QueuedRow({
           <Text style={styles.rowQuantity}>{`${formatQuantity(item.quantity)} ${item.material.unit}`}</Text>
           {` • ${item.location.name}`}
         </Text>
-        {item.remark !== null && <Text style={styles.rowNote}>{`Note: ${item.remark}`}</Text>}
+        {item.remark !== null && <Text style={styles.rowNote}>{s.queuedNote({ remark: item.remark })}</Text>}
       </View>
       <IconButton
         icon="delete-outline"
         iconColor={colours.danger}
         onPress={() => onRemove(item)}
-        accessibilityLabel={`Remove item ${position}`}
+        accessibilityLabel={s.removeItem({ position })}
         style={[styles.touchable, styles.remove]}
       />
     </View>
@@ -553,25 +561,27 @@ const QueuedRow = memo(function QueuedRow({
 });
 
 function LeaveDialog({ count, answer, titleId }: { count: number; answer: (choice: LeaveChoice) => void; titleId: string }) {
+  const s = useStrings(addMaterialMessages);
   return (
     <AskDialog
       titleId={titleId}
-      title={count === 1 ? 'Discard 1 unsent item?' : `Discard ${count} unsent items?`}
-      text="A draft stays on this device and comes back the next time you open Add Item."
-      no={{ label: 'Discard', onPress: () => answer('discard'), danger: true }}
-      yes={{ label: 'Keep as Draft', onPress: () => answer('keep') }}
+      title={s.leaveTitle({ n: count })}
+      text={s.leaveText}
+      no={{ label: s.discard, onPress: () => answer('discard'), danger: true }}
+      yes={{ label: s.keepAsDraft, onPress: () => answer('keep') }}
     />
   );
 }
 
 function ClearAllDialog({ count, answer, titleId }: { count: number; answer: (clear: boolean) => void; titleId: string }) {
+  const s = useStrings(addMaterialMessages);
   return (
     <AskDialog
       titleId={titleId}
-      title={count === 1 ? 'Clear 1 item from the list?' : `Clear all ${count} items from the list?`}
-      text="Cleared items cannot be brought back."
-      no={{ label: 'Cancel', onPress: () => answer(false) }}
-      yes={{ label: 'Clear All', onPress: () => answer(true), danger: true }}
+      title={s.clearTitle({ n: count })}
+      text={s.clearText}
+      no={{ label: s.cancel, onPress: () => answer(false) }}
+      yes={{ label: s.clearAll, onPress: () => answer(true), danger: true }}
     />
   );
 }
@@ -610,11 +620,12 @@ function AskDialog({ title, titleId, text, no, yes }: { title: string; titleId: 
 function BulkBottomBar({ count, submitting, onSubmit }: { count: number; submitting: boolean; onSubmit: () => void }) {
   const insets = useSafeAreaInsets();
   const measureBar = useMessagesAbove();
+  const s = useStrings(addMaterialMessages);
   return (
     <View style={[styles.bottomBar, { paddingBottom: Math.max(insets.bottom, space.md) }]} onLayout={measureBar}>
       <View style={styles.total}>
-        <Text style={styles.totalLabel}>Total in List</Text>
-        <Text style={styles.totalCount}>{`${count} Materials`}</Text>
+        <Text style={styles.totalLabel}>{s.totalInList}</Text>
+        <Text style={styles.totalCount}>{s.totalMaterials({ n: count })}</Text>
       </View>
       <ProgressButton
         mode="contained"
@@ -626,7 +637,7 @@ function BulkBottomBar({ count, submitting, onSubmit }: { count: number; submitt
         style={styles.submitAll}
         contentStyle={styles.buttonContent}
       >
-        {`Submit All (${count})`}
+        {s.submitAll({ count })}
       </ProgressButton>
     </View>
   );

@@ -1,6 +1,8 @@
-import { useState } from 'react';
+import { useLayoutEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Dialog, ProgressBar, Text, TextInput } from 'react-native-paper';
+import { stringsNow } from '../i18n';
+import { editItemMessages } from '../i18n/messages/edit_item';
 import { formatQuantity } from '../lib/quantity';
 import { parseQuantity, remarkOrNull } from '../lib/quantity_input';
 import { resultMessage } from '../lib/result_message';
@@ -13,6 +15,7 @@ import { requestedScreen } from '../ui/screen_requests';
 import { fontSize, minTouchTarget, radius, space } from '../ui/tokens';
 import { useScreenLoad } from '../ui/use_screen_load';
 import { useStillShown } from '../ui/use_still_shown';
+import { useStrings } from '../ui/use_strings';
 import { Banner } from '../widgets/banner';
 import { FieldLabel } from '../widgets/field_label';
 import { LocationDropdown } from '../widgets/location_dropdown';
@@ -21,9 +24,13 @@ import { WrappingButton } from '../widgets/wrapping_button';
 
 const REMARK_LIMIT = 200;
 
+/** The messages a write ends with. */
+type WriteMessage = 'updated' | 'updateFailed' | 'deleted' | 'deleteFailed';
+
 /** Changes the quantity, location or remark of a pending item, or deletes it. */
-export const EditItemScreen = requestedScreen<'EditItem'>(function EditItemBody({ args: { item, locationId }, close }) {
+export const EditItemScreen = requestedScreen<'EditItem'>(function EditItemBody({ args: { item, locationId }, close, navigation }) {
   const stillShown = useStillShown();
+  const s = useStrings(editItemMessages);
   // The fields start from the item as it was opened; a change is sent only by Update.
   const [quantityText, setQuantityText] = useState(() => formatQuantity(item.requested_quantity));
   const [remarkText, setRemarkText] = useState(item.remark ?? '');
@@ -42,68 +49,68 @@ export const EditItemScreen = requestedScreen<'EditItem'>(function EditItemBody(
 
   useScreenLoad(_loadLocations);
 
+  useLayoutEffect(() => navigation.setOptions({ title: s.title }), [navigation, s.title]);
+
   async function _saveItem() {
     const quantity = parseQuantity(quantityText);
     if (quantity === null) {
-      MessageBar.show('Please enter a valid quantity');
+      MessageBar.show(s.badQuantity);
       return;
     }
     // Only an empty location list leaves nothing selected; say so rather than do nothing.
     if (selectedLocation === null) {
-      MessageBar.show('Please select a location');
+      MessageBar.show(s.noLocation);
       return;
     }
     const remark = remarkOrNull(remarkText);
-    await _write(
-      () => ApiService.updateItem(item.id, quantity, selectedLocation.id, remark),
-      'Item updated successfully!',
-      'Update failed.',
-    );
+    await _write(() => ApiService.updateItem(item.id, quantity, selectedLocation.id, remark), 'updated', 'updateFailed');
   }
 
   async function _deleteItem() {
     const confirmed = await confirmDelete(item);
     if (!confirmed || !stillShown()) return;
-    await _write(() => ApiService.deleteItem(item.id), 'Item deleted successfully!', 'Delete failed.');
+    await _write(() => ApiService.deleteItem(item.id), 'deleted', 'deleteFailed');
   }
 
   /** Sends one change; the screen closes once it is made and stays, saying why, when it is not. */
-  async function _write(send: () => Promise<ResultMap>, doneText: string, failedText: string) {
+  async function _write(send: () => Promise<ResultMap>, done: WriteMessage, failed: WriteMessage) {
     setBusy(true);
     const result = await send();
     if (!stillShown()) return;
     setBusy(false);
+    // In the language shown when the answer comes.
+    const texts = stringsNow(editItemMessages);
     if (result.success === true) {
-      MessageBar.show(doneText, 'success');
+      MessageBar.show(texts[done], 'success');
       close(true);
       return;
     }
-    MessageBar.show(resultMessage(result, failedText), 'error');
+    MessageBar.show(resultMessage(result, texts[failed]), 'error');
   }
 
   return (
     <ScrollView style={styles.screen} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-      <FieldLabel>Material</FieldLabel>
+      <FieldLabel>{s.materialField}</FieldLabel>
       <ReadOnlyBox text={item.material_name} />
       <View style={styles.quantityRow}>
         <View style={styles.quantityColumn}>
-          <FieldLabel>Quantity *</FieldLabel>
+          <FieldLabel>{s.quantityFieldRequired}</FieldLabel>
           <TextInput
             mode="outlined"
             value={quantityText}
             onChangeText={setQuantityText}
             keyboardType="decimal-pad"
-            accessibilityLabel="Quantity"
+            accessibilityLabel={s.quantityField}
             style={styles.field}
             testID="quantity-field"
           />
         </View>
         <View style={styles.unitColumn}>
-          <FieldLabel>Unit</FieldLabel>
+          <FieldLabel>{s.unitField}</FieldLabel>
           <ReadOnlyBox text={item.unit} />
         </View>
       </View>
-      <FieldLabel>Location *</FieldLabel>
+      <FieldLabel>{s.locationFieldRequired}</FieldLabel>
       {loadingLocations ? (
         <ProgressBar indeterminate style={styles.progress} testID="locations-loading" />
       ) : (
@@ -111,10 +118,10 @@ export const EditItemScreen = requestedScreen<'EditItem'>(function EditItemBody(
           locations={locations}
           selected={selectedLocation}
           onSelect={setSelectedLocation}
-          accessibilityLabel="Location"
+          accessibilityLabel={s.locationField}
         />
       )}
-      <FieldLabel>Remark</FieldLabel>
+      <FieldLabel>{s.remarkField}</FieldLabel>
       <TextInput
         mode="outlined"
         value={remarkText}
@@ -122,7 +129,7 @@ export const EditItemScreen = requestedScreen<'EditItem'>(function EditItemBody(
         maxLength={Math.max(REMARK_LIMIT, remarkText.length)}
         multiline
         numberOfLines={3}
-        accessibilityLabel="Remark"
+        accessibilityLabel={s.remarkField}
         style={[styles.field, styles.remark]}
         testID="remark-field"
       />
@@ -135,7 +142,7 @@ export const EditItemScreen = requestedScreen<'EditItem'>(function EditItemBody(
         style={styles.button}
         contentStyle={styles.buttonContent}
       >
-        UPDATE ITEM
+        {s.updateItem}
       </ProgressButton>
       <WrappingButton
         mode="outlined"
@@ -146,11 +153,11 @@ export const EditItemScreen = requestedScreen<'EditItem'>(function EditItemBody(
         style={[styles.button, styles.deleteButton, busy && styles.deleteDisabled]}
         contentStyle={styles.buttonContent}
       >
-        DELETE ITEM
+        {s.deleteItem}
       </WrappingButton>
       <Banner
         tone="info"
-        message="You can edit only pending items. Once store takes action, item becomes locked."
+        message={s.pendingOnlyNote}
         small
         style={styles.info}
       />
@@ -183,18 +190,19 @@ interface DeleteDialogProps {
 }
 
 function DeleteDialog({ material, answer, titleId }: DeleteDialogProps) {
+  const s = useStrings(editItemMessages);
   return (
     <>
-      <Dialog.Title nativeID={titleId}>Delete Pending Item?</Dialog.Title>
+      <Dialog.Title nativeID={titleId}>{s.deleteTitle}</Dialog.Title>
       <Dialog.Content>
-        <Text style={styles.dialogText}>{`Are you sure you want to remove "${material}" from today's requisition?`}</Text>
+        <Text style={styles.dialogText}>{s.deleteText({ material })}</Text>
       </Dialog.Content>
       <Dialog.Actions>
         <WrappingButton onPress={() => answer(false)} style={styles.dialogButton}>
-          Cancel
+          {s.cancel}
         </WrappingButton>
         <WrappingButton onPress={() => answer(true)} textColor={colours.danger} style={styles.dialogButton}>
-          Delete
+          {s.delete}
         </WrappingButton>
       </Dialog.Actions>
     </>

@@ -1,6 +1,7 @@
-import { memo, useCallback, useRef, useState } from 'react';
+import { memo, useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Icon, Text, TextInput } from 'react-native-paper';
+import { selectMaterialMessages } from '../i18n/messages/select_material';
 import type { MaterialItem } from '../models/models';
 import { ApiService } from '../services/api_service';
 import { colours } from '../ui/colours';
@@ -8,6 +9,7 @@ import { requestedScreen } from '../ui/screen_requests';
 import { buttonTargetStyle, fontSize, iconTargetStyle, minTouchTarget, radius, space, textColumnMinWidth } from '../ui/tokens';
 import { useScreenLoad } from '../ui/use_screen_load';
 import { useStillShown } from '../ui/use_still_shown';
+import { useStrings } from '../ui/use_strings';
 import { Gap } from '../widgets/gap';
 import { IconTile } from '../widgets/icon_tile';
 import { WrappingButton } from '../widgets/wrapping_button';
@@ -15,8 +17,9 @@ import { WrappingButton } from '../widgets/wrapping_button';
 type Pick = (material: MaterialItem) => void;
 
 /** The store's catalogue, searched as the user types; closes with the material tapped. */
-export const SelectMaterialScreen = requestedScreen<'SelectMaterial'>(function SelectMaterialBody({ close }) {
+export const SelectMaterialScreen = requestedScreen<'SelectMaterial'>(function SelectMaterialBody({ close, navigation }) {
   const stillShown = useStillShown();
+  const s = useStrings(selectMaterialMessages);
   const [searchText, setSearchText] = useState('');
   const [materials, setMaterials] = useState<readonly MaterialItem[]>([]);
   const [loading, setLoading] = useState(true);
@@ -34,6 +37,8 @@ export const SelectMaterialScreen = requestedScreen<'SelectMaterial'>(function S
   }
 
   useScreenLoad(() => _loadMaterials());
+
+  useLayoutEffect(() => navigation.setOptions({ title: s.title }), [navigation, s.title]);
 
   function _onSearchChanged(text: string) {
     setSearchText(text);
@@ -68,6 +73,7 @@ export const SelectMaterialScreen = requestedScreen<'SelectMaterial'>(function S
 const materialKey = (material: MaterialItem) => String(material.id);
 
 function SearchBar({ text, onChange }: { text: string; onChange: (text: string) => void }) {
+  const s = useStrings(selectMaterialMessages);
   return (
     <View style={styles.searchBar}>
       <TextInput
@@ -75,13 +81,13 @@ function SearchBar({ text, onChange }: { text: string; onChange: (text: string) 
         dense
         value={text}
         onChangeText={onChange}
-        placeholder="Search material..."
-        accessibilityLabel="Search material"
+        placeholder={s.searchHint}
+        accessibilityLabel={s.searchField}
         // The magnifier only marks the field as a search; it is no control of its own.
         left={<TextInput.Icon icon="magnify" aria-hidden focusable={false} />}
         right={
           text.length > 0 ? (
-            <TextInput.Icon icon="close" onPress={() => onChange('')} accessibilityLabel="Clear search" style={iconTargetStyle} />
+            <TextInput.Icon icon="close" onPress={() => onChange('')} accessibilityLabel={s.clearSearch} style={iconTargetStyle} />
           ) : undefined
         }
         autoCorrect={false}
@@ -92,18 +98,20 @@ function SearchBar({ text, onChange }: { text: string; onChange: (text: string) 
 }
 
 function NothingFound({ onRequest }: { onRequest: () => void }) {
+  const s = useStrings(selectMaterialMessages);
   return (
     <View style={styles.centre}>
       <Icon source="magnify-close" size={56} color={colours.inactive} />
-      <Text style={styles.nothingText}>No materials found</Text>
+      <Text style={styles.nothingText}>{s.nothingFound}</Text>
       <WrappingButton mode="text" icon="plus" onPress={onRequest} style={buttonTargetStyle}>
-        Request New Material
+        {s.requestNew}
       </WrappingButton>
     </View>
   );
 }
 
 const MaterialRow = memo(function MaterialRow({ material, onPick }: { material: MaterialItem; onPick: Pick }) {
+  const s = useStrings(selectMaterialMessages);
   return (
     <Pressable
       onPress={() => onPick(material)}
@@ -119,7 +127,7 @@ const MaterialRow = memo(function MaterialRow({ material, onPick }: { material: 
       />
       <View style={styles.rowText}>
         <Text style={styles.name}>{material.name}</Text>
-        <Text style={styles.detail}>{`${material.category_name} • Unit: ${material.unit}`}</Text>
+        <Text style={styles.detail}>{s.materialDetail({ category: material.category_name, unit: material.unit })}</Text>
       </View>
       <IconTile
         icon="plus"

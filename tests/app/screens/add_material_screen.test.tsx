@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { currentLanguage, DEFAULT_LANGUAGE, type Language } from '../../../src/i18n';
 import { platform } from '../../../src/platform';
 import { doubles } from '../../../src/platform/doubles';
 import { ApiService } from '../../../src/services/api_service';
@@ -39,17 +40,23 @@ async function chooseLocation(name: string) {
   fireEvent.press((await screen.findAllByText(name)).at(-1)!);
 }
 
-async function pickMaterial(name: string) {
-  fireEvent.press(screen.getByLabelText('Material'));
+/** The names the add screen's fields are found by, in English unless told. */
+const ENGLISH_FIELDS = { material: 'Material', location: LOCATION_FIELD };
+
+async function pickMaterial(name: string, fields = ENGLISH_FIELDS) {
+  fireEvent.press(screen.getByLabelText(fields.material));
   fireEvent.changeText(await screen.findByTestId('material-search'), name);
   fireEvent.press(await screen.findByRole('button', { name }));
-  await screen.findByLabelText(LOCATION_FIELD);
+  await screen.findByLabelText(fields.location);
 }
 
 function fillForm(quantity: string, remark = '') {
   fireEvent.changeText(screen.getByTestId('quantity-field'), quantity);
   fireEvent.changeText(screen.getByTestId('remark-field'), remark);
 }
+
+// A test that walks the screen several times over, through the picker and the backend.
+const WALK_TIMEOUT_MS = 30_000;
 
 async function todaysItems() {
   return (await ApiService.getTodayRequisition())?.allItems ?? [];
@@ -415,8 +422,6 @@ describe('the queue', () => {
 
 describe('unsent work', () => {
   beforeEach(signInToBackend);
-  // Each test walks the screen several times over, through the picker and the backend.
-  const WALK_TIMEOUT_MS = 30_000;
 
   async function signInAs(identifier: string) {
     expect((await ApiService.login(identifier, DEMO_PASSWORD)).success).toBe(true);
@@ -619,4 +624,118 @@ describe('the material picker from the add screen', () => {
     });
     expect(screen.getByText('Search and select material...')).toBeOnTheScreen();
   });
+});
+
+describe('in Hindi', () => {
+  beforeEach(signInToBackend);
+  // Back to English for the next test, redrawing what is still on show.
+  afterEach(() => show(DEFAULT_LANGUAGE));
+  const show = (language: Language) =>
+    act(() => {
+      currentLanguage.value = language;
+    });
+  const HINDI_FIELDS = { material: 'सामग्री', location: 'मांग का स्थान / साइट' };
+
+  const text = (shown: string) => screen.queryByText(shown);
+  const label = (shown: string) => screen.queryByLabelText(shown);
+  const hint = (shown: string) => screen.queryByPlaceholderText(shown);
+  type Row = readonly [find: (shown: string) => unknown, english: string, hindi: string];
+  const expectTexts = (rows: readonly Row[], language: Language) =>
+    rows.forEach(([find, english, hindi]) => {
+      const [shown, gone] = language === 'hi' ? [hindi, english] : [english, hindi];
+      expect({ shown, found: find(shown) !== null, gone, left: find(gone) !== null }).toEqual({ shown, found: true, gone, left: false });
+    });
+
+  const BULK_FORM: readonly Row[] = [
+    [text, 'Bulk Add Materials', 'कई सामग्री एक साथ जोड़ें'],
+    [label, 'Bulk Mode', 'कई सामग्री'],
+    [text, 'Bulk Mode Active: Add materials to the list below and submit all at once.', '"कई सामग्री" चालू है: नीचे की सूची में सामग्री जोड़ें और सब एक साथ भेजें।'],
+    [text, 'Requisition Location / Site *', 'मांग का स्थान / साइट *'],
+    [label, LOCATION_FIELD, 'मांग का स्थान / साइट'],
+    [text, 'Material *', 'सामग्री *'],
+    [label, 'Material', 'सामग्री'],
+    [text, 'Search and select material...', 'सामग्री खोजें और चुनें...'],
+    [text, 'Quantity *', 'मात्रा *'],
+    [label, 'Quantity', 'मात्रा'],
+    [hint, 'e.g. 10', 'जैसे 10'],
+    [text, 'Units', 'इकाई'],
+    [text, 'Purpose / Remark (Optional)', 'किस काम के लिए / टिप्पणी (अगर चाहें)'],
+    [label, 'Purpose / Remark', 'किस काम के लिए / टिप्पणी'],
+    [hint, 'e.g. For 2nd floor wall plastering...', 'जैसे दूसरी मंज़िल की दीवार पर प्लास्टर के लिए...'],
+    [text, '+ Add Material to List', '+ सामग्री सूची में जोड़ें'],
+    [text, 'Items Ready to Submit (1)', 'भेजने के लिए तैयार सामग्री (1)'],
+    [text, 'Clear All', 'सब हटाएं'],
+    [text, 'Note: for the slab', 'टिप्पणी: for the slab'],
+    [label, 'Remove item 1', 'सामग्री 1 हटाएं'],
+    [text, 'Total in List', 'सूची में कुल'],
+    [text, '1 Materials', '1 सामग्री'],
+    [text, 'Submit All (1)', 'सब भेजें (1)'],
+  ];
+
+  it('redraws the bulk form, its list and its questions in Hindi, keeping the work, and back in the exact English', async () => {
+    const opened = await openAddScreen();
+    await switchToBulk();
+    await queue('PPC Cement', '10', 'for the slab');
+    fireEvent.changeText(screen.getByTestId('remark-field'), 'lobby');
+
+    show('hi');
+    expectTexts(BULK_FORM, 'hi');
+    expect(screen.getByText('PPC Cement')).toBeOnTheScreen();
+    expect(screen.getByText(/• Club House$/)).toBeOnTheScreen();
+    expect(screen.getByTestId('remark-field')).toHaveDisplayValue('lobby');
+    fireEvent.press(screen.getByText('+ सामग्री सूची में जोड़ें'));
+    await expectBar({ text: 'कृपया पहले सामग्री चुनें', background: 'plain' });
+    fireEvent.press(screen.getByText('सब हटाएं'));
+    await answerDialog('सूची से 1 सामग्री हटाएं?', 'रद्द करें');
+
+    // The queued item and the entry in the form: two to lose.
+    act(() => opened.goBack());
+    expect(await screen.findByText('2 बिना भेजी सामग्रियां हटा दें?')).toBeOnTheScreen();
+    expect(screen.getByText('ड्राफ़्ट इसी फ़ोन पर रहेगा और अगली बार "सामग्री जोड़ें" खोलने पर वापस आ जाएगा।')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'ड्राफ़्ट रखें' })).toBeOnTheScreen();
+    // The open question follows the language too.
+    show('en');
+    expect(screen.getByText('Discard 2 unsent items?')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Discard' })).toBeOnTheScreen();
+    await act(async () => fireEvent.press(screen.getByTestId(/^dialog-\d+-backdrop$/)));
+
+    expectTexts(BULK_FORM, 'en');
+    expect(screen.getByTestId('remark-field')).toHaveDisplayValue('lobby');
+    expect(opened.openerShown()).toBe(false);
+  }, WALK_TIMEOUT_MS);
+
+  it('says what a submission did in Hindi, with the material names and the server’s refusal as received', async () => {
+    const opened = await openAddScreen();
+    await switchToBulk();
+    await queue('Shovel', '2');
+    await queue('Pickaxe', '2000000');
+    show('hi');
+
+    await act(async () => fireEvent.press(screen.getByText('सब भेजें (2)')));
+    await expectBar({ text: '2 में से 1 सामग्री भेज दी गई। 1 सामग्री नहीं जोड़ी जा सकी और सूची में बाकी है।', background: RED });
+    await act(async () => fireEvent.press(screen.getByText('सब भेजें (1)')));
+    await expectBar({ text: '"quantity" is larger than any store can issue.', background: RED });
+    fireEvent.press(screen.getByLabelText('सामग्री 1 हटाएं'));
+    await expectBar({ text: 'Pickaxe सूची से हटा दी गई।वापस लें', background: 'plain' });
+    fireEvent.press(within(screen.getByTestId('message-bar')).getByRole('button', { name: 'वापस लें' }));
+    expect(screen.getByText('Pickaxe')).toBeOnTheScreen();
+
+    // The picker in Hindi: a material it lacks is asked for in the remark, which the store
+    // reads in English.
+    fireEvent.press(screen.getByLabelText(HINDI_FIELDS.material));
+    fireEvent.changeText(await screen.findByTestId('material-search'), 'Granite slab');
+    fireEvent.press(await screen.findByText('नई सामग्री की मांग करें'));
+    await expectBar({
+      text: '"Granite slab" की आपकी मांग टिप्पणी में लिख दी गई है। इसे स्टोर को भेजने के लिए सबसे मिलती-जुलती सामग्री चुनें।',
+      background: BLUE,
+    });
+    expect(screen.getByTestId('remark-field')).toHaveDisplayValue('New material requested: Granite slab');
+
+    await pickMaterial('River Sand', HINDI_FIELDS);
+    fireEvent.changeText(screen.getByTestId('quantity-field'), '3');
+    fireEvent.press(screen.getByLabelText('कई सामग्री'));
+    await act(async () => fireEvent.press(screen.getByText('सामग्री स्टोर को भेजें')));
+    expect(await opened.answer).toBe(true);
+    await expectBar({ text: 'River Sand आज की मांग में जोड़ दी गई!', background: GREEN });
+  }, WALK_TIMEOUT_MS);
 });

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { currentLanguage, DEFAULT_LANGUAGE, type Language } from '../../../src/i18n';
 import { RequisitionItemModel } from '../../../src/models/models';
 import { ApiService } from '../../../src/services/api_service';
 import { Dialogs } from '../../../src/ui/dialog_host';
@@ -191,4 +192,60 @@ describe('without locations', () => {
     await expectBar({ text: 'Please select a location', background: 'plain' });
     expect(server.requests.filter((request) => request.method === 'PUT')).toEqual([]);
   });
+});
+
+describe('in Hindi', () => {
+  const show = (language: Language) =>
+    act(() => {
+      currentLanguage.value = language;
+    });
+  afterEach(() => show(DEFAULT_LANGUAGE));
+
+  const text = (shown: string) => screen.queryByText(shown);
+  const label = (shown: string) => screen.queryByLabelText(shown);
+  const FORM = [
+    [text, 'Material', 'सामग्री'],
+    [text, 'Quantity *', 'मात्रा *'],
+    [label, 'Quantity', 'मात्रा'],
+    [text, 'Unit', 'इकाई'],
+    [text, 'Location *', 'स्थान *'],
+    [label, 'Location', 'स्थान'],
+    [text, 'Remark', 'टिप्पणी'],
+    [label, 'Remark', 'टिप्पणी'],
+    [text, 'UPDATE ITEM', 'बदलाव सेव करें'],
+    [text, 'DELETE ITEM', 'सामग्री हटाएं'],
+    [text, 'You can edit only pending items. Once store takes action, item becomes locked.', 'आप सिर्फ़ बाकी सामग्री ही बदल सकते हैं। स्टोर के कार्रवाई करते ही सामग्री लॉक हो जाती है।'],
+  ] as const;
+  const expectForm = (language: Language) =>
+    FORM.forEach(([find, english, hindi]) => {
+      const [shown, gone] = language === 'hi' ? [hindi, english] : [english, hindi];
+      expect({ shown, found: find(shown) !== null, gone, left: find(gone) !== null }).toEqual({ shown, found: true, gone, left: false });
+    });
+
+  // Several writes through the backend, on a machine that may be busy.
+  it('shows the form, its check and the delete question in Hindi, the item as received, and back in the exact English', async () => {
+    const item = await addPendingItem(5, 'for the lobby');
+    const opened = await openEditor(item);
+    show('hi');
+    expectForm('hi');
+    expect(screen.getByText('PPC Cement')).toBeOnTheScreen();
+    expect(screen.getByText('Bag')).toBeOnTheScreen();
+    expect(screen.getByLabelText('स्थान')).toHaveAccessibilityValue({ text: item.location_name });
+    fireEvent.changeText(screen.getByTestId('quantity-field'), 'abc');
+    await press('बदलाव सेव करें');
+    await expectBar({ text: 'कृपया सही मात्रा डालें', background: 'plain' });
+
+    show('en');
+    expectForm('en');
+    expect(screen.getByTestId('quantity-field')).toHaveDisplayValue('abc');
+    show('hi');
+
+    await press('सामग्री हटाएं');
+    expect(dialogNamed('बाकी सामग्री हटाएं?')).toBeOnTheScreen();
+    expect(screen.getByText('क्या आप सच में "PPC Cement" को आज की मांग से हटाना चाहते हैं?')).toBeOnTheScreen();
+    expect(screen.getByText('रद्द करें')).toBeOnTheScreen();
+    await press('हटाएं');
+    expect(await opened.answer).toBe(true);
+    await expectBar({ text: 'सामग्री हटा दी गई!', background: GREEN });
+  }, 15_000);
 });

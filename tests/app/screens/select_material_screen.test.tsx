@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { createServer, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { currentLanguage, DEFAULT_LANGUAGE, type Language } from '../../../src/i18n';
 import { MaterialItem } from '../../../src/models/models';
 import { resetServices } from '../../support/app_state';
 import { freshDevice } from '../../support/fresh_device';
@@ -162,4 +163,38 @@ it('closes with the typed name, without surrounding blanks, from "Request New Ma
   typeSearch('  Granite slab ');
   fireEvent.press(await screen.findByText('Request New Material'));
   expect(await opened.answer).toEqual({ requestedName: 'Granite slab' });
+});
+
+describe('in Hindi', () => {
+  const show = (language: Language) =>
+    act(() => {
+      currentLanguage.value = language;
+    });
+  afterEach(() => show(DEFAULT_LANGUAGE));
+  type RenderedNode = ReturnType<typeof screen.getByTestId>;
+  const headerTitles = () =>
+    screen.UNSAFE_root.findAll((node: RenderedNode) => node.type === 'RNSScreenStackHeaderConfig').map((node: RenderedNode) => node.props.title);
+
+  it('shows the title, the search, the rows and the empty state in Hindi, the catalogue as received, and back in English', async () => {
+    await openPicker();
+    await screen.findByText('PPC Cement');
+    show('hi');
+    await waitFor(() => expect(headerTitles()).toContain('सामग्री चुनें'));
+    expect(screen.getByPlaceholderText('सामग्री खोजें...')).toBeOnTheScreen();
+    expect(screen.getByText('Cement & Concrete • इकाई: Bag')).toBeOnTheScreen();
+    typeSearch('granite');
+    expect(await screen.findByText('कोई सामग्री नहीं मिली')).toBeOnTheScreen();
+    expect(screen.getByText('नई सामग्री की मांग करें')).toBeOnTheScreen();
+    expect(screen.getByLabelText('सामग्री खोजें')).toHaveDisplayValue('granite');
+    expect(screen.getByLabelText('खोज साफ़ करें')).toBeOnTheScreen();
+
+    show('en');
+    await waitFor(() => expect(headerTitles()).toContain('Select Material'));
+    expect(headerTitles()).not.toContain('सामग्री चुनें');
+    expect(screen.getByText('No materials found')).toBeOnTheScreen();
+    expect(screen.getByText('Request New Material')).toBeOnTheScreen();
+    expect(screen.getByPlaceholderText('Search material...')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Search material')).toHaveDisplayValue('granite');
+    expect(screen.getByLabelText('Clear search')).toBeOnTheScreen();
+  });
 });
