@@ -268,8 +268,8 @@ describe('the Language row', () => {
     expect(screen.getByLabelText('भाषा').props.role).toBe('radiogroup');
     for (const label of TABS_IN_HINDI) expect(screen.getByLabelText(label)).toBeOnTheScreen();
     expect(screen.getByLabelText('प्रोफ़ाइल')).toBeSelected();
-    // The same page, redrawn: nothing was loaded again.
-    expect(screen.getByText('My Profile')).toBeOnTheScreen();
+    // The same page, redrawn in Hindi: nothing was loaded again.
+    expect(screen.getByText('मेरी प्रोफ़ाइल')).toBeOnTheScreen();
     expect(server.requestsTo('GET', STATS)).toHaveLength(statsRequests);
     await waitFor(async () => expect(await storedLanguage()).toBe('hi'));
 
