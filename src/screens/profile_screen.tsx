@@ -20,7 +20,7 @@ import { useStackNavigation } from '../ui/screen_requests';
 import { fontSize, minTouchTarget, radius, space, textColumnMinWidth } from '../ui/tokens';
 import { useScreenLoad } from '../ui/use_screen_load';
 import { useStillShown } from '../ui/use_still_shown';
-import { useStrings } from '../ui/use_strings';
+import { useLanguage, useStrings } from '../ui/use_strings';
 import { BrandLogo } from '../widgets/brand_logo';
 import { ChangePasswordSheet, CHANGE_PASSWORD_SHEET_HEIGHT_SHARE } from '../widgets/change_password_sheet';
 import { IconTile } from '../widgets/icon_tile';
@@ -259,6 +259,7 @@ const heroGradient = Platform.select<ViewStyle>({
 
 function HeroProfileCard() {
   const s = useStrings(profileMessages);
+  const language = useLanguage();
   const user = ApiService.currentUser;
   const name = user ? user.name : s.defaultName;
   return (
@@ -280,7 +281,8 @@ function HeroProfileCard() {
           <Icon source="check-decagram" size={18} color={colours.white} />
           <Text style={styles.verifiedText}>{s.activeAccount}</Text>
         </View>
-        <Text style={styles.verifiedBadge}>{s.verified}</Text>
+        {/* Spaced capitals are a Latin look: spaced out, Devanagari's joined letters can come apart. */}
+        <Text style={[styles.verifiedBadge, language === 'en' && styles.spacedCapitals]}>{s.verified}</Text>
       </View>
     </View>
   );
@@ -585,7 +587,8 @@ const styles = StyleSheet.create({
     flexBasis: textColumnMinWidth,
   },
   verifiedText: { flexShrink: 1, fontSize: fontSize.small, color: colours.white },
-  verifiedBadge: { marginLeft: 'auto', fontSize: fontSize.caption, fontWeight: '700', color: colours.white, letterSpacing: 1 },
+  verifiedBadge: { marginLeft: 'auto', fontSize: fontSize.caption, fontWeight: '700', color: colours.white },
+  spacedCapitals: { letterSpacing: 1 },
   section: { gap: space.md },
   heading: { fontSize: fontSize.bodyLarge, fontWeight: '700', color: colours.textStrong },
   headingRow: { flexDirection: 'row', alignItems: 'center', gap: space.sm },
