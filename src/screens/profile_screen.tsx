@@ -531,7 +531,8 @@ function SignOutDialog({ unsent, answer, titleId }: { unsent: number; answer: (y
           </Text>
         )}
       </Dialog.Content>
-      <Dialog.Actions>
+      {/* Under large text, or in Hindi's longer words, the buttons go one above the other. */}
+      <Dialog.Actions style={styles.dialogActions}>
         <WrappingButton onPress={() => answer(false)}>{s.cancel}</WrappingButton>
         <WrappingButton mode="contained" buttonColor={colours.danger} textColor={colours.white} onPress={() => answer(true)}>
           {s.signOut}
@@ -674,6 +675,7 @@ const styles = StyleSheet.create({
   signOut: { alignSelf: 'stretch', marginTop: space.md, borderColor: colours.danger },
   signOutContent: { minHeight: minTouchTarget },
   signOutLoss: { marginTop: space.sm, fontWeight: '600', color: colours.danger },
+  dialogActions: { flexWrap: 'wrap', gap: space.sm },
   dialogTitle: {
     flexDirection: 'row',
     alignItems: 'center',
