@@ -10,6 +10,7 @@ import { startTransition, useEffect, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { appMessages } from './i18n/messages/app';
 import { navigationKey, type RootStackParamList } from './navigation';
 import { platform } from './platform';
 import { LoginScreen } from './screens/login_screen';
@@ -34,9 +35,8 @@ import { pushPermissionDialogHost } from './ui/push_permission_dialog';
 import { showPageLanguage } from './ui/page_language';
 import { appBarStyle, themeFor } from './ui/theme';
 import { minTouchTarget, space } from './ui/tokens';
-import { useLanguage } from './ui/use_strings';
+import { useLanguage, useStrings } from './ui/use_strings';
 
-const APP_TITLE = 'Store Requisition';
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
 const navigationTheme = {
@@ -51,6 +51,7 @@ export function StoreRequisitionApp() {
   // A new language redraws every screen through the theme and the texts; the screens, and
   // what they hold, stay as they are.
   const language = useLanguage();
+  const s = useStrings(appMessages);
   useEffect(() => showPageLanguage(language), [language]);
   useEffect(() => {
     // The sign-in screen takes the launch screen away itself, once its form is drawn.
@@ -62,7 +63,7 @@ export function StoreRequisitionApp() {
         <NavigationContainer
           ref={navigationKey}
           theme={navigationTheme}
-          documentTitle={{ formatter: () => APP_TITLE }}
+          documentTitle={{ formatter: () => s.appTitle }}
         >
           <Stack.Navigator
             initialRouteName={firstScreen}
@@ -75,16 +76,16 @@ export function StoreRequisitionApp() {
               ...browserHeaderFor(navigation.goBack),
             })}
           >
-            <Stack.Screen name="Login" component={LoginScreen} options={{ headerShown: false, title: APP_TITLE }} />
-            <Stack.Screen name="MainShell" component={MainShellScreen} options={{ headerShown: false, title: APP_TITLE }} />
-            <Stack.Screen name="AddMaterial" component={AddMaterialScreen} options={{ title: 'Add Material' }} />
-            <Stack.Screen name="SelectMaterial" component={SelectMaterialScreen} options={{ title: 'Select Material' }} />
-            <Stack.Screen name="ItemDetails" component={ItemDetailsScreen} options={{ title: 'Item Details' }} />
-            <Stack.Screen name="EditItem" component={EditItemScreen} options={{ title: 'Edit Item' }} />
+            <Stack.Screen name="Login" component={LoginScreen} options={{ headerShown: false, title: s.appTitle }} />
+            <Stack.Screen name="MainShell" component={MainShellScreen} options={{ headerShown: false, title: s.appTitle }} />
+            <Stack.Screen name="AddMaterial" component={AddMaterialScreen} options={{ title: s.addMaterial }} />
+            <Stack.Screen name="SelectMaterial" component={SelectMaterialScreen} options={{ title: s.selectMaterial }} />
+            <Stack.Screen name="ItemDetails" component={ItemDetailsScreen} options={{ title: s.itemDetails }} />
+            <Stack.Screen name="EditItem" component={EditItemScreen} options={{ title: s.editItem }} />
             <Stack.Screen
               name="RequisitionDetails"
               component={RequisitionDetailsScreen}
-              options={{ title: 'Requisition Details' }}
+              options={{ title: s.requisitionDetails }}
             />
           </Stack.Navigator>
         </NavigationContainer>

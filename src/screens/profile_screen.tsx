@@ -2,7 +2,10 @@ import { CommonActions } from '@react-navigation/native';
 import { useRef, useState, type ReactNode } from 'react';
 import { Platform, Pressable, RefreshControl, ScrollView, StyleSheet, View, type ViewStyle } from 'react-native';
 import { Dialog, Divider, Icon, Text } from 'react-native-paper';
+import type { Strings } from '../i18n';
+import type { TextKeys } from '../i18n/catalogue';
 import { languageSwitchMessages } from '../i18n/messages/language_switch';
+import { profileMessages } from '../i18n/messages/profile';
 import { breakableAtSeparators } from '../ui/line_breaks';
 import { ProfileStats } from '../models/models';
 import { platform } from '../platform';
@@ -17,7 +20,7 @@ import { useStackNavigation } from '../ui/screen_requests';
 import { fontSize, minTouchTarget, radius, space, textColumnMinWidth } from '../ui/tokens';
 import { useScreenLoad } from '../ui/use_screen_load';
 import { useStillShown } from '../ui/use_still_shown';
-import { useStrings } from '../ui/use_strings';
+import { useLanguage, useStrings } from '../ui/use_strings';
 import { BrandLogo } from '../widgets/brand_logo';
 import { ChangePasswordSheet, CHANGE_PASSWORD_SHEET_HEIGHT_SHARE } from '../widgets/change_password_sheet';
 import { IconTile } from '../widgets/icon_tile';
@@ -28,8 +31,11 @@ import { WrappingButton } from '../widgets/wrapping_button';
 
 // ---- Types and fixed content ----
 
+type ProfileStrings = Strings<typeof profileMessages.en>;
+type ProfileText = TextKeys<ProfileStrings>;
+
 interface StatTile {
-  readonly label: string;
+  readonly label: ProfileText;
   readonly key: keyof ProfileStats;
   readonly icon: string;
   readonly colour: string;
@@ -37,24 +43,24 @@ interface StatTile {
 }
 
 const STAT_TILES: readonly StatTile[] = [
-  { label: 'Requisitions', key: 'total_requisitions', icon: 'clipboard-text-outline', colour: colours.primary, soft: colours.primarySoft },
-  { label: 'Items Req.', key: 'total_items', icon: 'package-variant-closed', colour: colours.indigo, soft: colours.indigoSoft },
-  { label: 'Full Issued', key: 'issued_items', icon: 'check-circle', colour: colours.success, soft: colours.successSoft },
-  { label: 'Partial Issued', key: 'partial_items', icon: 'timelapse', colour: colours.orange, soft: colours.orangeSoft },
-  { label: 'Not Available', key: 'not_available_items', icon: 'cancel', colour: colours.danger, soft: colours.dangerSoft },
-  { label: 'Emergency Req.', key: 'emergency_items', icon: 'lightning-bolt', colour: colours.rose, soft: colours.roseSoft },
+  { label: 'totalRequisitions', key: 'total_requisitions', icon: 'clipboard-text-outline', colour: colours.primary, soft: colours.primarySoft },
+  { label: 'totalItems', key: 'total_items', icon: 'package-variant-closed', colour: colours.indigo, soft: colours.indigoSoft },
+  { label: 'issuedItems', key: 'issued_items', icon: 'check-circle', colour: colours.success, soft: colours.successSoft },
+  { label: 'partialItems', key: 'partial_items', icon: 'timelapse', colour: colours.orange, soft: colours.orangeSoft },
+  { label: 'notAvailableItems', key: 'not_available_items', icon: 'cancel', colour: colours.danger, soft: colours.dangerSoft },
+  { label: 'emergencyItems', key: 'emergency_items', icon: 'lightning-bolt', colour: colours.rose, soft: colours.roseSoft },
 ];
 const TILES_PER_ROW = 2;
 
-// Shown in place of what the signed-in user's record leaves out.
-const DEFAULT_NAME = 'User';
+// Shown in place of what the signed-in user's record leaves out, as the server's values would
+// be (the name's stand-in is the catalogue's).
 const DEFAULT_EMPLOYEE_CODE = 'EMP-101';
 const DEFAULT_DEPARTMENT = 'Civil & Maintenance';
 const DEFAULT_MOBILE = '9876543220';
 const DEFAULT_EMAIL = 'user@example.com';
 const DEFAULT_ROLE = 'REQUISITION USER';
 
-const APP_VERSION_LINE = 'Velmorand Store Requisition ERP • v1.2.0';
+const APP_VERSION = '1.2.0';
 const LOGO_SIZE = 38;
 
 // Under large text or browser zoom a row's parts wrap onto lines of their own rather than
@@ -78,10 +84,10 @@ const STARTING_PREFERENCES: Preferences = { bulkAddMode: false, voiceAlerts: tru
 
 interface PreferenceLook {
   readonly icon: string;
-  readonly title: string;
+  readonly title: ProfileText;
   /** What the preference does while it is on, and while it is off. */
-  readonly on: string;
-  readonly off: string;
+  readonly on: ProfileText;
+  readonly off: ProfileText;
   readonly accent: string;
   readonly accentSoft: string;
 }
@@ -89,25 +95,25 @@ interface PreferenceLook {
 const PREFERENCE_LOOKS: Readonly<Record<keyof Preferences, PreferenceLook>> = {
   bulkAddMode: {
     icon: 'playlist-plus',
-    title: 'Multi-Item (Bulk Add) Mode',
-    on: 'Active: Queue multiple materials together before submit',
-    off: 'Single item direct submit mode',
+    title: 'bulkAddMode',
+    on: 'bulkAddModeOn',
+    off: 'bulkAddModeOff',
     accent: colours.primary,
     accentSoft: colours.primarySoft,
   },
   voiceAlerts: {
     icon: 'account-voice',
-    title: 'Voice Alert (Bol Kar Sunao)',
-    on: 'Active: Store notifications bol kar sunai dengi',
-    off: 'Mute: Sirf text notification aayegi',
+    title: 'voiceAlerts',
+    on: 'voiceAlertsOn',
+    off: 'voiceAlertsOff',
     accent: colours.success,
     accentSoft: colours.successSoft,
   },
   loudAlarmMode: {
     icon: 'volume-vibrate',
-    title: 'Loud on Silent / Vibrate',
-    on: 'Phone silent hone par bhi alarm speaker se aawaz aayegi',
-    off: 'Normal: Phone silent par voice mute rahegi',
+    title: 'loudAlarmMode',
+    on: 'loudAlarmModeOn',
+    off: 'loudAlarmModeOff',
     accent: colours.amber,
     accentSoft: colours.amberSoft,
   },
@@ -117,6 +123,7 @@ const PREFERENCE_LOOKS: Readonly<Record<keyof Preferences, PreferenceLook>> = {
 
 /** The Profile tab: who is signed in, lifetime figures, preferences, password and sign-out. */
 export function ProfileScreen() {
+  const s = useStrings(profileMessages);
   const navigation = useStackNavigation();
   const stillShown = useStillShown();
   const [profileStats, setProfileStats] = useState<ProfileStats | null>(null);
@@ -202,7 +209,7 @@ export function ProfileScreen() {
 
   return (
     <View style={styles.page}>
-      <PageBar title="My Profile" />
+      <PageBar title={s.pageTitle} />
       <ScrollView
         testID="profile-scroll"
         contentContainerStyle={styles.column}
@@ -234,11 +241,11 @@ async function storedBulkAddMode(): Promise<boolean> {
   }
 }
 
-/** The first character of the name in upper case, or "U" for an empty name. */
-function avatarLetter(name: string): string {
+/** The first character of the name in upper case, or a fallback letter ("U") for an empty name. */
+function avatarLetter(name: string, s: ProfileStrings): string {
   // By code point, so that a name opening with a character outside the basic plane stays whole.
   const [first] = Array.from(name);
-  return first === undefined ? 'U' : first.toUpperCase();
+  return first === undefined ? s.nameInitialFallback : first.toUpperCase();
 }
 
 // ---- Sections, top to bottom ----
@@ -251,13 +258,15 @@ const heroGradient = Platform.select<ViewStyle>({
 });
 
 function HeroProfileCard() {
+  const s = useStrings(profileMessages);
+  const language = useLanguage();
   const user = ApiService.currentUser;
-  const name = user ? user.name : DEFAULT_NAME;
+  const name = user ? user.name : s.defaultName;
   return (
     <View style={[styles.hero, heroGradient]}>
       <View style={styles.heroTop}>
         <View style={styles.avatar}>
-          <Text style={styles.avatarLetter}>{avatarLetter(name)}</Text>
+          <Text style={styles.avatarLetter}>{avatarLetter(name, s)}</Text>
         </View>
         <View style={styles.heroText}>
           <Text style={styles.heroName}>{name}</Text>
@@ -270,26 +279,28 @@ function HeroProfileCard() {
       <View style={styles.verifiedStrip}>
         <View style={styles.verifiedLead}>
           <Icon source="check-decagram" size={18} color={colours.white} />
-          <Text style={styles.verifiedText}>Active Requisition Account</Text>
+          <Text style={styles.verifiedText}>{s.activeAccount}</Text>
         </View>
-        <Text style={styles.verifiedBadge}>VERIFIED</Text>
+        {/* Spaced capitals are a Latin look: spaced out, Devanagari's joined letters can come apart. */}
+        <Text style={[styles.verifiedBadge, language === 'en' && styles.spacedCapitals]}>{s.verified}</Text>
       </View>
     </View>
   );
 }
 
 function StatsGrid({ stats, loading }: { stats: ProfileStats | null; loading: boolean }) {
+  const s = useStrings(profileMessages);
   const rows: StatTile[][] = [];
   for (let start = 0; start < STAT_TILES.length; start += TILES_PER_ROW) {
     rows.push(STAT_TILES.slice(start, start + TILES_PER_ROW));
   }
   return (
     <View style={styles.section}>
-      <Text style={styles.heading}>Lifetime Activity Statistics</Text>
+      <Text style={styles.heading}>{s.statsHeading}</Text>
       {rows.map((row) => (
         <View key={row[0]!.key} style={styles.statsRow}>
           {row.map((tile) => (
-            <StatBox key={tile.key} tile={tile} value={loading ? '...' : (stats ?? ProfileStats.none)[tile.key]} />
+            <StatBox key={tile.key} tile={tile} value={loading ? '...' : (stats ?? ProfileStats.none)[tile.key]} s={s} />
           ))}
         </View>
       ))}
@@ -297,12 +308,13 @@ function StatsGrid({ stats, loading }: { stats: ProfileStats | null; loading: bo
   );
 }
 
-function StatBox({ tile, value }: { tile: StatTile; value: string }) {
+function StatBox({ tile, value, s }: { tile: StatTile; value: string; s: ProfileStrings }) {
+  const label = s[tile.label];
   return (
-    <View style={styles.statBox} accessible accessibilityLabel={`${tile.label}: ${value}`} testID={`stat-${tile.key}`}>
+    <View style={styles.statBox} accessible accessibilityLabel={s.statTile({ label, value })} testID={`stat-${tile.key}`}>
       <IconTile icon={tile.icon} colour={tile.colour} background={tile.soft} />
       <Text style={[styles.statValue, { color: tile.colour }]}>{value}</Text>
-      <Text style={styles.statLabel}>{tile.label}</Text>
+      <Text style={styles.statLabel}>{label}</Text>
     </View>
   );
 }
@@ -317,21 +329,22 @@ function SectionHeading({ icon, title }: { icon: string; title: string }) {
 }
 
 function InfoSection() {
+  const s = useStrings(profileMessages);
   const user = ApiService.currentUser;
-  const rows: [string, string][] = [
-    ['Employee Code', user ? user.employee_code : DEFAULT_EMPLOYEE_CODE],
-    ['Department', user?.department_name ?? DEFAULT_DEPARTMENT],
-    ['Mobile Number', user?.mobile ?? DEFAULT_MOBILE],
-    ['Email / Login', breakableAtSeparators(user?.email ?? DEFAULT_EMAIL)],
-    ['Role / Permission', user ? user.role.replaceAll('_', ' ') : DEFAULT_ROLE],
+  const rows: [ProfileText, string][] = [
+    ['employeeCode', user ? user.employee_code : DEFAULT_EMPLOYEE_CODE],
+    ['department', user?.department_name ?? DEFAULT_DEPARTMENT],
+    ['mobileNumber', user?.mobile ?? DEFAULT_MOBILE],
+    ['emailLogin', breakableAtSeparators(user?.email ?? DEFAULT_EMAIL)],
+    ['rolePermission', user ? user.role.replaceAll('_', ' ') : DEFAULT_ROLE],
   ];
   return (
     <View style={styles.card}>
-      <SectionHeading icon="account" title="Employee Information" />
+      <SectionHeading icon="account" title={s.employeeInformation} />
       {rows.map(([label, value], index) => (
         <View key={label}>
           {index > 0 && <Divider />}
-          <InfoRow label={label} value={value} />
+          <InfoRow label={s[label]} value={value} />
         </View>
       ))}
     </View>
@@ -348,14 +361,15 @@ function InfoRow({ label, value }: { label: string; value: string }) {
 }
 
 function SecuritySection({ onChangePassword }: { onChangePassword: () => void }) {
+  const s = useStrings(profileMessages);
   return (
     <View style={styles.card}>
-      <SectionHeading icon="shield-check" title="Account Security" />
+      <SectionHeading icon="shield-check" title={s.accountSecurity} />
       <Pressable style={styles.securityRow} onPress={onChangePassword} accessibilityRole="button">
         <IconTile icon="lock-outline" colour={colours.primary} background={colours.primarySoft} />
         <View style={styles.grow}>
-          <Text style={styles.panelTitle}>Change Account Password</Text>
-          <Text style={styles.panelText}>Update your login password securely</Text>
+          <Text style={styles.panelTitle}>{s.changeAccountPassword}</Text>
+          <Text style={styles.panelText}>{s.changeAccountPasswordText}</Text>
         </View>
         <Icon source="chevron-right" size={24} color={colours.inactive} />
       </Pressable>
@@ -371,9 +385,10 @@ interface PreferencesSectionProps {
 }
 
 function PreferencesSection({ preferences, onBulkAddMode, onVoiceAlerts, onLoudAlarmMode }: PreferencesSectionProps) {
+  const s = useStrings(profileMessages);
   return (
     <View style={styles.section}>
-      <Text style={styles.heading}>Preferences & Order Settings</Text>
+      <Text style={styles.heading}>{s.preferencesHeading}</Text>
       <PreferencePanel look={PREFERENCE_LOOKS.bulkAddMode} value={preferences.bulkAddMode} onChange={onBulkAddMode} />
       <PreferencePanel look={PREFERENCE_LOOKS.voiceAlerts} value={preferences.voiceAlerts} onChange={onVoiceAlerts}>
         {preferences.voiceAlerts && (
@@ -386,7 +401,7 @@ function PreferencesSection({ preferences, onBulkAddMode, onVoiceAlerts, onLoudA
             contentStyle={styles.testVoiceContent}
             onPress={() => void VoiceAlertService.testVoice()}
           >
-            Test Voice Speaker
+            {s.testVoiceSpeaker}
           </WrappingButton>
         )}
       </PreferencePanel>
@@ -425,7 +440,9 @@ interface PreferencePanelProps {
  * for a screen reader, which reads the title as its name.
  */
 function PreferencePanel({ look, value, onChange, children }: PreferencePanelProps) {
-  const { icon, title, accent, accentSoft } = look;
+  const s = useStrings(profileMessages);
+  const { icon, accent, accentSoft } = look;
+  const title = s[look.title];
   return (
     <View style={styles.card}>
       <Pressable
@@ -442,7 +459,7 @@ function PreferencePanel({ look, value, onChange, children }: PreferencePanelPro
         />
         <View style={styles.grow}>
           <Text style={styles.panelTitle}>{title}</Text>
-          <Text style={styles.panelText}>{value ? look.on : look.off}</Text>
+          <Text style={styles.panelText}>{s[value ? look.on : look.off]}</Text>
         </View>
         <SwitchLook on={value} accent={accent} />
       </Pressable>
@@ -461,24 +478,26 @@ function SwitchLook({ on, accent }: { on: boolean; accent: string }) {
 }
 
 function TimingsCard() {
+  const s = useStrings(profileMessages);
   return (
     <View style={styles.timings}>
       <View style={styles.headingRow}>
         <Icon source="clock-outline" size={20} color={colours.success} />
-        <Text style={[styles.heading, styles.timingsTitle]}>Daily ERP Operating Windows</Text>
+        <Text style={[styles.heading, styles.timingsTitle]}>{s.operatingWindows}</Text>
       </View>
-      <InfoRow label="User Entry Window:" value="06:00 AM - 08:00 PM (IST)" />
-      <InfoRow label="Store Fulfillment Window:" value="06:00 AM - 09:00 PM (IST)" />
+      <InfoRow label={s.userEntryWindow} value={s.userEntryHours} />
+      <InfoRow label={s.storeFulfillmentWindow} value={s.storeFulfillmentHours} />
     </View>
   );
 }
 
 function SystemInfoAndSignOut({ signingOut, onSignOut }: { signingOut: boolean; onSignOut: () => void }) {
+  const s = useStrings(profileMessages);
   return (
     <View style={styles.systemInfo}>
       <BrandLogo size={LOGO_SIZE} style={styles.logo} />
-      <Text style={styles.systemText}>{APP_VERSION_LINE}</Text>
-      <Text style={styles.systemText}>{`Server: ${ApiService.baseUrl}`}</Text>
+      <Text style={styles.systemText}>{s.versionLine({ version: APP_VERSION })}</Text>
+      <Text style={styles.systemText}>{s.serverLine({ url: ApiService.baseUrl })}</Text>
       <ProgressButton
         mode="outlined"
         icon="logout"
@@ -488,33 +507,35 @@ function SystemInfoAndSignOut({ signingOut, onSignOut }: { signingOut: boolean; 
         contentStyle={styles.signOutContent}
         onPress={onSignOut}
       >
-        Sign Out from App
+        {s.signOutFromApp}
       </ProgressButton>
     </View>
   );
 }
 
 function SignOutDialog({ unsent, answer, titleId }: { unsent: number; answer: (yes: boolean) => void; titleId: string }) {
+  const s = useStrings(profileMessages);
   return (
     <>
       <View style={styles.dialogTitle}>
         <Icon source="logout" size={24} color={colours.danger} />
         <Text variant="titleLarge" nativeID={titleId}>
-          Sign Out
+          {s.signOutTitle}
         </Text>
       </View>
       <Dialog.Content>
-        <Text variant="bodyMedium">Are you sure you want to sign out from your account?</Text>
+        <Text variant="bodyMedium">{s.signOutQuestion}</Text>
         {unsent > 0 && (
           <Text variant="bodyMedium" style={styles.signOutLoss}>
-            {unsent === 1 ? '1 unsent item will be discarded.' : `${unsent} unsent items will be discarded.`}
+            {s.unsentDiscarded({ n: unsent })}
           </Text>
         )}
       </Dialog.Content>
-      <Dialog.Actions>
-        <WrappingButton onPress={() => answer(false)}>Cancel</WrappingButton>
+      {/* Under large text, or in Hindi's longer words, the buttons go one above the other. */}
+      <Dialog.Actions style={styles.dialogActions}>
+        <WrappingButton onPress={() => answer(false)}>{s.cancel}</WrappingButton>
         <WrappingButton mode="contained" buttonColor={colours.danger} textColor={colours.white} onPress={() => answer(true)}>
-          Sign Out
+          {s.signOut}
         </WrappingButton>
       </Dialog.Actions>
     </>
@@ -567,7 +588,8 @@ const styles = StyleSheet.create({
     flexBasis: textColumnMinWidth,
   },
   verifiedText: { flexShrink: 1, fontSize: fontSize.small, color: colours.white },
-  verifiedBadge: { marginLeft: 'auto', fontSize: fontSize.caption, fontWeight: '700', color: colours.white, letterSpacing: 1 },
+  verifiedBadge: { marginLeft: 'auto', fontSize: fontSize.caption, fontWeight: '700', color: colours.white },
+  spacedCapitals: { letterSpacing: 1 },
   section: { gap: space.md },
   heading: { fontSize: fontSize.bodyLarge, fontWeight: '700', color: colours.textStrong },
   headingRow: { flexDirection: 'row', alignItems: 'center', gap: space.sm },
@@ -653,6 +675,7 @@ const styles = StyleSheet.create({
   signOut: { alignSelf: 'stretch', marginTop: space.md, borderColor: colours.danger },
   signOutContent: { minHeight: minTouchTarget },
   signOutLoss: { marginTop: space.sm, fontWeight: '600', color: colours.danger },
+  dialogActions: { flexWrap: 'wrap', gap: space.sm },
   dialogTitle: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -1,4 +1,6 @@
 import { appConfig } from '../config';
+import { stringsNow } from '../i18n';
+import { apiMessages } from '../i18n/messages/api';
 import { LocationItem, MasterRequisitionModel, MaterialItem, ProfileStats, User } from '../models/models';
 import { platform } from '../platform';
 import { describeError, requestJson, requestText, type HttpMethod } from './http';
@@ -32,10 +34,21 @@ export interface BulkItemEntry {
 }
 
 const DASHBOARD_PATH = '/api/user/dashboard';
-const DEVICE_LOCK_REASON = 'Unlock using Screen Lock or Fingerprint to open Store Requisition';
+
+// The client's own texts are in the language shown at the moment they are answered; the
+// server's messages are answered as received.
+const texts = () => stringsNow(apiMessages);
+
+/** The fixed failure texts that name the failure, {error}. */
+type FailureText = 'connectionError' | 'networkConnectionError' | 'deleteNetworkError' | 'bulkAddError';
 
 function failure(message: string): ResultMap {
   return { success: false, message };
+}
+
+/** A failure answered with one of the client's texts, naming what failed. */
+function failedWith(text: FailureText, error: unknown): ResultMap {
+  return failure(texts()[text]({ error: describeError(error) }));
 }
 
 function isSuccess(reply: JsonValue): reply is JsonObject {
@@ -111,7 +124,7 @@ export class ApiService {
       // A list, null or a bare text is a reply of another shape, not a refusal.
       if (!isJsonObject(reply)) throw new TypeError('the reply is not a JSON object');
       if (reply.success !== true) {
-        return failure(typeof reply.message === 'string' ? reply.message : 'Invalid credentials');
+        return failure(typeof reply.message === 'string' ? reply.message : texts().invalidCredentials);
       }
       const data = isJsonObject(reply.data) ? reply.data : {};
       if (typeof data.token !== 'string') throw new TypeError('the reply holds no token');
@@ -123,9 +136,9 @@ export class ApiService {
       await platform.preferences.setString(PreferenceKeys.currentUser, userText);
       await ApiService._rememberSignIn(user, userText, identifier, password);
       void OneSignalNotificationService.login(String(user.id));
-      return { success: true, message: 'Login successful' };
+      return { success: true, message: texts().loginSuccessful };
     } catch (error) {
-      return failure(`Connection error: ${describeError(error)}`);
+      return failedWith('connectionError', error);
     }
   }
 
@@ -196,7 +209,7 @@ export class ApiService {
   static async authenticateWithDeviceLock(): Promise<boolean> {
     try {
       return await platform.deviceAuth.authenticate({
-        reason: DEVICE_LOCK_REASON,
+        reason: texts().deviceLockReason,
         biometricOnly: false,
         requireConfirmation: true,
         surviveBackground: true,
@@ -339,14 +352,14 @@ export class ApiService {
     method: HttpMethod,
     path: string,
     body: (() => string) | undefined,
-    failurePrefix: string,
+    failureText: FailureText,
   ): Promise<ResultMap> {
     try {
       const result = readResult(await ApiService._send(method, path, body?.()));
       if (result.success) ApiService.notifyDataChanged();
       return result;
     } catch (error) {
-      return failure(`${failurePrefix}${describeError(error)}`);
+      return failedWith(failureText, error);
     }
   }
 
@@ -355,7 +368,7 @@ export class ApiService {
       'POST',
       '/api/user/requisition/items',
       () => encodeJson({ material_id: materialId, quantity: new JsonReal(quantity), location_id: locationId, remark }),
-      'Network connection error: ',
+      'networkConnectionError',
     );
   }
 
@@ -383,7 +396,7 @@ export class ApiService {
       } catch (error) {
         // No reply came (no connection, a reset, a timeout): the server may well have added
         // every entry, so nothing more is sent and the caller keeps its queue.
-        return failure(`Error adding bulk items: ${describeError(error)}`);
+        return failedWith('bulkAddError', error);
       }
       try {
         bulkReply = readResult(decodeJson(replyText));
@@ -405,10 +418,10 @@ export class ApiService {
     }
     const count = entries.length - failedEntries.length;
     if (count === 0) {
-      return bulkReply ?? failure(`Error adding bulk items: ${describeError(bulkError)}`);
+      return bulkReply ?? failedWith('bulkAddError', bulkError);
     }
     ApiService.notifyDataChanged();
-    const message = bulkReply ? `${count} items submitted successfully!` : `${count} items added successfully!`;
+    const message = bulkReply ? texts().bulkSubmitted({ n: count }) : texts().itemsAdded({ n: count });
     // The positions of the entries that were not added, so the caller can keep them.
     return failedEntries.length > 0
       ? { success: true, message, failed_entries: failedEntries }
@@ -420,12 +433,12 @@ export class ApiService {
       'PUT',
       `/api/user/requisition/items/${itemId}`,
       () => encodeJson({ quantity: new JsonReal(quantity), location_id: locationId, remark }),
-      'Network connection error: ',
+      'networkConnectionError',
     );
   }
 
   static deleteItem(itemId: number): Promise<ResultMap> {
-    return ApiService._write('DELETE', `/api/user/requisition/items/${itemId}`, undefined, 'Network error deleting item: ');
+    return ApiService._write('DELETE', `/api/user/requisition/items/${itemId}`, undefined, 'deleteNetworkError');
   }
 
   static async changePassword(current: string, next: string, confirmation: string): Promise<ResultMap> {
@@ -439,7 +452,7 @@ export class ApiService {
         ),
       );
     } catch (error) {
-      return failure(`Network connection error: ${describeError(error)}`);
+      return failedWith('networkConnectionError', error);
     }
     if (result.success && platform.deviceAuth.available) {
       try {

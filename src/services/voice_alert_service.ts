@@ -1,3 +1,5 @@
+import { stringsNow } from '../i18n';
+import { voiceAlertMessages } from '../i18n/messages/voice_alert';
 import { platform } from '../platform';
 import type { EngineVoice } from '../platform/speech_engine';
 import { describeError } from './http';
@@ -11,7 +13,6 @@ const PITCH = 1.15;
 const FULL_VOLUME = 1.0;
 const PREFERRED_LANGUAGES = ['hi-IN', 'en-IN'];
 const FEMALE_NAME_MARKS = ['female', 'hie', 'cfl', 'woman'];
-const TEST_SENTENCE = 'Store se aapka 20 Bag Cement issue ho gaya hai, kripya counter se collect kar lein.';
 
 function voiceText(voice: EngineVoice, key: string): string {
   const value = voice[key];
@@ -104,8 +105,9 @@ export class VoiceAlertService {
     }
   }
 
+  /** Speaks the sample alert, in the language shown. */
   static testVoice(): Promise<void> {
-    return VoiceAlertService.speak(TEST_SENTENCE);
+    return VoiceAlertService.speak(stringsNow(voiceAlertMessages).sampleAlert);
   }
 
   static async stop(): Promise<void> {

@@ -1,8 +1,10 @@
 import { useRef, useState, type ReactNode } from 'react';
 import { Modal, Platform, Pressable, StyleSheet, useWindowDimensions, View, type GestureResponderEvent } from 'react-native';
+import { bottomSheetMessages } from '../i18n/messages/bottom_sheet';
 import { colours } from './colours';
 import { ModalStack, type ModalContent, type ModalEntry } from './modal_stack';
 import { useBackClosesTop } from './use_back_closes_top';
+import { useStrings } from './use_strings';
 import { useValue } from './use_value';
 
 const sheets = new ModalStack();
@@ -46,6 +48,7 @@ interface SheetProps {
 }
 
 function Sheet({ content, titleId, heightShare, onClose }: SheetProps) {
+  const s = useStrings(bottomSheetMessages);
   const { height: windowHeight } = useWindowDimensions();
   const sheetHeight = windowHeight * heightShare;
   const dragStart = useRef<number | null>(null);
@@ -62,7 +65,7 @@ function Sheet({ content, titleId, heightShare, onClose }: SheetProps) {
           style={styles.backdrop}
           onPress={onClose}
           accessibilityRole="button"
-          accessibilityLabel="Close sheet"
+          accessibilityLabel={s.closeSheet}
           testID="sheet-backdrop"
         />
         <View style={[styles.sheet, { height: sheetHeight, transform: [{ translateY: offset }] }]} {...dialog.sheet}>

@@ -1,10 +1,12 @@
 import { View } from 'react-native';
 import { Dialog, Portal, ThemeProvider, type MD3Theme } from 'react-native-paper';
+import type { Language } from '../i18n';
 import { colours } from './colours';
 import { ModalStack, type ModalContent, type ModalEntry } from './modal_stack';
-import { appTheme } from './theme';
+import { themeFor } from './theme';
 import { minTouchTarget } from './tokens';
 import { useBackClosesTop } from './use_back_closes_top';
+import { useLanguage } from './use_strings';
 import { useValue } from './use_value';
 
 const dialogs = new ModalStack();
@@ -13,16 +15,30 @@ const dialogs = new ModalStack();
 // text buttons, 10 for the others), about 40 in all, which is under the smallest touch
 // target; inside dialogs, where every control is a button, the label line grows to make
 // them at least 48. The dialog's surface is white rather than the scheme's tinted one
-// (0xFFE1E9FA), on which grey text, red and blue buttons fall short of 4.5:1.
+// (0xFFE1E9FA), on which grey text, red and blue buttons fall short of 4.5:1. It is the
+// theme of the language shown, so that Hindi keeps the room its marks need here too.
 const PAPER_BUTTON_LABEL_MARGIN = 9;
-const dialogTheme: MD3Theme = {
-  ...appTheme,
-  colors: { ...appTheme.colors, elevation: { ...appTheme.colors.elevation, level3: colours.white } },
-  fonts: {
-    ...appTheme.fonts,
-    labelLarge: { ...appTheme.fonts.labelLarge, lineHeight: minTouchTarget - 2 * PAPER_BUTTON_LABEL_MARGIN },
-  },
-};
+const dialogThemes = new Map<Language, MD3Theme>();
+
+function dialogThemeFor(language: Language): MD3Theme {
+  let theme = dialogThemes.get(language);
+  if (theme === undefined) {
+    const base = themeFor(language);
+    theme = {
+      ...base,
+      colors: { ...base.colors, elevation: { ...base.colors.elevation, level3: colours.white } },
+      fonts: {
+        ...base.fonts,
+        labelLarge: {
+          ...base.fonts.labelLarge,
+          lineHeight: Math.max(base.fonts.labelLarge.lineHeight, minTouchTarget - 2 * PAPER_BUTTON_LABEL_MARGIN),
+        },
+      },
+    };
+    dialogThemes.set(language, theme);
+  }
+  return theme;
+}
 
 interface DialogOptions<T> {
   /** A tap outside or the back action closes the dialog with `dismissValue`. */
@@ -47,6 +63,7 @@ function dismissIfAllowed(entry: ModalEntry): void {
 
 export function DialogHost() {
   const entries = useValue(dialogs.entries);
+  const dialogTheme = dialogThemeFor(useLanguage());
   useBackClosesTop(dialogs, dismissIfAllowed);
   // Paper draws each portal as a layer over the whole screen; one kept while no dialog is
   // open stands in front of everything for tools that judge the contrast of text against

@@ -1,21 +1,21 @@
 import { Button, Dialog, Text } from 'react-native-paper';
+import { pushPermissionMessages } from '../i18n/messages/push_permission';
 import { navigationKey } from '../navigation';
 import type { PermissionDialogHost } from '../services/onesignal_service';
 import { Dialogs } from './dialog_host';
 import { afterNextFrame } from './next_frame';
+import { useStrings } from './use_strings';
 
 function PushPermissionDialog({ onGotIt, titleId }: { onGotIt: () => void; titleId: string }) {
+  const s = useStrings(pushPermissionMessages);
   return (
     <>
-      <Dialog.Title nativeID={titleId}>Your OneSignal SDK integration is complete!</Dialog.Title>
+      <Dialog.Title nativeID={titleId}>{s.title}</Dialog.Title>
       <Dialog.Content>
-        <Text variant="bodyMedium">
-          You can now send Push Notifications & In-App Messages through OneSignal. Tap below to enable push
-          notifications.
-        </Text>
+        <Text variant="bodyMedium">{s.text}</Text>
       </Dialog.Content>
       <Dialog.Actions>
-        <Button onPress={onGotIt}>Got it</Button>
+        <Button onPress={onGotIt}>{s.gotIt}</Button>
       </Dialog.Actions>
     </>
   );

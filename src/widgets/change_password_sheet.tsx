@@ -1,7 +1,10 @@
 import { useEffect, useState } from 'react';
 import { Keyboard, ScrollView, StyleSheet, View } from 'react-native';
 import { IconButton, Text, TextInput } from 'react-native-paper';
-import { passwordChangeProblem } from '../lib/password_change_checks';
+import { heldText, stringsNow, type HeldText, type Strings } from '../i18n';
+import type { TextKeys } from '../i18n/catalogue';
+import { changePasswordMessages } from '../i18n/messages/change_password';
+import { passwordChangeProblem, type PasswordChangeProblem } from '../lib/password_change_checks';
 import { resultMessage } from '../lib/result_message';
 import { ApiService } from '../services/api_service';
 import { colours } from '../ui/colours';
@@ -9,6 +12,7 @@ import { MessageBar } from '../ui/message_bar';
 import { fontSize, iconTargetStyle, minTouchTarget, space } from '../ui/tokens';
 import { useRevealInScroll } from '../ui/use_reveal_in_scroll';
 import { useStillShown } from '../ui/use_still_shown';
+import { useStrings } from '../ui/use_strings';
 import { Banner } from './banner';
 import { ProgressButton } from './progress_button';
 
@@ -17,6 +21,11 @@ const SUCCESS_BAR_MS = 2000;
 const BOTTOM_ROOM = space.xxl;
 // The sheet is tall enough for its form to stay above a phone keyboard without scrolling.
 export const CHANGE_PASSWORD_SHEET_HEIGHT_SHARE = 0.85;
+
+type SheetText = TextKeys<Strings<typeof changePasswordMessages.en>>;
+// The banner's text: a check's own message, which follows a change of language, or the
+// server's answer as received.
+type BannerText = HeldText<PasswordChangeProblem | 'updateFailed'>;
 
 /** The height of the on-screen keyboard while it is up, else 0 (always 0 in a browser). */
 export function useKeyboardHeight(): number {
@@ -38,6 +47,7 @@ export function useKeyboardHeight(): number {
  * `onClose` after a successful change; every other outcome stays inside the sheet.
  */
 export function ChangePasswordSheet({ onClose, titleId }: { onClose: () => void; titleId: string }) {
+  const s = useStrings(changePasswordMessages);
   const stillShown = useStillShown();
   const keyboardHeight = useKeyboardHeight();
   const [currentPassword, setCurrentPassword] = useState('');
@@ -47,12 +57,12 @@ export function ChangePasswordSheet({ onClose, titleId }: { onClose: () => void;
   const [hideNew, setHideNew] = useState(true);
   const [hideConfirm, setHideConfirm] = useState(true);
   const [busy, setBusy] = useState(false);
-  const [errorMessage, setErrorMessage] = useState<string | null>(null);
+  const [errorMessage, setErrorMessage] = useState<BannerText | null>(null);
   // The banner sits above the fields; with the keyboard up or large text the form is often
   // scrolled past it.
   const { scrollProps, revealOnLayout, reveal } = useRevealInScroll();
 
-  function _showError(message: string) {
+  function _showError(message: BannerText) {
     setErrorMessage(message);
     reveal();
   }
@@ -63,7 +73,7 @@ export function ChangePasswordSheet({ onClose, titleId }: { onClose: () => void;
     const confirmation = confirmPassword.trim();
     const problem = passwordChangeProblem(current, next, confirmation);
     if (problem !== null) {
-      _showError(problem);
+      _showError({ own: problem });
       return;
     }
     setBusy(true);
@@ -74,10 +84,11 @@ export function ChangePasswordSheet({ onClose, titleId }: { onClose: () => void;
     setBusy(false);
     if (result.success === true) {
       onClose();
-      MessageBar.show('Password updated successfully!', 'success', SUCCESS_BAR_MS);
+      MessageBar.show(stringsNow(changePasswordMessages).updated, 'success', SUCCESS_BAR_MS);
       return;
     }
-    _showError(resultMessage(result, 'Failed to update password.'));
+    const refusal = resultMessage(result, '');
+    _showError(refusal !== '' ? { received: refusal } : { own: 'updateFailed' });
   }
 
   return (
@@ -89,31 +100,28 @@ export function ChangePasswordSheet({ onClose, titleId }: { onClose: () => void;
     >
       <View style={styles.titleRow}>
         <Text style={styles.title} accessibilityRole="header" nativeID={titleId}>
-          Change Password
+          {s.title}
         </Text>
-        <IconButton icon="close" size={24} onPress={onClose} accessibilityLabel="Close" style={iconTargetStyle} />
+        <IconButton icon="close" size={24} onPress={onClose} accessibilityLabel={s.close} style={iconTargetStyle} />
       </View>
-      <Text style={styles.subtitle}>Enter your current password and choose a new secure password.</Text>
-      {errorMessage !== null && <Banner tone="error" message={errorMessage} onLayout={revealOnLayout} />}
+      <Text style={styles.subtitle}>{s.subtitle}</Text>
+      {errorMessage !== null && <Banner tone="error" message={heldText(s, errorMessage)} onLayout={revealOnLayout} />}
       <PasswordField
-        label="Current Password"
-        hint="Enter existing password"
+        texts={CURRENT_PASSWORD_TEXTS}
         value={currentPassword}
         onChangeText={setCurrentPassword}
         hidden={hideCurrent}
         onToggleHidden={() => setHideCurrent((hidden) => !hidden)}
       />
       <PasswordField
-        label="New Password"
-        hint="Minimum 6 characters"
+        texts={NEW_PASSWORD_TEXTS}
         value={newPassword}
         onChangeText={setNewPassword}
         hidden={hideNew}
         onToggleHidden={() => setHideNew((hidden) => !hidden)}
       />
       <PasswordField
-        label="Confirm New Password"
-        hint="Re-type new password"
+        texts={CONFIRM_PASSWORD_TEXTS}
         value={confirmPassword}
         onChangeText={setConfirmPassword}
         hidden={hideConfirm}
@@ -126,15 +134,41 @@ export function ChangePasswordSheet({ onClose, titleId }: { onClose: () => void;
         style={styles.submit}
         contentStyle={styles.submitContent}
       >
-        Update Password
+        {s.updatePassword}
       </ProgressButton>
     </ScrollView>
   );
 }
 
+/** A secret field's texts: its label, the hint inside it, and the names of its eye button. */
+interface PasswordFieldTexts {
+  readonly label: SheetText;
+  readonly hint: SheetText;
+  readonly show: SheetText;
+  readonly hide: SheetText;
+}
+
+const CURRENT_PASSWORD_TEXTS: PasswordFieldTexts = {
+  label: 'currentPassword',
+  hint: 'currentPasswordHint',
+  show: 'showCurrentPassword',
+  hide: 'hideCurrentPassword',
+};
+const NEW_PASSWORD_TEXTS: PasswordFieldTexts = {
+  label: 'newPassword',
+  hint: 'newPasswordHint',
+  show: 'showNewPassword',
+  hide: 'hideNewPassword',
+};
+const CONFIRM_PASSWORD_TEXTS: PasswordFieldTexts = {
+  label: 'confirmPassword',
+  hint: 'confirmPasswordHint',
+  show: 'showConfirmPassword',
+  hide: 'hideConfirmPassword',
+};
+
 interface PasswordFieldProps {
-  readonly label: string;
-  readonly hint: string;
+  readonly texts: PasswordFieldTexts;
   readonly value: string;
   readonly onChangeText: (text: string) => void;
   readonly hidden: boolean;
@@ -146,7 +180,9 @@ interface PasswordFieldProps {
  * words or an autofill service: hidden, it is a password field; shown, it is a visible
  * password field, which keyboards treat the same way, rather than plain text.
  */
-function PasswordField({ label, hint, value, onChangeText, hidden, onToggleHidden }: PasswordFieldProps) {
+function PasswordField({ texts, value, onChangeText, hidden, onToggleHidden }: PasswordFieldProps) {
+  const s = useStrings(changePasswordMessages);
+  const label = s[texts.label];
   return (
     <View style={styles.field}>
       <Text style={styles.label}>{label}</Text>
@@ -154,7 +190,7 @@ function PasswordField({ label, hint, value, onChangeText, hidden, onToggleHidde
         mode="outlined"
         value={value}
         onChangeText={onChangeText}
-        placeholder={hint}
+        placeholder={s[texts.hint]}
         accessibilityLabel={label}
         secureTextEntry={hidden}
         keyboardType={hidden ? 'default' : 'visible-password'}
@@ -167,7 +203,7 @@ function PasswordField({ label, hint, value, onChangeText, hidden, onToggleHidde
           <TextInput.Icon
             icon={hidden ? 'eye-off' : 'eye'}
             onPress={onToggleHidden}
-            accessibilityLabel={`${hidden ? 'Show' : 'Hide'} ${label}`}
+            accessibilityLabel={s[hidden ? texts.show : texts.hide]}
             style={iconTargetStyle}
           />
         }

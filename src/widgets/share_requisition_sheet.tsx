@@ -1,5 +1,8 @@
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Dialog, Divider, Icon, IconButton, Text } from 'react-native-paper';
+import { stringsNow, type Strings } from '../i18n';
+import type { TextKeys } from '../i18n/catalogue';
+import { shareRequisitionMessages } from '../i18n/messages/share_requisition';
 import { breakableAtSeparators, unbrokenAtHyphens } from '../ui/line_breaks';
 import type { MasterRequisitionModel } from '../models/models';
 import { PdfInvoiceService, type VoucherOutcome } from '../services/pdf_invoice_service';
@@ -11,6 +14,7 @@ import { MessageBar } from '../ui/message_bar';
 import { afterNextFrame } from '../ui/next_frame';
 import { useNarrowWindow, useTextWidth } from '../ui/text_width';
 import { fontSize, iconTargetStyle, minTouchTarget, radius, space, textColumnMinWidth } from '../ui/tokens';
+import { useStrings } from '../ui/use_strings';
 import { IconTile } from './icon_tile';
 
 const LOG_PREFIX = '[Share]';
@@ -20,14 +24,16 @@ const ICON_TILE = 44;
 // close button and goes under them, and the options' decorative arrows are left out.
 const NARROW_SHEET_WIDTH = 280;
 
+type ShareText = TextKeys<Strings<typeof shareRequisitionMessages.en>>;
+
 /** One way of sharing, as its option shows it, and what it does with the requisition. */
 interface ShareWay {
   readonly icon: string;
   readonly iconBackground: string;
   readonly iconColour: string;
-  readonly title: string;
-  readonly description: string;
-  readonly badge?: string;
+  readonly title: ShareText;
+  readonly description: ShareText;
+  readonly badge?: ShareText;
   readonly share: (requisition: MasterRequisitionModel) => Promise<void>;
 }
 
@@ -39,27 +45,24 @@ interface ShareOptionProps {
   readonly textWidth: number;
 }
 
-// What the user is told when a way of sharing opens nothing, and what to try instead.
-const FAILURES = {
-  voucherNotBuilt: 'The PDF voucher could not be made. Please try again, or share via WhatsApp.',
-  notShared: 'The PDF voucher could not be shared. Please try again, or use Print / Save PDF File.',
-  notPrinted: 'The PDF voucher could not be printed. Please try again, or use Share as PDF Document.',
-  chatBlocked: 'The browser blocked the WhatsApp page. Allow pop-ups for this site, then try again.',
-  chatNotOpened: 'WhatsApp could not be opened. Install WhatsApp, or share the slip as a PDF.',
-} as const;
+// What the user is told when a voucher's hand-over opens nothing, and what to try instead.
+type HandOverFailure = 'voucherNotShared' | 'voucherNotPrinted';
 
-const savedText = (fileName: string) => `${fileName} saved to your Downloads`;
+/** A red bar, in the language shown at that moment. */
+function tellFailure(text: ShareText): void {
+  MessageBar.show(stringsNow(shareRequisitionMessages)[text], 'error');
+}
 
 /** Tells the outcome of a voucher's hand-over; the print or share screen that opened says the rest. */
-function tellVoucherOutcome(outcome: VoucherOutcome, handOverFailure: string): void {
+function tellVoucherOutcome(outcome: VoucherOutcome, handOverFailure: HandOverFailure): void {
   if (outcome.kind === 'opened') return;
   if (outcome.kind === 'downloaded') {
-    MessageBar.show(savedText(outcome.fileName), 'success');
+    MessageBar.show(stringsNow(shareRequisitionMessages).savedToDownloads({ fileName: outcome.fileName }), 'success');
     return;
   }
   const inHandOver = outcome.stage === 'handover';
   console.log(`${LOG_PREFIX} The PDF voucher could not be ${inHandOver ? 'handed over' : 'built'}: ${String(outcome.error)}`);
-  MessageBar.show(inHandOver ? handOverFailure : FAILURES.voucherNotBuilt, 'error');
+  tellFailure(inHandOver ? handOverFailure : 'voucherNotBuilt');
 }
 
 // One voucher at a time: a tap while one is being built joins it instead of starting
@@ -71,7 +74,7 @@ let voucherRun: Promise<void> | null = null;
  * the build starts, since the build keeps the script thread busy; its spinner is the
  * platform's own and keeps turning meanwhile.
  */
-function runVoucher(operation: () => Promise<VoucherOutcome>, handOverFailure: string): Promise<void> {
+function runVoucher(operation: () => Promise<VoucherOutcome>, handOverFailure: HandOverFailure): Promise<void> {
   voucherRun ??= (async () => {
     let closeProgress: () => void = () => undefined;
     void Dialogs.show<void>(
@@ -96,8 +99,8 @@ function runVoucher(operation: () => Promise<VoucherOutcome>, handOverFailure: s
 
 async function shareChatText(requisition: MasterRequisitionModel): Promise<void> {
   const handover = await WhatsAppService.shareMasterRequisition(requisition);
-  if (handover === 'blocked') MessageBar.show(FAILURES.chatBlocked, 'error');
-  if (handover === 'failed') MessageBar.show(FAILURES.chatNotOpened, 'error');
+  if (handover === 'blocked') tellFailure('chatBlocked');
+  if (handover === 'failed') tellFailure('chatNotOpened');
 }
 
 const SHARE_WAYS: readonly ShareWay[] = [
@@ -105,25 +108,25 @@ const SHARE_WAYS: readonly ShareWay[] = [
     icon: 'file-pdf-box',
     iconBackground: colours.dangerSoft,
     iconColour: colours.danger,
-    title: 'Share as PDF Document',
-    description: 'Executive A4 printable voucher with location table & signatures',
-    badge: 'RECOMMENDED',
-    share: (requisition) => runVoucher(() => PdfInvoiceService.shareRequisitionPdf(requisition), FAILURES.notShared),
+    title: 'pdfTitle',
+    description: 'pdfDescription',
+    badge: 'pdfBadge',
+    share: (requisition) => runVoucher(() => PdfInvoiceService.shareRequisitionPdf(requisition), 'voucherNotShared'),
   },
   {
     icon: 'printer',
     iconBackground: colours.primarySoft,
     iconColour: colours.info,
-    title: 'Print / Save PDF File',
-    description: 'Open native print dialog or save PDF directly to Downloads',
-    share: (requisition) => runVoucher(() => PdfInvoiceService.printRequisitionPdf(requisition), FAILURES.notPrinted),
+    title: 'printTitle',
+    description: 'printDescription',
+    share: (requisition) => runVoucher(() => PdfInvoiceService.printRequisitionPdf(requisition), 'voucherNotPrinted'),
   },
   {
     icon: 'chat-outline',
     iconBackground: colours.successSoft,
     iconColour: colours.success,
-    title: 'Share via WhatsApp (Text)',
-    description: 'Instant bullet-point message for quick chat sharing',
+    title: 'chatTitle',
+    description: 'chatDescription',
     share: shareChatText,
   },
 ];
@@ -138,6 +141,7 @@ export function ShareRequisitionSheet({
   onClose: () => void;
   titleId: string;
 }) {
+  const s = useStrings(shareRequisitionMessages);
   // Each option closes the sheet first; its operation then runs over the calling screen.
   const choose = (operation: () => Promise<void>) => () => {
     onClose();
@@ -148,7 +152,7 @@ export function ShareRequisitionSheet({
   const heading = (
     <View style={styles.headerText}>
       <Text style={styles.title} nativeID={titleId}>
-        Share Requisition Slip
+        {s.title}
       </Text>
       <Text style={styles.subtitle}>{`${breakableAtSeparators(requisition.requisition_no)} \u2022 ${unbrokenAtHyphens(requisition.requisition_date)}`}</Text>
     </View>
@@ -159,7 +163,7 @@ export function ShareRequisitionSheet({
       <View style={styles.header}>
         <IconTile icon="share-variant" colour={colours.primary} background={colours.primarySoft} size={ICON_TILE} />
         {narrow ? <View style={styles.headerText} /> : heading}
-        <IconButton icon="close" size={24} onPress={onClose} accessibilityLabel="Close" style={iconTargetStyle} />
+        <IconButton icon="close" size={24} onPress={onClose} accessibilityLabel={s.close} style={iconTargetStyle} />
       </View>
       {narrow && heading}
       <Divider style={styles.divider} />
@@ -186,6 +190,7 @@ ShareRequisitionSheet.show = (requisition: MasterRequisitionModel): Promise<void
   );
 
 function ShareOption({ way, onTap, narrow, textWidth }: ShareOptionProps) {
+  const s = useStrings(shareRequisitionMessages);
   const { icon, iconBackground, iconColour, title, description, badge } = way;
   return (
     <Pressable
@@ -196,14 +201,14 @@ function ShareOption({ way, onTap, narrow, textWidth }: ShareOptionProps) {
       <IconTile icon={icon} colour={iconColour} background={iconBackground} size={ICON_TILE} iconSize={24} />
       <View style={[styles.optionText, { flexBasis: textWidth }]}>
         <View style={styles.optionTitleRow}>
-          <Text style={styles.optionTitle}>{title}</Text>
+          <Text style={styles.optionTitle}>{s[title]}</Text>
           {badge ? (
             <View style={styles.badge}>
-              <Text style={styles.badgeText}>{badge}</Text>
+              <Text style={styles.badgeText}>{s[badge]}</Text>
             </View>
           ) : null}
         </View>
-        <Text style={styles.optionDescription}>{description}</Text>
+        <Text style={styles.optionDescription}>{s[description]}</Text>
       </View>
       {!narrow && <Icon source="chevron-right" size={22} color={colours.textMuted} />}
     </Pressable>
@@ -212,11 +217,12 @@ function ShareOption({ way, onTap, narrow, textWidth }: ShareOptionProps) {
 
 /** Named by what it says: it has no title of its own. */
 function VoucherProgress({ titleId }: { titleId: string }) {
+  const s = useStrings(shareRequisitionMessages);
   return (
     <Dialog.Content style={styles.progress}>
       <ActivityIndicator size="large" color={colours.primary} testID="voucher-progress" />
       <Text style={styles.progressText} nativeID={titleId}>
-        Preparing PDF voucher…
+        {s.preparingVoucher}
       </Text>
     </Dialog.Content>
   );

@@ -5,6 +5,7 @@ import { StoreRequisitionApp } from '../../../src/main';
 import { navigationKey } from '../../../src/navigation';
 import { platform } from '../../../src/platform';
 import { doubles } from '../../../src/platform/doubles';
+import { AddDraftStore } from '../../../src/services/add_draft_store';
 import { ApiService } from '../../../src/services/api_service';
 import { LanguageService } from '../../../src/services/language_service';
 import { BottomSheet } from '../../../src/ui/bottom_sheet';
@@ -268,8 +269,8 @@ describe('the Language row', () => {
     expect(screen.getByLabelText('भाषा').props.role).toBe('radiogroup');
     for (const label of TABS_IN_HINDI) expect(screen.getByLabelText(label)).toBeOnTheScreen();
     expect(screen.getByLabelText('प्रोफ़ाइल')).toBeSelected();
-    // The same page, redrawn: nothing was loaded again.
-    expect(screen.getByText('My Profile')).toBeOnTheScreen();
+    // The same page, redrawn in Hindi: nothing was loaded again.
+    expect(screen.getByText('मेरी प्रोफ़ाइल')).toBeOnTheScreen();
     expect(server.requestsTo('GET', STATS)).toHaveLength(statsRequests);
     await waitFor(async () => expect(await storedLanguage()).toBe('hi'));
 
@@ -590,6 +591,146 @@ describe('the change password sheet', () => {
     expect(content()).toHaveProp('contentContainerStyle', expect.arrayContaining([{ paddingBottom: 324 }]));
     act(() => DeviceEventEmitter.emit('keyboardDidHide', { endCoordinates: { height: 0, screenX: 0, screenY: 800, width: 400 } }));
     expect(content()).toHaveProp('contentContainerStyle', expect.arrayContaining([{ paddingBottom: 24 }]));
+  });
+});
+
+describe('in Hindi', () => {
+  // Back to English for the next test, redrawing what is still on show.
+  afterEach(() =>
+    act(() => {
+      currentLanguage.value = DEFAULT_LANGUAGE;
+    }),
+  );
+
+  const chooseLanguage = (name: string) => fireEvent.press(screen.getByRole('radio', { name }));
+  const expectTexts = (shown: readonly string[], gone: readonly string[]) => {
+    for (const text of shown) expect(screen.getByText(text)).toBeOnTheScreen();
+    for (const text of gone) expect(screen.queryByText(text)).toBeNull();
+  };
+
+  /** The app started in Hindi on a stored session, on the Profile tab. */
+  async function openProfileInHindi() {
+    await LanguageService.choose('hi');
+    await storeSession();
+    await ApiService.init();
+    render(<StoreRequisitionApp />);
+    fireEvent.press(await screen.findByLabelText('प्रोफ़ाइल'));
+    await screen.findByText('मेरी प्रोफ़ाइल');
+  }
+
+  it('redraws the whole page in Hindi, the server’s values as received, and goes back to the exact English', async () => {
+    server.on('GET', STATS, json({ success: true, data: { total_requisitions: 12 } }));
+    await openProfile();
+    await waitFor(() => expect(tileValues()[0]).toBe('12'));
+    const url = ApiService.baseUrl;
+    const PAGE: readonly [string, string][] = [
+      ['My Profile', 'मेरी प्रोफ़ाइल'],
+      ['Active Requisition Account', 'सक्रिय मांग खाता'],
+      ['VERIFIED', 'सत्यापित'],
+      ['Lifetime Activity Statistics', 'अब तक का पूरा हिसाब'],
+      ['Items Req.', 'मांगी गई सामग्री'],
+      ['Emergency Req.', 'ज़रूरी मांगें'],
+      ['Employee Information', 'कर्मचारी की जानकारी'],
+      ['Role / Permission', 'पद / अनुमति'],
+      ['Change Account Password', 'खाते का पासवर्ड बदलें'],
+      ['Preferences & Order Settings', 'पसंद और मांग की सेटिंग'],
+      ['Single item direct submit mode', 'एक-एक सामग्री सीधे भेजने का मोड'],
+      ['Active: Store notifications bol kar sunai dengi', 'चालू: स्टोर की सूचनाएं बोलकर सुनाई देंगी'],
+      ['Phone silent hone par bhi alarm speaker se aawaz aayegi', 'फ़ोन साइलेंट होने पर भी अलार्म स्पीकर से आवाज़ आएगी'],
+      ['Test Voice Speaker', 'स्पीकर की आवाज़ जांचें'],
+      ['Daily ERP Operating Windows', 'ERP का रोज़ का समय'],
+      ['06:00 AM - 09:00 PM (IST)', 'सुबह 06:00 - रात 09:00 (IST)'],
+      ['Velmorand Store Requisition ERP • v1.2.0', 'Velmorand स्टोर मांग पत्र ERP • v1.2.0'],
+      [`Server: ${url}`, `सर्वर: ${url}`],
+      ['Sign Out from App', 'ऐप से साइन आउट करें'],
+    ];
+    const english = PAGE.map(([text]) => text);
+    const hindi = PAGE.map(([, text]) => text);
+
+    chooseLanguage('हिन्दी');
+    expectTexts([...hindi, 'Arjun Sharma', 'REQUISITION USER'], english);
+    expect(screen.getAllByText('Civil Works')).toHaveLength(2);
+    expect(screen.getByLabelText('मांगें: 12')).toBeOnTheScreen();
+    expect(screen.getByRole('switch', { name: 'आवाज़ में सूचना (बोलकर सुनाओ)', checked: true })).toBeOnTheScreen();
+    fireEvent.press(screen.getByText('स्पीकर की आवाज़ जांचें'));
+    await waitFor(() => expect(doubles.speech.spoken).toEqual(['स्टोर से आपका 20 बैग सीमेंट जारी हो गया है, कृपया काउंटर से ले लें।']));
+
+    chooseLanguage('English');
+    expectTexts(english, hindi);
+    expect(screen.getByLabelText('Requisitions: 12')).toBeOnTheScreen();
+    expect(screen.getByRole('switch', { name: 'Voice Alert (Bol Kar Sunao)', checked: true })).toBeOnTheScreen();
+  });
+
+  it('titles the screens of the stack in the language shown', async () => {
+    const headerTitles = () =>
+      screen.UNSAFE_root
+        .findAll((node: RenderedNode) => node.type === 'RNSScreenStackHeaderConfig')
+        .map((node: RenderedNode) => node.props.title as string);
+    await openProfileInHindi();
+    fireEvent.press(screen.getByLabelText('सामग्री जोड़ें'));
+    await waitFor(() => expect(headerTitles()).toEqual(['स्टोर मांग पत्र', 'सामग्री जोड़ें']));
+    await act(() => LanguageService.choose('en'));
+    expect(headerTitles()).toEqual(['Store Requisition', 'Add Material']);
+    act(() => navigationKey.goBack());
+  });
+
+  it('asks before signing out in Hindi, counting the unsent item, and the open dialog follows a change back to English', async () => {
+    AddDraftStore.save(42, { queue: [], form: { material: null, location: null, quantityText: '5', remarkText: '' } });
+    await openProfileInHindi();
+    fireEvent.press(screen.getByText('ऐप से साइन आउट करें'));
+    expect(await screen.findByText('1 बिना भेजी सामग्री हट जाएगी।')).toBeOnTheScreen();
+    expect(dialogNamed('साइन आउट')).toBeOnTheScreen();
+    expectTexts(['क्या आप सच में अपने खाते से साइन आउट करना चाहते हैं?', 'रद्द करें', 'साइन आउट करें'], ['Cancel']);
+    // A dialog's lines have the room Devanagari needs, as the screens' have.
+    for (const text of ['साइन आउट', 'क्या आप सच में अपने खाते से साइन आउट करना चाहते हैं?', 'साइन आउट करें']) {
+      const { fontSize, lineHeight } = StyleSheet.flatten(screen.getByText(text).props.style);
+      expect({ text, roomy: lineHeight >= 1.6 * fontSize }).toEqual({ text, roomy: true });
+    }
+
+    await act(() => LanguageService.choose('en'));
+    expect(dialogNamed('Sign Out')).toBeOnTheScreen();
+    expectTexts(['Are you sure you want to sign out from your account?', '1 unsent item will be discarded.', 'Cancel'], ['रद्द करें']);
+  });
+
+  it('shows the password sheet in Hindi, and its banner follows a change of language', async () => {
+    await openProfileInHindi();
+    fireEvent.press(screen.getByText('खाते का पासवर्ड बदलें'));
+    expect(await screen.findByText('अपना मौजूदा पासवर्ड डालें और एक नया सुरक्षित पासवर्ड चुनें।')).toBeOnTheScreen();
+    expect(dialogNamed('पासवर्ड बदलें')).toBeOnTheScreen();
+    for (const [label, hint, eye] of [
+      ['मौजूदा पासवर्ड', 'अभी वाला पासवर्ड डालें', 'मौजूदा पासवर्ड दिखाएं'],
+      ['नया पासवर्ड', 'कम से कम 6 अक्षर', 'नया पासवर्ड दिखाएं'],
+      ['नया पासवर्ड दोबारा', 'नया पासवर्ड फिर से लिखें', 'दोबारा लिखा नया पासवर्ड दिखाएं'],
+    ]) {
+      expect(screen.getByLabelText(label!, { exact: true })).toHaveProp('placeholder', hint);
+      expect(screen.getByLabelText(eye!)).toBeOnTheScreen();
+    }
+    fireEvent.press(screen.getByLabelText('नया पासवर्ड दिखाएं'));
+    expect(screen.getByLabelText('नया पासवर्ड छिपाएं')).toBeOnTheScreen();
+    expect(screen.getByLabelText('बंद करें')).toBeOnTheScreen();
+    fireEvent.press(screen.getByText('पासवर्ड अपडेट करें'));
+    expect(await screen.findByText('कृपया पासवर्ड के सभी खाने भरें।')).toBeOnTheScreen();
+
+    await act(() => LanguageService.choose('en'));
+    expectTexts(['Change Password', 'Please fill all password fields.', 'Update Password'], ['कृपया पासवर्ड के सभी खाने भरें।']);
+    expect(screen.getByLabelText('Hide New Password')).toBeOnTheScreen();
+  });
+
+  it.each([
+    ['a new password of five', ['old-pass', 'abcde', 'abcde'], null, 'नया पासवर्ड कम से कम 6 अक्षर का होना चाहिए।'],
+    ['a confirmation that differs', ['old-pass', 'abcdef', 'abcdeg'], null, 'नया पासवर्ड और दोबारा लिखा पासवर्ड एक जैसे नहीं हैं।'],
+    ['a refusal without a message', ['old-pass', 'abcdef', 'abcdef'], json({ success: false }, 400), 'पासवर्ड नहीं बदला जा सका।'],
+    ['the server’s refusal, as received', ['old-pass', 'abcdef', 'abcdef'], json({ success: false, message: 'The current password is wrong.' }, 400), 'The current password is wrong.'],
+    ['a success, in its green bar', ['old-pass', 'abcdef', 'abcdef'], json({ success: true, message: 'Password changed.' }), 'पासवर्ड बदल दिया गया!'],
+  ] as const)('says so in Hindi after %s', async (_what, [current, next, confirmation], reply, text) => {
+    if (reply !== null) server.on('POST', CHANGE, reply);
+    await openProfileInHindi();
+    fireEvent.press(screen.getByText('खाते का पासवर्ड बदलें'));
+    fireEvent.changeText(await screen.findByLabelText('मौजूदा पासवर्ड', { exact: true }), current);
+    fireEvent.changeText(screen.getByLabelText('नया पासवर्ड', { exact: true }), next);
+    fireEvent.changeText(screen.getByLabelText('नया पासवर्ड दोबारा', { exact: true }), confirmation);
+    fireEvent.press(screen.getByText('पासवर्ड अपडेट करें'));
+    expect(await screen.findByText(text)).toBeOnTheScreen();
   });
 });
 

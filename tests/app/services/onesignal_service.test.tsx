@@ -2,6 +2,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
+import { currentLanguage, DEFAULT_LANGUAGE } from '../../../src/i18n';
 import { navigationKey } from '../../../src/navigation';
 import { platform } from '../../../src/platform';
 import { doubles } from '../../../src/platform/doubles';
@@ -14,7 +15,12 @@ import { WithHosts } from '../../support/hosts';
 
 beforeEach(freshDevice);
 beforeEach(() => resetServices());
-afterEach(() => act(() => Dialogs.closeAll()));
+afterEach(() =>
+  act(() => {
+    Dialogs.closeAll();
+    currentLanguage.value = DEFAULT_LANGUAGE;
+  }),
+);
 
 const DIALOG_TITLE = 'Your OneSignal SDK integration is complete!';
 
@@ -144,6 +150,23 @@ describe('the verification dialog', () => {
     doubles.push.changeSubscription('real-id-3');
     await nextFrame();
     expect(screen.queryByText(DIALOG_TITLE)).toBeNull();
+  });
+
+  it('is in the language shown, and follows a change of it while open', async () => {
+    currentLanguage.value = 'hi';
+    renderApp();
+    await screen.findByText('home page');
+    doubles.push.subscriptionId = 'real-id';
+    await OneSignalNotificationService.init();
+    await nextFrame();
+    expect(screen.getByText('आपका OneSignal SDK जुड़ गया है!')).toBeOnTheScreen();
+    expect(screen.getByText('अब आप OneSignal से पुश सूचनाएं और ऐप के अंदर संदेश भेज सकते हैं। पुश सूचनाएं चालू करने के लिए नीचे टैप करें।')).toBeOnTheScreen();
+    expect(screen.getByText('ठीक है')).toBeOnTheScreen();
+    act(() => {
+      currentLanguage.value = DEFAULT_LANGUAGE;
+    });
+    expect(screen.getByText(DIALOG_TITLE)).toBeOnTheScreen();
+    expect(screen.getByText('Got it')).toBeOnTheScreen();
   });
 
   it('is not shown on this installation when no screen is there to show it', async () => {

@@ -1,3 +1,4 @@
+import { currentLanguage, DEFAULT_LANGUAGE } from '../../../src/i18n';
 import { ApiService, type BulkItemEntry } from '../../../src/services/api_service';
 import { NO_DASHBOARD } from '../../../src/lib/dashboard_summary';
 import { countText } from '../../../src/protocol/value_text';
@@ -252,6 +253,43 @@ describe('addBulkItems', () => {
     const answer = await ApiService.addBulkItems(entries);
     expect(answer.success).toBe(false);
     expect(answer.message).toMatch(/^Error adding bulk items: TypeError: fetch failed/);
+  });
+});
+
+describe('the client’s own texts in Hindi', () => {
+  beforeEach(() => {
+    currentLanguage.value = 'hi';
+  });
+  afterEach(() => {
+    currentLanguage.value = DEFAULT_LANGUAGE;
+  });
+
+  const LOGIN = '/api/auth/login';
+  const BULK = '/api/user/requisition/items/bulk';
+  const ADD = '/api/user/requisition/items';
+  const entries = (count: number): BulkItemEntry[] =>
+    Array.from({ length: count }, (_, n) => ({ material_id: n + 1, quantity: 1, location_id: 1, remark: null }));
+  const offline = async () => {
+    ApiService.baseUrl = await closedAddress();
+  };
+
+  it.each([
+    ['a sign-in refused without a message', () => server.on('POST', LOGIN, json({ success: false })), () => ApiService.login('EMP-101', 'x'), 'ID या पासवर्ड गलत है'],
+    ['a sign-in refused with one, as received', () => server.on('POST', LOGIN, json({ success: false, message: 'Wrong password' })), () => ApiService.login('EMP-101', 'x'), 'Wrong password'],
+    ['a sign-in without a connection', offline, () => ApiService.login('EMP-101', 'x'), /^कनेक्शन में दिक्कत: TypeError: fetch failed/],
+    ['an update without a connection', offline, () => ApiService.updateItem(1, 1, 1, null), /^इंटरनेट कनेक्शन में दिक्कत: TypeError: /],
+    ['a delete without a connection', offline, () => ApiService.deleteItem(1), /^सामग्री हटाते समय इंटरनेट में दिक्कत: TypeError: /],
+    ['a bulk add without a connection', offline, () => ApiService.addBulkItems(entries(2)), /^सामग्रियां एक साथ जोड़ने में दिक्कत: TypeError: /],
+    ['one item added one by one', () => server.on('POST', BULK, html).on('POST', ADD, json({ success: true })), () => ApiService.addBulkItems(entries(1)), '1 सामग्री जोड़ दी गई!'],
+    ['four items submitted one by one', () => server.on('POST', BULK, json({ success: false })).on('POST', ADD, json({ success: true })), () => ApiService.addBulkItems(entries(4)), '4 सामग्रियां भेज दी गईं!'],
+  ])('answer %s', async (_what, arrange, call, message) => {
+    await arrange();
+    expect((await call()).message).toEqual(typeof message === 'string' ? message : expect.stringMatching(message));
+  });
+
+  it('name the reason for the device lock prompt', async () => {
+    await ApiService.authenticateWithDeviceLock();
+    expect(doubles.deviceAuth.prompts[0]!.reason).toBe('स्टोर मांग पत्र खोलने के लिए स्क्रीन लॉक या फ़िंगरप्रिंट से अनलॉक करें');
   });
 });
 

@@ -3,6 +3,7 @@ import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { currentLanguage, DEFAULT_LANGUAGE } from '../../../src/i18n';
 import { MasterRequisitionModel, User } from '../../../src/models/models';
 import { doubles } from '../../../src/platform/doubles';
 import { ApiService } from '../../../src/services/api_service';
@@ -230,4 +231,66 @@ describe('ShareRequisitionSheet', () => {
     await waitFor(() => expect(doubles.urls.opened).toHaveLength(1));
     expect(doubles.urls.opened[0]).toMatch(/^https:\/\/api\.whatsapp\.com\/send\?text=%F0%9F%93%8B%20\*STORE%20REQUISITION%20SLIP\*/);
   });
+});
+
+describe('ShareRequisitionSheet in Hindi', () => {
+  beforeEach(() => {
+    currentLanguage.value = 'hi';
+  });
+  // Back to English for the next test, redrawing what is still on show.
+  afterEach(() =>
+    act(() => {
+      currentLanguage.value = DEFAULT_LANGUAGE;
+    }),
+  );
+
+  const OPTIONS: readonly [string, string, string, string][] = [
+    ['Share as PDF Document', 'Executive A4 printable voucher with location table & signatures', 'PDF फ़ाइल के रूप में शेयर करें', 'स्थान की तालिका और हस्ताक्षर वाला A4 वाउचर, प्रिंट करने लायक'],
+    ['Print / Save PDF File', 'Open native print dialog or save PDF directly to Downloads', 'प्रिंट करें / PDF सेव करें', 'फ़ोन का प्रिंट विकल्प खोलें या PDF सीधे डाउनलोड में सेव करें'],
+    ['Share via WhatsApp (Text)', 'Instant bullet-point message for quick chat sharing', 'WhatsApp पर शेयर करें (टेक्स्ट)', 'चैट में जल्दी भेजने के लिए बिंदुवार संदेश'],
+  ];
+
+  it('names the sheet and its options in Hindi, the number and date as they are, and goes back to the exact English', async () => {
+    render(<WithHosts>{null}</WithHosts>);
+    act(() => {
+      shown = ShareRequisitionSheet.show(requisition());
+    });
+    await screen.findByText('मांग पर्ची शेयर करें');
+    expect(dialogNamed('मांग पर्ची शेयर करें')).toBeOnTheScreen();
+    expect(screen.getByText('MR/2025/0007 \u2022 2025-03-05')).toBeOnTheScreen();
+    for (const [, , title, description] of OPTIONS) {
+      expect(within(option(title)).getByText(description)).toBeOnTheScreen();
+    }
+    expect(screen.getByText('सुझाया गया')).toBeOnTheScreen();
+    expect(screen.getByLabelText('बंद करें')).toBeOnTheScreen();
+    expect(screen.getByLabelText('शीट बंद करें')).toBeOnTheScreen();
+
+    act(() => {
+      currentLanguage.value = DEFAULT_LANGUAGE;
+    });
+    expect(dialogNamed('Share Requisition Slip')).toBeOnTheScreen();
+    for (const [title, description, hindiTitle] of OPTIONS) {
+      expect(within(option(title)).getByText(description)).toBeOnTheScreen();
+      expect(screen.queryByText(hindiTitle)).toBeNull();
+    }
+    expect(screen.getByText('RECOMMENDED')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Close sheet')).toBeOnTheScreen();
+  });
+
+  it.each([
+    ['the browser blocks the WhatsApp page', 'WhatsApp पर शेयर करें (टेक्स्ट)', () => (doubles.urls.blocksPopUps = true), { text: 'ब्राउज़र ने WhatsApp का पेज रोक दिया। इस साइट के लिए पॉप-अप की अनुमति दें, फिर कोशिश करें।', background: RED }],
+    ['the print service fails', 'प्रिंट करें / PDF सेव करें', () => doubles.pdf.failAlways('printFile', new Error('platform refused')), { text: 'PDF वाउचर प्रिंट नहीं हो सका। कृपया फिर कोशिश करें, या "PDF फ़ाइल के रूप में शेयर करें" चुनें।', background: RED }],
+    ['the voucher is saved to the downloads', 'PDF फ़ाइल के रूप में शेयर करें', () => (doubles.pdf.delivery = 'downloaded'), { text: 'Requisition_MR_2025_0007.pdf आपके डाउनलोड में सेव हो गई', background: GREEN }],
+  ])('says in Hindi when %s', async (_what, title, arrange, bar) => {
+    arrange();
+    render(<WithHosts>{null}</WithHosts>);
+    act(() => {
+      shown = ShareRequisitionSheet.show(requisition());
+    });
+    fireEvent.press(await screen.findByRole('button', { name: title }));
+    await expectBar(bar, BUILD_TIMEOUT_MS);
+    // What goes to the store stays in English.
+    const voucher = doubles.pdf.files.get(FILE_URI);
+    if (voucher !== undefined) expect(pdfText(voucher)).toContain('REQUISITION METRICS');
+  }, BUILD_TIMEOUT_MS);
 });
