@@ -57,7 +57,7 @@ export const myRequisitionMessages = defineMessages({
     partialFilterName: 'आंशिक',
     notAvailableFilterName: 'उपलब्ध नहीं',
     requested: 'मांगी गई',
-    issued: 'जारी',
+    issued: 'जारी मात्रा',
     location: 'स्थान',
     yourRemark: 'आपकी टिप्पणी: ',
     locked: 'लॉक है (स्टोर ने कार्रवाई कर दी)',
