@@ -125,7 +125,7 @@ export function HomeScreen({ onSwitchTab }: { onSwitchTab: SwitchTab }) {
             </WrappingButton>
           </View>
           {SUMMARY_ROWS.map((row) => (
-            <SummaryCard key={row.label} label={s[row.label]} row={row} count={row.count(summary)} onPress={() => show(row.filter)} />
+            <SummaryCard key={row.label} row={row} count={row.count(summary)} onPress={() => show(row.filter)} />
           ))}
         </ScrollView>
       )}
@@ -231,14 +231,15 @@ function StatChip({ label, value, width, onTap }: { label: string; value: string
   );
 }
 
-function SummaryCard({ label, row, count, onPress }: { label: string; row: SummaryRow; count: string; onPress: () => void }) {
+function SummaryCard({ row, count, onPress }: { row: SummaryRow; count: string; onPress: () => void }) {
   const textWidth = useTextWidth(textColumnMinWidth);
+  const s = useStrings(homeMessages);
   return (
     <TouchableRipple onPress={onPress} style={styles.row} accessibilityRole="button" borderless>
       <View style={styles.rowInner}>
         <IconTile icon={row.icon} colour={row.accent} background={row.tint} corner="sm" />
         <View style={[styles.rowText, { flexBasis: textWidth }]}>
-          <Text style={styles.rowLabel}>{label}</Text>
+          <Text style={styles.rowLabel}>{s[row.label]}</Text>
           <Text style={styles.rowCount}>{count}</Text>
           <Icon source="chevron-right" size={22} color={colours.inactive} />
         </View>

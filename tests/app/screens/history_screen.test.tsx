@@ -1,10 +1,10 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
-import { currentLanguage, DEFAULT_LANGUAGE, type Language } from '../../../src/i18n';
 import { StoreRequisitionApp } from '../../../src/main';
 import { ApiService } from '../../../src/services/api_service';
 import { resetServices, storeSession } from '../../support/app_state';
 import { freshDevice } from '../../support/fresh_device';
 import { json, ScriptedServer, type ScriptedReply } from '../../support/scripted_server';
+import { backInEnglishAfterEach, showIn } from '../../support/shown_language';
 
 const HISTORY = '/api/user/requisition/history?page=1';
 let server: ScriptedServer;
@@ -143,11 +143,7 @@ describe('the history list', () => {
 });
 
 describe('in Hindi', () => {
-  const showIn = (language: Language) =>
-    act(() => {
-      currentLanguage.value = language;
-    });
-  afterEach(() => showIn(DEFAULT_LANGUAGE));
+  backInEnglishAfterEach();
 
   async function openTabInHindi() {
     showIn('hi');

@@ -1,7 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, isHiddenFromAccessibility, render, screen, waitFor, within } from '@testing-library/react-native';
-import { currentLanguage, DEFAULT_LANGUAGE, type Language } from '../../../src/i18n';
 import { StoreRequisitionApp } from '../../../src/main';
 import { HomeScreen } from '../../../src/screens/home_screen';
 import { MyRequisitionScreen } from '../../../src/screens/my_requisition_screen';
@@ -13,6 +12,7 @@ import { resetServices, storeSession, USER_JSON } from '../../support/app_state'
 import { freshDevice } from '../../support/fresh_device';
 import { WithHosts } from '../../support/hosts';
 import { json, ScriptedServer, type ScriptedReply } from '../../support/scripted_server';
+import { backInEnglishAfterEach, showIn } from '../../support/shown_language';
 
 const DASHBOARD = '/api/user/dashboard';
 const ALERTS = '/api/user/notifications';
@@ -270,11 +270,7 @@ describe('keeping current', () => {
 });
 
 describe('in Hindi', () => {
-  const showIn = (language: Language) =>
-    act(() => {
-      currentLanguage.value = language;
-    });
-  afterEach(() => showIn(DEFAULT_LANGUAGE));
+  backInEnglishAfterEach();
 
   const ENGLISH = ['Good Day,', "Today's Requisition", 'Req No: MR-20260310-003', 'Window: 06:00 AM - 08:00 PM (IST)', '+ ADD MATERIAL', 'Items Summary', 'View All >', 'Pending Approval / Store Issue', 'Issued (Full)', 'Partially Issued', 'Not Available in Store'];
   const HINDI = ['नमस्ते,', 'आज की मांग', 'मांग नंबर: MR-20260310-003', 'मांग का समय: सुबह 06:00 - रात 08:00 (IST)', '+ सामग्री जोड़ें', 'सामग्री का सारांश', 'सभी देखें >', 'मंज़ूरी / स्टोर से जारी होना बाकी', 'जारी (पूरी)', 'आंशिक जारी', 'स्टोर में उपलब्ध नहीं'];

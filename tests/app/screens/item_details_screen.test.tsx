@@ -1,9 +1,9 @@
-import { act, screen } from '@testing-library/react-native';
+import { screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
-import { currentLanguage, DEFAULT_LANGUAGE, type Language } from '../../../src/i18n';
 import { RequisitionItemModel } from '../../../src/models/models';
 import { freshDevice } from '../../support/fresh_device';
 import { openForAnswer } from '../../support/screen_host';
+import { backInEnglishAfterEach, showIn } from '../../support/shown_language';
 
 const BASE = { id: 5, material_id: 9, material_name: 'PPC Cement', unit: 'Bag', requested_quantity: 10, issued_quantity: 0 };
 
@@ -88,11 +88,7 @@ it.each([
 });
 
 describe('in Hindi', () => {
-  const showIn = (language: Language) =>
-    act(() => {
-      currentLanguage.value = language;
-    });
-  afterEach(() => showIn(DEFAULT_LANGUAGE));
+  backInEnglishAfterEach();
 
   // [English, Hindi], for a pending item, then for one the store has acted on.
   const UNLOCKED: [string, string][] = [

@@ -1,5 +1,4 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
-import { currentLanguage, DEFAULT_LANGUAGE, type Language } from '../../../src/i18n';
 import { StoreRequisitionApp } from '../../../src/main';
 import { navigationKey } from '../../../src/navigation';
 import { doubles } from '../../../src/platform/doubles';
@@ -9,6 +8,7 @@ import { ApiService } from '../../../src/services/api_service';
 import { resetServices, storeSession } from '../../support/app_state';
 import { freshDevice } from '../../support/fresh_device';
 import { gate, json, ScriptedServer, type ScriptedReply } from '../../support/scripted_server';
+import { backInEnglishAfterEach, showIn } from '../../support/shown_language';
 
 const DASHBOARD = '/api/user/dashboard';
 let server: ScriptedServer;
@@ -346,11 +346,7 @@ describe('adding from the empty state', () => {
 });
 
 describe('in Hindi', () => {
-  const showIn = (language: Language) =>
-    act(() => {
-      currentLanguage.value = language;
-    });
-  afterEach(() => showIn(DEFAULT_LANGUAGE));
+  backInEnglishAfterEach();
 
   const DAY = requisition(
     [[item(1, 'ISSUED', { issued_quantity: 10, is_locked: true, store_remark: 'Gate 2' }), item(2, 'PENDING', { remark: 'for slab' }), item(3, 'ON_HOLD')]],

@@ -1,10 +1,10 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { currentLanguage, DEFAULT_LANGUAGE, type Language } from '../../../src/i18n';
+import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import { StoreRequisitionApp } from '../../../src/main';
 import { ApiService } from '../../../src/services/api_service';
 import { resetServices, storeSession } from '../../support/app_state';
 import { freshDevice } from '../../support/fresh_device';
 import { json, ScriptedServer, type ScriptedReply } from '../../support/scripted_server';
+import { backInEnglishAfterEach, showIn } from '../../support/shown_language';
 
 const DETAILS = '/api/user/requisition/9';
 let server: ScriptedServer;
@@ -149,11 +149,7 @@ describe('one requisition in full', () => {
 });
 
 describe('in Hindi', () => {
-  const showIn = (language: Language) =>
-    act(() => {
-      currentLanguage.value = language;
-    });
-  afterEach(() => showIn(DEFAULT_LANGUAGE));
+  backInEnglishAfterEach();
 
   // [English, Hindi]
   const TEXTS: [string, string][] = [

@@ -1,6 +1,5 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { Button } from 'react-native-paper';
-import { currentLanguage, DEFAULT_LANGUAGE, type Language } from '../../../src/i18n';
 import { platform } from '../../../src/platform';
 import { ApiService } from '../../../src/services/api_service';
 import { BottomSheet } from '../../../src/ui/bottom_sheet';
@@ -10,6 +9,7 @@ import { resetServices } from '../../support/app_state';
 import { freshDevice } from '../../support/fresh_device';
 import { WithHosts } from '../../support/hosts';
 import { json, ScriptedServer, type ScriptedReply } from '../../support/scripted_server';
+import { backInEnglishAfterEach, showIn } from '../../support/shown_language';
 
 const ALERTS = '/api/user/notifications';
 let server: ScriptedServer;
@@ -138,11 +138,7 @@ describe('the alerts sheet', () => {
 });
 
 describe('the alerts sheet in Hindi', () => {
-  const showIn = (language: Language) =>
-    act(() => {
-      currentLanguage.value = language;
-    });
-  afterEach(() => showIn(DEFAULT_LANGUAGE));
+  backInEnglishAfterEach();
 
   it('words each alert in Hindi, the server’s values as received, and redraws it, time and all, in English at a switch', async () => {
     reply = json({
