@@ -1,10 +1,11 @@
 import { isJsonObject, type JsonObject } from '../protocol/json_decode';
-import { countText, textFormOr } from '../protocol/value_text';
+import { countText, textForm, textFormOr } from '../protocol/value_text';
 
 /** What the home tab shows of a dashboard reply, every value as the server wrote it. */
 export interface DashboardSummary {
   readonly hasRequisition: boolean;
-  readonly date: string;
+  /** Null when none was sent: the home tab says "Today" in its own words. */
+  readonly date: string | null;
   readonly requisitionNo: string;
   readonly total: string;
   readonly pending: string;
@@ -18,9 +19,10 @@ export function readDashboardSummary(dashboard: JsonObject | null): DashboardSum
   const today = dashboard?.today_requisition;
   const requisition = isJsonObject(today) ? today : null;
   const stats = requisition !== null && isJsonObject(requisition.stats) ? requisition.stats : {};
+  const date = requisition?.requisition_date;
   return {
     hasRequisition: requisition !== null,
-    date: textFormOr(requisition?.requisition_date, 'Today'),
+    date: date === undefined || date === null ? null : textForm(date),
     requisitionNo: textFormOr(requisition?.requisition_no, ''),
     total: countText(stats.total_items),
     pending: countText(stats.pending_count),

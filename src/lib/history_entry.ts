@@ -1,6 +1,5 @@
 import { decimalIntegerOr0 } from '../protocol/decimal_integer';
 import { isJsonObject, type JsonValue } from '../protocol/json_decode';
-import { statusLabel } from './item_status';
 import { textFormOr } from '../protocol/value_text';
 
 /** One card of the requisition history, every value as the server wrote it. */
@@ -8,6 +7,7 @@ export interface HistoryEntry {
   readonly id: number;
   readonly requisitionNo: string;
   readonly date: string;
+  /** As received; the list shows it as a status label, in the language shown. */
   readonly status: string;
   readonly totalItems: string;
   readonly totalIssued: string;
@@ -23,7 +23,7 @@ export function readHistoryEntry(entry: JsonValue): HistoryEntry | null {
     id: decimalIntegerOr0(text('id', '0')),
     requisitionNo: text('requisition_no', ''),
     date: text('requisition_date', ''),
-    status: statusLabel(text('status', 'COMPLETED')),
+    status: text('status', 'COMPLETED'),
     totalItems: text('total_items', '0'),
     totalIssued: text('total_issued_qty', '0'),
     pendingCount: decimalIntegerOr0(text('pending_count', '0')),

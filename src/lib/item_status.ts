@@ -5,7 +5,9 @@ import { isItemStatus, type ItemStatusValue, type KnownItemStatus } from '../mod
 
 export type StatusTone = 'issued' | 'partial' | 'notAvailable' | 'pending' | 'other';
 
-const TONES: Readonly<Record<KnownItemStatus, StatusTone>> = {
+type KnownTone = Exclude<StatusTone, 'other'>;
+
+const TONES: Readonly<Record<KnownItemStatus, KnownTone>> = {
   ISSUED: 'issued',
   PARTIALLY_ISSUED: 'partial',
   NOT_AVAILABLE: 'notAvailable',
@@ -17,7 +19,14 @@ export function statusTone(status: ItemStatusValue): StatusTone {
   return isItemStatus(status) ? TONES[status] : 'other';
 }
 
-/** A status as shown to the user: every underscore becomes a blank. */
-export function statusLabel(status: string): string {
-  return status.replaceAll('_', ' ');
+/** The words for the four known statuses, by tone, in the language shown. */
+export type StatusWords = Readonly<Record<KnownTone, string>>;
+
+/**
+ * A status as shown to the user: with words, one of the known four in those words; any
+ * other status, and every status without words (what leaves the phone in English), as
+ * received with every underscore a blank.
+ */
+export function statusLabel(status: string, words?: StatusWords): string {
+  return words !== undefined && isItemStatus(status) ? words[TONES[status]] : status.replaceAll('_', ' ');
 }

@@ -1,4 +1,6 @@
 // "5m ago", "3h ago", "5/3": how long ago a store action happened, from an ISO-8601 stamp.
+// The time is read once, as a value; its words are chosen where it is shown, in the
+// language shown then.
 
 // A date, optionally a time after "T" or a blank, optionally "Z" or a numeric offset.
 const ISO_STAMP =
@@ -42,18 +44,49 @@ function parseStamp(text: string): ParsedStamp | null {
 }
 
 /**
- * Minutes below an hour, hours below a day, else "{day}/{month}" of the stamp (its UTC
- * date when it named a zone). Counts are truncated toward zero, so a stamp a little ahead
- * of the clock reads "0m ago" or a negative count. Text that is no stamp comes back unchanged.
+ * How long ago a stamp was: minutes below an hour, hours below a day, else the day and month
+ * of the stamp (its UTC date when it named a zone); text that is no stamp, as it is.
  */
-export function formatTimestamp(text: string, now: Date = new Date()): string {
+export type RelativeTime =
+  | { readonly unit: 'minutes' | 'hours'; readonly count: number }
+  | { readonly unit: 'date'; readonly day: number; readonly month: number }
+  | { readonly unit: 'text'; readonly text: string };
+
+/** The words of a relative time in one language: "{n}m ago", "{n}h ago", "{day}/{month}". */
+export interface RelativeTimeWords {
+  minutesAgo(values: { n: number }): string;
+  hoursAgo(values: { n: number }): string;
+  dayMonth(values: { day: number; month: number }): string;
+}
+
+/**
+ * How long before `now` the stamp was. Counts are truncated toward zero, so a stamp a little
+ * ahead of the clock reads 0 minutes or a negative count.
+ */
+export function readRelativeTime(text: string, now: Date = new Date()): RelativeTime {
   const parsed = parseStamp(text);
-  if (parsed === null || Number.isNaN(parsed.instant.getTime())) return text;
+  if (parsed === null || Number.isNaN(parsed.instant.getTime())) return { unit: 'text', text };
   const difference = now.getTime() - parsed.instant.getTime();
   const minutes = Math.trunc(difference / MS_PER_MINUTE);
-  if (minutes < 60) return `${minutes}m ago`;
+  if (minutes < 60) return { unit: 'minutes', count: minutes };
   const hours = Math.trunc(difference / MS_PER_HOUR);
-  if (hours < 24) return `${hours}h ago`;
+  if (hours < 24) return { unit: 'hours', count: hours };
   const { instant, utc } = parsed;
-  return utc ? `${instant.getUTCDate()}/${instant.getUTCMonth() + 1}` : `${instant.getDate()}/${instant.getMonth() + 1}`;
+  return utc
+    ? { unit: 'date', day: instant.getUTCDate(), month: instant.getUTCMonth() + 1 }
+    : { unit: 'date', day: instant.getDate(), month: instant.getMonth() + 1 };
+}
+
+/** A relative time in the words given. */
+export function relativeTimeText(time: RelativeTime, words: RelativeTimeWords): string {
+  switch (time.unit) {
+    case 'minutes':
+      return words.minutesAgo({ n: time.count });
+    case 'hours':
+      return words.hoursAgo({ n: time.count });
+    case 'date':
+      return words.dayMonth({ day: time.day, month: time.month });
+    case 'text':
+      return time.text;
+  }
 }

@@ -5,9 +5,14 @@ import type { KnownItemStatus, MasterRequisitionModel, RequisitionStatKey } from
 /** The filter values, compared exactly; "PARTIAL" and "NA" are short for their statuses. */
 export type RequisitionFilterValue = 'ALL' | 'PENDING' | 'ISSUED' | 'PARTIAL' | 'NA';
 
+/** The words of each chip's label, its count in braces: "Pending ({count})". */
+export type FilterChipWords = Readonly<
+  Record<'allChip' | 'pendingChip' | 'issuedChip' | 'partialChip' | 'notAvailableChip', (values: { count: string }) => string>
+>;
+
 export interface RequisitionFilter {
   readonly value: RequisitionFilterValue;
-  readonly label: string;
+  readonly label: keyof FilterChipWords;
   /** The stats counter shown in the chip; the "All" chip counts the loaded items instead. */
   readonly statKey: RequisitionStatKey | null;
   /** The item status the filter keeps; null keeps every item. */
@@ -15,11 +20,11 @@ export interface RequisitionFilter {
 }
 
 export const REQUISITION_FILTERS: readonly RequisitionFilter[] = [
-  { value: 'ALL', label: 'All', statKey: null, status: null },
-  { value: 'PENDING', label: 'Pending', statKey: 'pending_count', status: 'PENDING' },
-  { value: 'ISSUED', label: 'Issued', statKey: 'issued_count', status: 'ISSUED' },
-  { value: 'PARTIAL', label: 'Partial', statKey: 'partial_count', status: 'PARTIALLY_ISSUED' },
-  { value: 'NA', label: 'N/A', statKey: 'not_available_count', status: 'NOT_AVAILABLE' },
+  { value: 'ALL', label: 'allChip', statKey: null, status: null },
+  { value: 'PENDING', label: 'pendingChip', statKey: 'pending_count', status: 'PENDING' },
+  { value: 'ISSUED', label: 'issuedChip', statKey: 'issued_count', status: 'ISSUED' },
+  { value: 'PARTIAL', label: 'partialChip', statKey: 'partial_count', status: 'PARTIALLY_ISSUED' },
+  { value: 'NA', label: 'notAvailableChip', statKey: 'not_available_count', status: 'NOT_AVAILABLE' },
 ];
 
 interface NumberedItem {
@@ -27,10 +32,15 @@ interface NumberedItem {
   readonly status: string;
 }
 
-/** "Pending (3)": the chip's label with its count in the text form received. */
-export function filterChipLabel(filter: RequisitionFilter, itemCount: number, requisition: MasterRequisitionModel): string {
+/** "Pending (3)": the chip's label in the words given, with its count in the text form received. */
+export function filterChipLabel(
+  filter: RequisitionFilter,
+  itemCount: number,
+  requisition: MasterRequisitionModel,
+  words: FilterChipWords,
+): string {
   const count = filter.statKey === null ? String(itemCount) : requisition.statText(filter.statKey);
-  return `${filter.label} (${count})`;
+  return words[filter.label]({ count });
 }
 
 /** Highest identifier first. */

@@ -1,6 +1,7 @@
 import { memo, useCallback, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View, type ListRenderItem } from 'react-native';
 import { Icon, Text, TouchableRipple } from 'react-native-paper';
+import { historyMessages } from '../i18n/messages/history';
 import type { HistoryEntry } from '../lib/history_entry';
 import { breakableAtSeparators } from '../ui/line_breaks';
 import { sameContent } from '../lib/same_content';
@@ -10,14 +11,17 @@ import { openScreen, useStackNavigation } from '../ui/screen_requests';
 import { fontSize, radius, space } from '../ui/tokens';
 import { useScreenLoad } from '../ui/use_screen_load';
 import { useStillShown } from '../ui/use_still_shown';
+import { useStrings } from '../ui/use_strings';
 import { WideGap } from '../widgets/gap';
 import { LoadingView } from '../widgets/loading_view';
 import { BarAction, PageBar } from '../widgets/page_bar';
+import { useStatusLabel } from '../widgets/status_badge';
 
 /** `shown`: whether the shell shows this tab now. */
 export function HistoryScreen({ shown }: { shown: boolean }) {
   const navigation = useStackNavigation();
   const stillShown = useStillShown();
+  const s = useStrings(historyMessages);
   const [entries, setEntries] = useState<readonly HistoryEntry[]>([]);
   const [loading, setLoading] = useState(true);
   const [refreshing, setRefreshing] = useState(false);
@@ -52,8 +56,8 @@ export function HistoryScreen({ shown }: { shown: boolean }) {
 
   return (
     <View style={styles.page}>
-      <PageBar title="Requisition History">
-        <BarAction icon="refresh" label="Refresh" onPress={() => void _loadHistory()} />
+      <PageBar title={s.title}>
+        <BarAction icon="refresh" label={s.refresh} onPress={() => void _loadHistory()} />
       </PageBar>
       {loading ? (
         <LoadingView />
@@ -76,22 +80,25 @@ export function HistoryScreen({ shown }: { shown: boolean }) {
 const entryKey = (entry: HistoryEntry, index: number) => `${index}-${entry.id}`;
 
 function NoHistory() {
+  const s = useStrings(historyMessages);
   return (
     <View style={styles.centre}>
       <Icon source="history" size={64} color={colours.inactive} />
-      <Text style={styles.emptyText}>No previous requisitions recorded</Text>
+      <Text style={styles.emptyText}>{s.noHistory}</Text>
     </View>
   );
 }
 
 const EntryCard = memo(function EntryCard({ entry, onOpen }: { entry: HistoryEntry; onOpen: (entry: HistoryEntry) => void }) {
+  const s = useStrings(historyMessages);
+  const statusLabel = useStatusLabel();
   return (
     <TouchableRipple onPress={() => onOpen(entry)} style={styles.card} accessibilityRole="button" borderless>
       <View style={styles.cardInner}>
         <View style={[styles.row, styles.wrapping]}>
           <Text style={styles.date}>{entry.date}</Text>
           <View style={styles.badge}>
-            <Text style={styles.badgeText}>{entry.status}</Text>
+            <Text style={styles.badgeText}>{statusLabel(entry.status)}</Text>
           </View>
         </View>
         <View style={styles.row}>
@@ -99,9 +106,9 @@ const EntryCard = memo(function EntryCard({ entry, onOpen }: { entry: HistoryEnt
           <Icon source="chevron-right" size={22} color={colours.inactive} />
         </View>
         <View style={styles.figures}>
-          <Text style={styles.items}>{`${entry.totalItems} Items`}</Text>
-          <Text style={styles.issued}>{`${entry.totalIssued} Issued`}</Text>
-          {entry.pendingCount > 0 && <Text style={styles.pending}>{`${entry.pendingCount} Pending`}</Text>}
+          <Text style={styles.items}>{s.itemCount({ count: entry.totalItems })}</Text>
+          <Text style={styles.issued}>{s.issuedTotal({ quantity: entry.totalIssued })}</Text>
+          {entry.pendingCount > 0 && <Text style={styles.pending}>{s.pendingCount({ count: entry.pendingCount })}</Text>}
         </View>
       </View>
     </TouchableRipple>

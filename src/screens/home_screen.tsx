@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { Icon, IconButton, Text, TouchableRipple } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { homeMessages } from '../i18n/messages/home';
 import { NO_DASHBOARD, type DashboardSummary } from '../lib/dashboard_summary';
 import type { RequisitionFilterValue } from '../lib/requisition_items';
 import { breakableAtSeparators } from '../ui/line_breaks';
@@ -13,6 +14,7 @@ import { useTextWidth } from '../ui/text_width';
 import { buttonTargetStyle, fontSize, iconTargetStyle, minTouchTarget, radius, space, textColumnMinWidth } from '../ui/tokens';
 import { useScreenLoad } from '../ui/use_screen_load';
 import { useStillShown } from '../ui/use_still_shown';
+import { useStrings } from '../ui/use_strings';
 import { IconTile } from '../widgets/icon_tile';
 import { LoadingView } from '../widgets/loading_view';
 import { NotificationsSheet } from '../widgets/notifications_sheet';
@@ -26,8 +28,8 @@ const MOST_COUNTED_ALERTS = 9;
 // The greeting keeps at least this width beside the avatar; with large text the two
 // buttons move to a line of their own rather than squeeze it.
 const GREETING_MIN_WIDTH = 100;
-// Five chips share a row while each can hold its label ("Pending"); with large text they
-// take more rows.
+// Five chips share a row while each can hold its label ("Pending"); with large text or
+// longer words they take more rows.
 const STAT_CHIP_MIN_WIDTH = 46;
 
 interface Loaded {
@@ -36,8 +38,10 @@ interface Loaded {
   readonly alertCount: number;
 }
 
+type HomeText = keyof typeof homeMessages.en;
+
 interface SummaryRow {
-  readonly label: string;
+  readonly label: Extract<HomeText, `${string}Row`>;
   readonly count: (summary: DashboardSummary) => string;
   readonly icon: string;
   readonly tint: string;
@@ -46,16 +50,17 @@ interface SummaryRow {
 }
 
 const SUMMARY_ROWS: readonly SummaryRow[] = [
-  { label: 'Pending Approval / Store Issue', count: (s) => s.pending, icon: 'timer-sand', tint: colours.pendingSoft, accent: colours.amber, filter: 'PENDING' },
-  { label: 'Issued (Full)', count: (s) => s.issued, icon: 'check-circle', tint: colours.issuedSoft, accent: colours.success, filter: 'ISSUED' },
-  { label: 'Partially Issued', count: (s) => s.partial, icon: 'chart-pie', tint: colours.partialSoft, accent: colours.orange, filter: 'PARTIAL' },
-  { label: 'Not Available in Store', count: (s) => s.notAvailable, icon: 'cancel', tint: colours.notAvailableSoft, accent: colours.danger, filter: 'NA' },
+  { label: 'pendingRow', count: (s) => s.pending, icon: 'timer-sand', tint: colours.pendingSoft, accent: colours.amber, filter: 'PENDING' },
+  { label: 'issuedRow', count: (s) => s.issued, icon: 'check-circle', tint: colours.issuedSoft, accent: colours.success, filter: 'ISSUED' },
+  { label: 'partialRow', count: (s) => s.partial, icon: 'chart-pie', tint: colours.partialSoft, accent: colours.orange, filter: 'PARTIAL' },
+  { label: 'notAvailableRow', count: (s) => s.notAvailable, icon: 'cancel', tint: colours.notAvailableSoft, accent: colours.danger, filter: 'NA' },
 ];
 
 export function HomeScreen({ onSwitchTab }: { onSwitchTab: SwitchTab }) {
   const navigation = useStackNavigation();
   const stillShown = useStillShown();
   const insets = useSafeAreaInsets();
+  const s = useStrings(homeMessages);
   const [loaded, setLoaded] = useState<Loaded>({ summary: null, alertCount: 0 });
   const [loading, setLoading] = useState(true);
 
@@ -111,12 +116,12 @@ export function HomeScreen({ onSwitchTab }: { onSwitchTab: SwitchTab }) {
             contentStyle={styles.addButtonContent}
             labelStyle={styles.addButtonLabel}
           >
-            + ADD MATERIAL
+            {s.addMaterial}
           </WrappingButton>
           <View style={styles.headingRow}>
-            <Text style={styles.heading}>Items Summary</Text>
+            <Text style={styles.heading}>{s.itemsSummary}</Text>
             <WrappingButton mode="text" onPress={() => show('ALL')} contentStyle={buttonTargetStyle}>
-              {'View All >'}
+              {s.viewAll}
             </WrappingButton>
           </View>
           {SUMMARY_ROWS.map((row) => (
@@ -139,9 +144,10 @@ function Greeting({
   onRefresh: () => void;
   onAlerts: () => void;
 }) {
+  const s = useStrings(homeMessages);
   const name = ApiService.currentUser?.name;
   // The first character as the reader sees it, not half of a surrogate pair.
-  const initial = name === undefined || name === '' ? 'U' : [...name][0]!.toUpperCase();
+  const initial = name === undefined || name === '' ? s.nameInitialFallback : [...name][0]!.toUpperCase();
   const greetingWidth = useTextWidth(GREETING_MIN_WIDTH);
   return (
     <View style={[styles.bar, { paddingTop: topInset + space.sm }]}>
@@ -149,13 +155,13 @@ function Greeting({
         <Text style={styles.avatarText}>{initial}</Text>
       </View>
       <View style={[styles.greeting, { flexBasis: greetingWidth }]}>
-        <Text style={styles.greetingSmall}>Good Day,</Text>
-        <Text style={styles.greetingName}>{`${name ?? 'User'} 👋`}</Text>
+        <Text style={styles.greetingSmall}>{s.greeting}</Text>
+        <Text style={styles.greetingName}>{s.greetingName({ name: name ?? s.userFallback })}</Text>
       </View>
       <View style={styles.barActions}>
-        <IconButton icon="refresh" accessibilityLabel="Refresh" onPress={onRefresh} style={iconTargetStyle} />
+        <IconButton icon="refresh" accessibilityLabel={s.refresh} onPress={onRefresh} style={iconTargetStyle} />
         <View>
-          <IconButton icon="bell-outline" accessibilityLabel="Store alerts" onPress={onAlerts} style={iconTargetStyle} />
+          <IconButton icon="bell-outline" accessibilityLabel={s.storeAlerts} onPress={onAlerts} style={iconTargetStyle} />
           {alertCount > 0 && (
             <View style={styles.alertBadge} pointerEvents="none" testID="alert-badge">
               <Text style={styles.alertBadgeText}>{alertCount > MOST_COUNTED_ALERTS ? '9+' : String(alertCount)}</Text>
@@ -168,36 +174,37 @@ function Greeting({
 }
 
 const STAT_CHIPS = [
-  { label: 'Total', value: (s: DashboardSummary) => s.total, filter: 'ALL' },
-  { label: 'Pending', value: (s: DashboardSummary) => s.pending, filter: 'PENDING' },
-  { label: 'Issued', value: (s: DashboardSummary) => s.issued, filter: 'ISSUED' },
-  { label: 'Partial', value: (s: DashboardSummary) => s.partial, filter: 'PARTIAL' },
-  { label: 'N/A', value: (s: DashboardSummary) => s.notAvailable, filter: 'NA' },
+  { label: 'totalChip', value: (s: DashboardSummary) => s.total, filter: 'ALL' },
+  { label: 'pendingChip', value: (s: DashboardSummary) => s.pending, filter: 'PENDING' },
+  { label: 'issuedChip', value: (s: DashboardSummary) => s.issued, filter: 'ISSUED' },
+  { label: 'partialChip', value: (s: DashboardSummary) => s.partial, filter: 'PARTIAL' },
+  { label: 'notAvailableChip', value: (s: DashboardSummary) => s.notAvailable, filter: 'NA' },
 ] as const;
 
 function TodayCard({ summary, onShow }: { summary: DashboardSummary; onShow: (filter: RequisitionFilterValue) => void }) {
   const chipWidth = useTextWidth(STAT_CHIP_MIN_WIDTH);
+  const s = useStrings(homeMessages);
   return (
     <View style={styles.summary}>
       <View style={styles.summaryTitleRow}>
-        <Text style={styles.summaryTitle}>{"Today's Requisition"}</Text>
+        <Text style={styles.summaryTitle}>{s.todaysRequisition}</Text>
         <View style={styles.datePill}>
-          <Text style={styles.datePillText}>{summary.hasRequisition ? summary.date : 'No items yet'}</Text>
+          <Text style={styles.datePillText}>{summary.hasRequisition ? (summary.date ?? s.today) : s.noItemsYet}</Text>
         </View>
       </View>
       {summary.hasRequisition ? (
         <>
-          <Text style={styles.summaryNumber}>{`Req No: ${breakableAtSeparators(summary.requisitionNo)}`}</Text>
-          <Text style={styles.summaryWindow}>Window: 06:00 AM - 08:00 PM (IST)</Text>
+          <Text style={styles.summaryNumber}>{s.requisitionNumber({ number: breakableAtSeparators(summary.requisitionNo) })}</Text>
+          <Text style={styles.summaryWindow}>{s.entryWindow}</Text>
         </>
       ) : (
-        <Text style={styles.summaryWindow}>Window Open: 06:00 AM - 08:00 PM</Text>
+        <Text style={styles.summaryWindow}>{s.entryWindowOpen}</Text>
       )}
       <View style={styles.chips}>
         {STAT_CHIPS.map((chip) => (
           <StatChip
             key={chip.label}
-            label={chip.label}
+            label={s[chip.label]}
             value={chip.value(summary)}
             width={chipWidth}
             onTap={() => onShow(chip.filter)}
@@ -226,12 +233,13 @@ function StatChip({ label, value, width, onTap }: { label: string; value: string
 
 function SummaryCard({ row, count, onPress }: { row: SummaryRow; count: string; onPress: () => void }) {
   const textWidth = useTextWidth(textColumnMinWidth);
+  const s = useStrings(homeMessages);
   return (
     <TouchableRipple onPress={onPress} style={styles.row} accessibilityRole="button" borderless>
       <View style={styles.rowInner}>
         <IconTile icon={row.icon} colour={row.accent} background={row.tint} corner="sm" />
         <View style={[styles.rowText, { flexBasis: textWidth }]}>
-          <Text style={styles.rowLabel}>{row.label}</Text>
+          <Text style={styles.rowLabel}>{s[row.label]}</Text>
           <Text style={styles.rowCount}>{count}</Text>
           <Icon source="chevron-right" size={22} color={colours.inactive} />
         </View>

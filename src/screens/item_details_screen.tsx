@@ -1,18 +1,23 @@
 import { Fragment } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Divider, Icon, Text } from 'react-native-paper';
-import { statusLabel } from '../lib/item_status';
+import type { Strings } from '../i18n';
+import { itemDetailsMessages } from '../i18n/messages/item_details';
 import { formatQuantity } from '../lib/quantity';
 import { ItemStatus, type ItemStatusValue, type RequisitionItemModel } from '../models/models';
 import { colours } from '../ui/colours';
 import { requestedScreen } from '../ui/screen_requests';
 import { useTextWidth } from '../ui/text_width';
 import { fontSize, minTouchTarget, radius, space, textColumnMinWidth } from '../ui/tokens';
+import { useStrings } from '../ui/use_strings';
 import { IconTile } from '../widgets/icon_tile';
-import { statusBadgeColours } from '../widgets/status_badge';
+import { statusBadgeColours, useStatusLabel } from '../widgets/status_badge';
+
+type ItemDetailsStrings = Strings<typeof itemDetailsMessages.en>;
+type ItemDetailsText = keyof typeof itemDetailsMessages.en;
 
 interface DetailLine {
-  readonly label: string;
+  readonly label: Extract<ItemDetailsText, 'requestedQuantity' | 'issuedQuantity' | 'location' | 'yourRemark' | 'storeNote'>;
   readonly value: string;
   readonly highlighted?: boolean;
   readonly highlightColour?: string;
@@ -27,12 +32,13 @@ interface Step {
 
 /** One item as it was when opened: what was asked, what the store did, and whether it can still change. */
 export const ItemDetailsScreen = requestedScreen<'ItemDetails'>(function ItemDetailsBody({ args: { item } }) {
-  const steps = timelineSteps(item);
+  const s = useStrings(itemDetailsMessages);
+  const steps = timelineSteps(item, s);
   return (
     <ScrollView style={styles.screen} contentContainerStyle={styles.content}>
       <HeaderCard item={item} />
       <Text style={styles.heading} accessibilityRole="header">
-        Details
+        {s.details}
       </Text>
       <View style={styles.card}>
         {detailLines(item).map((line, index) => (
@@ -43,7 +49,7 @@ export const ItemDetailsScreen = requestedScreen<'ItemDetails'>(function ItemDet
         ))}
       </View>
       <Text style={styles.heading} accessibilityRole="header">
-        Status Timeline
+        {s.statusTimeline}
       </Text>
       <View style={styles.card}>
         {steps.map((step, index) => (
@@ -69,39 +75,39 @@ function issuedColour(status: ItemStatusValue): string | undefined {
 
 function detailLines(item: RequisitionItemModel): DetailLine[] {
   const lines: DetailLine[] = [
-    { label: 'Requested Quantity', value: quantityText(item.requested_quantity, item.unit) },
+    { label: 'requestedQuantity', value: quantityText(item.requested_quantity, item.unit) },
     {
-      label: 'Issued Quantity',
+      label: 'issuedQuantity',
       value: quantityText(item.issued_quantity, item.unit),
       highlighted: true,
       highlightColour: issuedColour(item.status),
     },
-    { label: 'Location', value: item.location_name },
-    { label: 'Your Remark', value: item.remark ?? '-' },
+    { label: 'location', value: item.location_name },
+    { label: 'yourRemark', value: item.remark ?? '-' },
   ];
   if (item.store_remark !== undefined && item.store_remark !== '') {
-    lines.push({ label: 'Store Note / Reason', value: item.store_remark, highlighted: true, highlightColour: colours.info });
+    lines.push({ label: 'storeNote', value: item.store_remark, highlighted: true, highlightColour: colours.info });
   }
   return lines;
 }
 
 // The timeline follows the locked flag alone, never the status.
-function timelineSteps(item: RequisitionItemModel): Step[] {
+function timelineSteps(item: RequisitionItemModel, s: ItemDetailsStrings): Step[] {
   const added: Step = {
     icon: 'check-circle',
     colour: colours.success,
-    title: 'Added by you',
-    description: 'Item submitted to daily requisition',
+    title: s.addedTitle,
+    description: s.addedText,
   };
   if (!item.is_locked) {
     return [
       added,
-      { icon: 'circle-outline', colour: colours.inactive, title: 'Awaiting Store Action', description: 'Store fulfillment pending' },
+      { icon: 'circle-outline', colour: colours.inactive, title: s.awaitingTitle, description: s.awaitingText },
       {
         icon: 'lock-open-variant',
         colour: colours.info,
-        title: 'Editable',
-        description: 'You can still edit or delete this pending item.',
+        title: s.editableTitle,
+        description: s.editableText,
       },
     ];
   }
@@ -110,27 +116,29 @@ function timelineSteps(item: RequisitionItemModel): Step[] {
     {
       icon: 'check-circle',
       colour: colours.success,
-      title: 'Action taken by Store',
-      description: `Store action recorded by ${storePerson(item)}`,
+      title: s.actionTitle,
+      description: s.actionText({ person: storePerson(item, s) }),
     },
     {
       icon: 'lock',
       colour: colours.textMuted,
-      title: 'Item Locked',
-      description: 'Item is locked because store action has already been taken.',
+      title: s.lockedTitle,
+      description: s.lockedText,
     },
   ];
 }
 
 // A blank name names no one, and would leave the sentence hanging.
-function storePerson(item: RequisitionItemModel): string {
+function storePerson(item: RequisitionItemModel, s: ItemDetailsStrings): string {
   const name = item.store_action_by_name?.trim() ?? '';
-  return name === '' ? 'Store Incharge' : name;
+  return name === '' ? s.storeIncharge : name;
 }
 
 function HeaderCard({ item }: { item: RequisitionItemModel }) {
   const chip = statusBadgeColours(item.status, 'pending');
   const textWidth = useTextWidth(textColumnMinWidth);
+  const s = useStrings(itemDetailsMessages);
+  const statusLabel = useStatusLabel();
   return (
     <View style={[styles.card, styles.header]}>
       <IconTile
@@ -142,7 +150,7 @@ function HeaderCard({ item }: { item: RequisitionItemModel }) {
       />
       <View style={[styles.headerText, { flexBasis: textWidth }]}>
         <Text style={styles.material}>{item.material_name}</Text>
-        <Text style={styles.muted}>{`Location: ${item.location_name}`}</Text>
+        <Text style={styles.muted}>{s.locationLine({ location: item.location_name })}</Text>
       </View>
       <View style={[styles.chip, { backgroundColor: chip.background }]} testID="status-chip">
         <Text style={[styles.chipText, { color: chip.text }]}>{statusLabel(item.status)}</Text>
@@ -152,12 +160,14 @@ function HeaderCard({ item }: { item: RequisitionItemModel }) {
 }
 
 function DetailRow({ label, value, highlighted = false, highlightColour }: DetailLine) {
+  const s = useStrings(itemDetailsMessages);
   return (
     <View style={styles.row}>
-      <Text style={styles.rowLabel}>{label}</Text>
+      <Text style={styles.rowLabel}>{s[label]}</Text>
       <Text
         style={[styles.rowValue, highlighted && styles.highlight, { color: highlightColour ?? colours.textStrong }]}
-        testID={`detail-${label}`}
+        // Found by its label in English, whatever the language shown.
+        testID={`detail-${itemDetailsMessages.en[label]}`}
       >
         {value}
       </Text>

@@ -1,6 +1,8 @@
 import { memo, useCallback, useEffect, useEffectEvent, useMemo, useRef, useState } from 'react';
 import { FlatList, ScrollView, StyleSheet, View, type LayoutRectangle, type ListRenderItem } from 'react-native';
 import { Icon, IconButton, Text, TouchableRipple } from 'react-native-paper';
+import type { Strings } from '../i18n';
+import { myRequisitionMessages } from '../i18n/messages/my_requisition';
 import { breakableAtSeparators } from '../ui/line_breaks';
 import { formatQuantity } from '../lib/quantity';
 import {
@@ -24,6 +26,7 @@ import { buttonTargetStyle, fontSize, iconTargetStyle, minTouchTarget, radius, s
 import { useNotifierListener } from '../ui/use_repeating';
 import { useScreenLoad } from '../ui/use_screen_load';
 import { useStillShown } from '../ui/use_still_shown';
+import { useStrings } from '../ui/use_strings';
 import { WideGap } from '../widgets/gap';
 import { LoadingView } from '../widgets/loading_view';
 import { BarAction, PageBar } from '../widgets/page_bar';
@@ -40,9 +43,21 @@ const COPIED_BAR_MS = 1000;
 /** The process-wide status filter of the My Requisition tab. */
 const activeFilterNotifier = new ValueNotifier<RequisitionFilterValue>('ALL');
 
+type MyRequisitionText = keyof typeof myRequisitionMessages.en;
+
+/** Each filter's name in the line shown when no item is in it. */
+const FILTER_NAMES: Readonly<Record<RequisitionFilterValue, Extract<MyRequisitionText, `${string}FilterName`>>> = {
+  ALL: 'allFilterName',
+  PENDING: 'pendingFilterName',
+  ISSUED: 'issuedFilterName',
+  PARTIAL: 'partialFilterName',
+  NA: 'notAvailableFilterName',
+};
+
 function MyRequisitionPage() {
   const navigation = useStackNavigation();
   const stillShown = useStillShown();
+  const s = useStrings(myRequisitionMessages);
   const [requisition, setRequisition] = useState<MasterRequisitionModel | null>(null);
   const [loading, setLoading] = useState(true);
   const [activeFilter, setActiveFilter] = useState(() => activeFilterNotifier.value);
@@ -100,11 +115,11 @@ function MyRequisitionPage() {
 
   return (
     <View style={styles.page}>
-      <PageBar title="My Requisition">
+      <PageBar title={s.title}>
         {requisition !== null && (
           <ShareAction requisition={requisition} />
         )}
-        <BarAction icon="refresh" label="Refresh" onPress={() => void _loadRequisition()} />
+        <BarAction icon="refresh" label={s.refresh} onPress={() => void _loadRequisition()} />
       </PageBar>
       {loading ? (
         <LoadingView />
@@ -125,7 +140,7 @@ function MyRequisitionPage() {
               onSelect={_selectFilter}
             />
           }
-          ListEmptyComponent={<Text style={styles.noneInFilter}>{`No items in "${activeFilter}" category`}</Text>}
+          ListEmptyComponent={<Text style={styles.noneInFilter}>{s.noneInFilter({ filter: filterName(activeFilter, s) })}</Text>}
           initialNumToRender={8}
           windowSize={7}
           removeClippedSubviews
@@ -144,18 +159,22 @@ export const MyRequisitionScreen = Object.assign(MyRequisitionPage, {
 
 const itemKey = (item: RequisitionItemModel) => String(item.id);
 
+// A value outside the table, as an untyped caller could set, is named as it is.
+function filterName(value: RequisitionFilterValue, s: Strings<typeof myRequisitionMessages.en>): string {
+  return Object.hasOwn(FILTER_NAMES, value) ? s[FILTER_NAMES[value]] : value;
+}
+
 function EmptyToday({ onAdd }: { onAdd: () => void }) {
+  const s = useStrings(myRequisitionMessages);
   return (
     <View style={styles.centre}>
       <Icon source="note-text-outline" size={64} color={colours.inactive} />
       <Text variant="titleMedium" style={styles.emptyTitle}>
-        No Items Requested Today
+        {s.emptyTitle}
       </Text>
-      <Text style={styles.emptyText}>
-        Your daily master requisition will be automatically created when you add your first material.
-      </Text>
+      <Text style={styles.emptyText}>{s.emptyText}</Text>
       <WrappingButton mode="contained" icon="plus" onPress={onAdd} contentStyle={buttonTargetStyle}>
-        Add Material
+        {s.addMaterial}
       </WrappingButton>
     </View>
   );
@@ -169,31 +188,32 @@ interface RequisitionHeaderProps {
 }
 
 function RequisitionHeader({ requisition, itemCount, activeFilter, onSelect }: RequisitionHeaderProps) {
+  const s = useStrings(myRequisitionMessages);
   async function _copyNumber() {
     await platform.clipboard.setText(requisition.requisition_no);
-    MessageBar.show('Requisition No. copied!', 'plain', COPIED_BAR_MS);
+    MessageBar.show(s.numberCopied, 'plain', COPIED_BAR_MS);
   }
   return (
     <View style={styles.header}>
       <View style={styles.headerRow}>
         <View style={styles.headerNumber}>
-          <Text style={styles.caption}>Requisition No.</Text>
+          <Text style={styles.caption}>{s.requisitionNumber}</Text>
           <View style={styles.numberRow}>
             <Text style={styles.number}>{breakableAtSeparators(requisition.requisition_no)}</Text>
             <IconButton
               icon="content-copy"
               size={18}
-              accessibilityLabel="Copy requisition number"
+              accessibilityLabel={s.copyNumber}
               onPress={() => void _copyNumber()}
               style={iconTargetStyle}
             />
           </View>
         </View>
         <View style={styles.openBadge}>
-          <Text style={styles.openText}>OPEN</Text>
+          <Text style={styles.openText}>{s.openBadge}</Text>
         </View>
       </View>
-      <Text style={styles.window}>Window: 06:00 AM - 08:00 PM (IST)</Text>
+      <Text style={styles.window}>{s.entryWindow}</Text>
       <FilterChipStrip requisition={requisition} itemCount={itemCount} activeFilter={activeFilter} onSelect={onSelect} />
     </View>
   );
@@ -205,6 +225,7 @@ function RequisitionHeader({ requisition, itemCount, activeFilter, onSelect }: R
  * do: a narrow screen or large text leaves only the first chips in view.
  */
 function FilterChipStrip({ requisition, itemCount, activeFilter, onSelect }: RequisitionHeaderProps) {
+  const s = useStrings(myRequisitionMessages);
   const strip = useRef<ScrollView>(null);
   const chipBoxes = useRef(new Map<string, LayoutRectangle>());
   const stripWidth = useRef(0);
@@ -235,7 +256,7 @@ function FilterChipStrip({ requisition, itemCount, activeFilter, onSelect }: Req
         <FilterChip
           key={filter.value}
           value={filter.value}
-          label={filterChipLabel(filter, itemCount, requisition)}
+          label={filterChipLabel(filter, itemCount, requisition, s)}
           selected={filter.value === activeFilter}
           onPress={() => onSelect(filter.value)}
           onLayout={(box) => {
@@ -290,6 +311,7 @@ interface ItemCardProps {
  * is no control of its own), and its text above the bottom row is the details control.
  */
 function ItemCardBody({ item, number, onOpen, onEdit }: ItemCardProps) {
+  const s = useStrings(myRequisitionMessages);
   const pending = item.status === ItemStatus.pending;
   const open = () => onOpen(item);
   return (
@@ -310,19 +332,19 @@ function ItemCardBody({ item, number, onOpen, onEdit }: ItemCardProps) {
               <StatusBadge status={item.status} unknownLook="pending" />
             </View>
             <View style={styles.values}>
-              <LabelledValue label="Requested" value={`${formatQuantity(item.requested_quantity)} ${item.unit}`} />
+              <LabelledValue label={s.requested} value={`${formatQuantity(item.requested_quantity)} ${item.unit}`} />
               {!pending && (
                 <LabelledValue
-                  label="Issued"
+                  label={s.issued}
                   value={`${formatQuantity(item.issued_quantity)} ${item.unit}`}
                   valueStyle={styles.issued}
                 />
               )}
-              <LabelledValue label="Location" value={item.location_name} wide />
+              <LabelledValue label={s.location} value={item.location_name} wide />
             </View>
             {item.remark !== undefined && item.remark !== '' && (
               <Text style={styles.remark}>
-                <Text style={styles.remarkLabel}>Your Remark: </Text>
+                <Text style={styles.remarkLabel}>{s.yourRemark}</Text>
                 {item.remark}
               </Text>
             )}
@@ -334,17 +356,17 @@ function ItemCardBody({ item, number, onOpen, onEdit }: ItemCardProps) {
           {item.is_locked ? (
             <View style={styles.lockRow}>
               <Icon source="lock" size={16} color={colours.textMuted} />
-              <Text style={styles.locked}>Locked (Store Action Taken)</Text>
+              <Text style={styles.locked}>{s.locked}</Text>
             </View>
           ) : (
             <View style={styles.lockRow}>
               <Icon source="lock-open-variant-outline" size={16} color={colours.primary} />
-              <Text style={styles.editable}>Pending (Editable)</Text>
+              <Text style={styles.editable}>{s.editable}</Text>
             </View>
           )}
           {pending && (
             <WrappingButton mode="outlined" icon="pencil" compact onPress={() => onEdit(item)} contentStyle={buttonTargetStyle}>
-              Edit
+              {s.edit}
             </WrappingButton>
           )}
         </View>

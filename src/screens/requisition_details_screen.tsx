@@ -1,9 +1,9 @@
 import { useLayoutEffect, useMemo, useState } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 import { Icon, Text } from 'react-native-paper';
+import { requisitionDetailsMessages } from '../i18n/messages/requisition_details';
 import { breakableAtSeparators } from '../ui/line_breaks';
 import { formatQuantity } from '../lib/quantity';
-import { statusLabel } from '../lib/item_status';
 import type { MasterRequisitionModel, RequisitionItemModel, SubRequisitionModel } from '../models/models';
 import { ApiService } from '../services/api_service';
 import { colours } from '../ui/colours';
@@ -11,11 +11,12 @@ import { requestedScreen } from '../ui/screen_requests';
 import { buttonTargetStyle, fontSize, radius, space } from '../ui/tokens';
 import { useScreenLoad } from '../ui/use_screen_load';
 import { useStillShown } from '../ui/use_still_shown';
+import { useStrings } from '../ui/use_strings';
 import { LoadingView } from '../widgets/loading_view';
 import { MetricPill } from '../widgets/metric_pill';
 import { BarAction } from '../widgets/page_bar';
 import { ShareAction } from '../widgets/share_action';
-import { StatusBadge } from '../widgets/status_badge';
+import { StatusBadge, useStatusLabel } from '../widgets/status_badge';
 import { StoreNote } from '../widgets/store_note';
 import { WrappingButton } from '../widgets/wrapping_button';
 
@@ -26,10 +27,10 @@ type Row =
   | { readonly kind: 'item'; readonly key: string; readonly item: RequisitionItemModel; readonly number: number; readonly last: boolean };
 
 const METRICS = [
-  { label: 'Total Items', key: 'total_items', accent: colours.primary, background: colours.primarySoft },
-  { label: 'Issued', key: 'issued_count', accent: colours.success, background: colours.successSoft },
-  { label: 'Partial', key: 'partial_count', accent: colours.orange, background: colours.orangeSoft },
-  { label: 'N/A', key: 'not_available_count', accent: colours.danger, background: colours.dangerSoft },
+  { label: 'totalItemsMetric', key: 'total_items', accent: colours.primary, background: colours.primarySoft },
+  { label: 'issuedMetric', key: 'issued_count', accent: colours.success, background: colours.successSoft },
+  { label: 'partialMetric', key: 'partial_count', accent: colours.orange, background: colours.orangeSoft },
+  { label: 'notAvailableMetric', key: 'not_available_count', accent: colours.danger, background: colours.dangerSoft },
 ] as const;
 
 function rowsOf(requisition: MasterRequisitionModel): Row[] {
@@ -51,6 +52,7 @@ export const RequisitionDetailsScreen = requestedScreen<'RequisitionDetails'>(fu
 }) {
   const { requisitionId, requisitionNumber } = args;
   const stillShown = useStillShown();
+  const s = useStrings(requisitionDetailsMessages);
   const [requisition, setRequisition] = useState<MasterRequisitionModel | null>(null);
   const [loading, setLoading] = useState(true);
 
@@ -71,11 +73,11 @@ export const RequisitionDetailsScreen = requestedScreen<'RequisitionDetails'>(fu
       headerRight: () => (
         <View style={styles.actions}>
           {requisition !== null && <ShareAction requisition={requisition} />}
-          <BarAction icon="refresh" label="Refresh" onPress={() => reload()} />
+          <BarAction icon="refresh" label={s.refresh} onPress={() => reload()} />
         </View>
       ),
     });
-  }, [navigation, requisitionNumber, requisition, reload]);
+  }, [navigation, requisitionNumber, requisition, reload, s]);
 
   const rows = useMemo(() => (requisition === null ? [] : rowsOf(requisition)), [requisition]);
 
@@ -86,9 +88,9 @@ export const RequisitionDetailsScreen = requestedScreen<'RequisitionDetails'>(fu
     return (
       <View style={styles.centre}>
         <Icon source="alert-circle" size={64} color={colours.alertBadge} />
-        <Text style={styles.errorText}>Unable to load requisition details</Text>
+        <Text style={styles.errorText}>{s.loadFailed}</Text>
         <WrappingButton mode="contained" onPress={() => void _loadDetails()} style={buttonTargetStyle}>
-          Try Again
+          {s.tryAgain}
         </WrappingButton>
       </View>
     );
@@ -103,7 +105,7 @@ export const RequisitionDetailsScreen = requestedScreen<'RequisitionDetails'>(fu
         <>
           <HeaderCard requisition={requisition} />
           <MetricsRow requisition={requisition} />
-          <Text style={styles.heading}>Requisition Items by Location</Text>
+          <Text style={styles.heading}>{s.itemsByLocation}</Text>
         </>
       }
     />
@@ -119,10 +121,12 @@ const renderRow: ListRenderItem<Row> = ({ item: row }) =>
   );
 
 function HeaderCard({ requisition }: { requisition: MasterRequisitionModel }) {
+  const s = useStrings(requisitionDetailsMessages);
+  const statusLabel = useStatusLabel();
   return (
     <View style={styles.headerCard}>
       <View style={styles.spread}>
-        <Text style={styles.caption}>Requisition No:</Text>
+        <Text style={styles.caption}>{s.requisitionNumber}</Text>
         <View style={styles.statusBadge} testID="requisition-status">
           <Text style={styles.statusText}>{statusLabel(requisition.status)}</Text>
         </View>
@@ -131,12 +135,12 @@ function HeaderCard({ requisition }: { requisition: MasterRequisitionModel }) {
       <View style={styles.divider} />
       <View style={styles.columns}>
         <View style={styles.column}>
-          <Text style={styles.caption}>Requisition Date</Text>
+          <Text style={styles.caption}>{s.requisitionDate}</Text>
           <Text style={styles.columnValue}>{requisition.requisition_date}</Text>
         </View>
         <View style={styles.column}>
-          <Text style={styles.caption}>Locations (Sites)</Text>
-          <Text style={styles.columnValue}>{`${requisition.sub_requisitions.length} Location(s)`}</Text>
+          <Text style={styles.caption}>{s.locations}</Text>
+          <Text style={styles.columnValue}>{s.locationCount({ count: requisition.sub_requisitions.length })}</Text>
         </View>
       </View>
     </View>
@@ -144,12 +148,13 @@ function HeaderCard({ requisition }: { requisition: MasterRequisitionModel }) {
 }
 
 function MetricsRow({ requisition }: { requisition: MasterRequisitionModel }) {
+  const s = useStrings(requisitionDetailsMessages);
   return (
     <View style={styles.metrics}>
       {METRICS.map((metric) => (
         <MetricPill
           key={metric.key}
-          label={metric.label}
+          label={s[metric.label]}
           value={requisition.statText(metric.key)}
           accent={metric.accent}
           background={metric.background}
@@ -172,6 +177,7 @@ function SubRequisitionHeader({ sub }: { sub: SubRequisitionModel }) {
 }
 
 function ItemRow({ number, item, last }: { number: number; item: RequisitionItemModel; last: boolean }) {
+  const s = useStrings(requisitionDetailsMessages);
   return (
     <View style={[styles.itemRow, last ? styles.cardEnd : styles.itemDivider]} testID={`item-row-${item.id}`}>
       <View style={styles.spread}>
@@ -179,18 +185,22 @@ function ItemRow({ number, item, last }: { number: number; item: RequisitionItem
         <StatusBadge status={item.status} unknownLook="neutral" />
       </View>
       <Text style={styles.quantities}>
-        {'Requested: '}
+        {s.requested}
         <Text style={styles.bold}>{`${formatQuantity(item.requested_quantity)} ${item.unit}`}</Text>
-        {'    Issued: '}
+        {QUANTITY_GAP}
+        {s.issued}
         <Text style={[styles.bold, item.issued_quantity > 0 ? styles.issued : styles.notIssued]}>
           {`${formatQuantity(item.issued_quantity)} ${item.unit}`}
         </Text>
       </Text>
-      {item.remark !== undefined && item.remark !== '' && <Text style={styles.remark}>{`Your Remark: ${item.remark}`}</Text>}
+      {item.remark !== undefined && item.remark !== '' && <Text style={styles.remark}>{s.yourRemark({ remark: item.remark })}</Text>}
       {item.store_remark !== undefined && item.store_remark !== '' && <StoreNote note={item.store_remark} />}
     </View>
   );
 }
+
+// Between the requested and the issued figure on one line.
+const QUANTITY_GAP = '    ';
 
 const CARD_SIDE = {
   backgroundColor: colours.white,

@@ -1,7 +1,8 @@
 import { useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View, type ListRenderItem } from 'react-native';
 import { Icon, IconButton, Text } from 'react-native-paper';
-import { lastViewedAlertId, type AlertKind, type StoreAlert } from '../lib/store_alert';
+import { notificationsSheetMessages } from '../i18n/messages/notifications_sheet';
+import { lastViewedAlertId, storeAlertTexts, type AlertKind, type StoreAlert } from '../lib/store_alert';
 import { platform } from '../platform';
 import { ApiService } from '../services/api_service';
 import { PreferenceKeys } from '../services/storage_keys';
@@ -11,6 +12,7 @@ import { useTextWidth } from '../ui/text_width';
 import { fontSize, minTouchTarget, radius, space, textColumnMinWidth } from '../ui/tokens';
 import { useScreenLoad } from '../ui/use_screen_load';
 import { useStillShown } from '../ui/use_still_shown';
+import { useStrings } from '../ui/use_strings';
 import { Gap } from './gap';
 import { IconTile } from './icon_tile';
 import { LoadingView } from './loading_view';
@@ -40,6 +42,7 @@ export const NotificationsSheet = {
 
 export function NotificationsSheetBody({ onClose, titleId }: { onClose: () => void; titleId: string }) {
   const stillShown = useStillShown();
+  const s = useStrings(notificationsSheetMessages);
   const [cards, setCards] = useState<readonly StoreAlert[]>([]);
   const [loading, setLoading] = useState(true);
   const [refreshing, setRefreshing] = useState(false);
@@ -66,9 +69,9 @@ export function NotificationsSheetBody({ onClose, titleId }: { onClose: () => vo
       <View style={styles.header}>
         <Icon source="bell" size={22} color={colours.primary} />
         <Text style={styles.heading} nativeID={titleId}>
-          Store Action Alerts
+          {s.heading}
         </Text>
-        <IconButton icon="close" accessibilityLabel="Close alerts" onPress={onClose} style={styles.close} />
+        <IconButton icon="close" accessibilityLabel={s.closeAlerts} onPress={onClose} style={styles.close} />
       </View>
       <View style={styles.divider} />
       {loading ? (
@@ -96,6 +99,7 @@ const alertKey = (_alert: StoreAlert, index: number) => String(index);
 const renderCard: ListRenderItem<StoreAlert> = ({ item }) => <NotificationCard alert={item} />;
 
 function NoAlerts() {
+  const s = useStrings(notificationsSheetMessages);
   return (
     <View style={styles.centre}>
       <IconTile
@@ -106,34 +110,37 @@ function NoAlerts() {
         iconSize={40}
         corner="pill"
       />
-      <Text style={styles.emptyTitle}>No Store Alerts Yet</Text>
-      <Text style={styles.emptyText}>
-        When the store keeper issues or updates any of your requested materials, live notifications will appear here.
-      </Text>
+      <Text style={styles.emptyTitle}>{s.noAlertsTitle}</Text>
+      <Text style={styles.emptyText}>{s.noAlertsText}</Text>
     </View>
   );
 }
 
-/** One alert: its kind's title, colour and badge, the material, where, and the store's remark. */
+/**
+ * One alert: its kind's title, colour and badge, the material, where, the store's remark and
+ * when, worded in the language shown now.
+ */
 function NotificationCard({ alert }: { alert: StoreAlert }) {
   const look = LOOKS[alert.kind];
+  const s = useStrings(notificationsSheetMessages);
+  const texts = storeAlertTexts(alert, s);
   const bodyWidth = useTextWidth(textColumnMinWidth);
   return (
     <View style={[styles.card, { backgroundColor: look.background, borderColor: look.border }]} testID="alert-card">
       <IconTile icon={look.icon} colour={look.accent} background={colours.white} iconSize={24} corner="sm" />
       <View style={[styles.cardBody, { flexBasis: bodyWidth }]}>
         <View style={styles.titleRow}>
-          <Text style={[styles.title, { color: look.accent }]}>{alert.title}</Text>
-          {alert.when !== null && <Text style={styles.when}>{alert.when}</Text>}
+          <Text style={[styles.title, { color: look.accent }]}>{texts.title}</Text>
+          {texts.when !== null && <Text style={styles.when}>{texts.when}</Text>}
         </View>
-        <Text style={styles.material}>{alert.materialName}</Text>
+        <Text style={styles.material}>{texts.materialName}</Text>
         <View style={styles.badgeRow}>
           <View style={[styles.badge, { borderColor: look.border }]}>
-            <Text style={[styles.badgeText, { color: look.accent }]}>{alert.badge}</Text>
+            <Text style={[styles.badgeText, { color: look.accent }]}>{texts.badge}</Text>
           </View>
-          <Text style={styles.location}>{`📍 ${alert.locationName}`}</Text>
+          <Text style={styles.location}>{`📍 ${texts.locationName}`}</Text>
         </View>
-        {alert.remarkLine !== null && <Text style={styles.remark}>{alert.remarkLine}</Text>}
+        {texts.remarkLine !== null && <Text style={styles.remark}>{texts.remarkLine}</Text>}
       </View>
     </View>
   );

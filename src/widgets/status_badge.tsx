@@ -1,9 +1,11 @@
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
+import { statusBadgeMessages } from '../i18n/messages/status_badge';
 import { statusLabel, statusTone, type StatusTone } from '../lib/item_status';
 import type { ItemStatusValue } from '../models/models';
 import { colours } from '../ui/colours';
 import { fontSize, radius, space } from '../ui/tokens';
+import { useStrings } from '../ui/use_strings';
 
 interface BadgeColours {
   readonly text: string;
@@ -28,12 +30,22 @@ export function statusBadgeColours(status: ItemStatusValue, unknownLook: Unknown
   return unknownLook === 'pending' ? KNOWN.pending : NEUTRAL;
 }
 
-/** An item's status as a small badge, underscores shown as blanks. */
+/**
+ * How a status reads in the language shown: one of the known four in its words, any other as
+ * received with underscores shown as blanks. The component redraws when the language changes.
+ */
+export function useStatusLabel(): (status: string) => string {
+  const words = useStrings(statusBadgeMessages);
+  return (status) => statusLabel(status, words);
+}
+
+/** An item's status as a small badge. */
 export function StatusBadge({ status, unknownLook }: { status: ItemStatusValue; unknownLook: UnknownStatusLook }) {
   const look = statusBadgeColours(status, unknownLook);
+  const label = useStatusLabel();
   return (
     <View style={[styles.badge, { backgroundColor: look.background }]} testID="status-badge">
-      <Text style={[styles.text, { color: look.text }]}>{statusLabel(status)}</Text>
+      <Text style={[styles.text, { color: look.text }]}>{label(status)}</Text>
     </View>
   );
 }

@@ -10,7 +10,7 @@ describe('the dashboard as the home tab reads it', () => {
     ['a null "today_requisition"', '{"today_requisition": null}', {}],
     ['a "today_requisition" that is a list', '{"today_requisition": [1]}', {}],
     ['a "today_requisition" that is text', '{"today_requisition": "REQ-1"}', {}],
-    ['a requisition with nothing in it', '{"today_requisition": {}}', { hasRequisition: true, date: 'Today' }],
+    ['a requisition with nothing in it', '{"today_requisition": {}}', { hasRequisition: true }],
     [
       'stats that are not a map',
       '{"today_requisition": {"requisition_no": "R-1", "stats": [5]}}',
@@ -28,7 +28,7 @@ describe('the dashboard as the home tab reads it', () => {
   it('reads as no requisition, with zeros, when no dashboard came', () => {
     expect(NO_DASHBOARD).toEqual({
       hasRequisition: false,
-      date: 'Today',
+      date: null,
       requisitionNo: '',
       total: '0',
       pending: '0',

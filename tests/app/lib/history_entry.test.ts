@@ -12,7 +12,7 @@ describe('a history entry', () => {
         total_issued_qty: 37.5,
         pending_count: 3,
       }),
-    ).toEqual({ id: 9, requisitionNo: 'MR-9', date: '2026-03-05', status: 'PARTIALLY ISSUED', totalItems: '12', totalIssued: '37.5', pendingCount: 3 });
+    ).toEqual({ id: 9, requisitionNo: 'MR-9', date: '2026-03-05', status: 'PARTIALLY_ISSUED', totalItems: '12', totalIssued: '37.5', pendingCount: 3 });
   });
 
   it('falls back to its defaults', () => {

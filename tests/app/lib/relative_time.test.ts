@@ -1,4 +1,6 @@
-import { formatTimestamp } from '../../../src/lib/relative_time';
+import type { Language } from '../../../src/i18n';
+import { notificationsSheetMessages } from '../../../src/i18n/messages/notifications_sheet';
+import { readRelativeTime, relativeTimeText } from '../../../src/lib/relative_time';
 
 // 10 March 2026, 12:00 UTC.
 const NOW = new Date(Date.UTC(2026, 2, 10, 12, 0, 0));
@@ -10,6 +12,10 @@ function localText(date: Date): string {
   return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}T${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}.${pad(date.getMilliseconds(), 3)}`;
 }
 const ago = (ms: number) => new Date(NOW.getTime() - ms);
+
+/** The time as the alerts sheet words it, in English unless told. */
+const formatTimestamp = (text: string, now: Date, language: Language = 'en') =>
+  relativeTimeText(readRelativeTime(text, now), notificationsSheetMessages.strings(language));
 
 describe('formatTimestamp', () => {
   it.each([
@@ -65,4 +71,12 @@ describe('formatTimestamp', () => {
       expect(formatTimestamp(text, NOW)).toBe(text);
     },
   );
+
+  it.each([
+    [5 * MINUTE, '5 मिनट पहले'],
+    [3 * 60 * MINUTE, '3 घंटे पहले'],
+    [5 * 24 * 60 * MINUTE, '5/3'],
+  ])('words %d ms ago in Hindi as %s', (msAgo, expected) => {
+    expect(formatTimestamp(ago(msAgo).toISOString(), NOW, 'hi')).toBe(expected);
+  });
 });

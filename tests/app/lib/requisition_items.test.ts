@@ -7,6 +7,7 @@ import {
   type RequisitionFilterValue,
 } from '../../../src/lib/requisition_items';
 import { MasterRequisitionModel } from '../../../src/models/models';
+import { myRequisitionMessages } from '../../../src/i18n/messages/my_requisition';
 
 const item = (id: number, status: string) => ({ id, status });
 // Two locations' items as the record holds them: by location, not by identifier.
@@ -47,7 +48,12 @@ describe('order and numbering of the day’s items', () => {
 
 describe('chip labels', () => {
   const label = (value: string, itemCount: number, stats: object) =>
-    filterChipLabel(REQUISITION_FILTERS.find((f) => f.value === value)!, itemCount, MasterRequisitionModel.fromJson({ id: 1, stats }));
+    filterChipLabel(
+      REQUISITION_FILTERS.find((f) => f.value === value)!,
+      itemCount,
+      MasterRequisitionModel.fromJson({ id: 1, stats }),
+      myRequisitionMessages.strings('en'),
+    );
 
   it.each([
     ['ALL', { total_items: 99 }, 'All (5)'],

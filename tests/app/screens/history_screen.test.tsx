@@ -4,6 +4,7 @@ import { ApiService } from '../../../src/services/api_service';
 import { resetServices, storeSession } from '../../support/app_state';
 import { freshDevice } from '../../support/fresh_device';
 import { json, ScriptedServer, type ScriptedReply } from '../../support/scripted_server';
+import { backInEnglishAfterEach, showIn } from '../../support/shown_language';
 
 const HISTORY = '/api/user/requisition/history?page=1';
 let server: ScriptedServer;
@@ -138,5 +139,43 @@ describe('the history list', () => {
     expect(screen.queryByTestId('loading')).toBeNull();
     await waitFor(() => expect(screen.getByText('MR-PULLED')).toBeOnTheScreen());
     expect(within(list).queryByText('MR-20260305-009')).toBeNull();
+  });
+});
+
+describe('in Hindi', () => {
+  backInEnglishAfterEach();
+
+  async function openTabInHindi() {
+    showIn('hi');
+    render(<StoreRequisitionApp />);
+    fireEvent.press(await screen.findByLabelText('पिछली मांगें'));
+    // The page's title, and its tab.
+    expect(screen.getAllByText('पिछली मांगें')).toHaveLength(2);
+  }
+
+  // [English, Hindi]
+  const TEXTS: [string, string][] = [
+    ['PARTIALLY ISSUED', 'आंशिक जारी'],
+    ['12 Items', '12 आइटम'],
+    ['37.5 Issued', '37.5 जारी'],
+    ['3 Pending', '3 बाकी'],
+    ['ON HOLD', 'ON HOLD'],
+  ];
+
+  it('shows each entry in Hindi, a status outside the four as received, and back in the exact English', async () => {
+    serve([ENTRY, { id: 8, requisition_no: 'MR-20260304-008', status: 'ON_HOLD', total_items: 1, total_issued_qty: 0 }]);
+    await openTabInHindi();
+    await screen.findByText('MR-20260305-009');
+    for (const [, hindi] of TEXTS) expect(screen.getByText(hindi)).toBeOnTheScreen();
+    expect(screen.getByLabelText('रीफ़्रेश करें')).toBeOnTheScreen();
+    showIn('en');
+    for (const [english] of TEXTS) expect(screen.getByText(english)).toBeOnTheScreen();
+    expect(screen.getByText('Requisition History')).toBeOnTheScreen();
+  });
+
+  it('says in Hindi that there is no history', async () => {
+    serve([]);
+    await openTabInHindi();
+    expect(await screen.findByText('कोई पिछली मांग दर्ज नहीं है')).toBeOnTheScreen();
   });
 });

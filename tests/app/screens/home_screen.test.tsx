@@ -12,6 +12,7 @@ import { resetServices, storeSession, USER_JSON } from '../../support/app_state'
 import { freshDevice } from '../../support/fresh_device';
 import { WithHosts } from '../../support/hosts';
 import { json, ScriptedServer, type ScriptedReply } from '../../support/scripted_server';
+import { backInEnglishAfterEach, showIn } from '../../support/shown_language';
 
 const DASHBOARD = '/api/user/dashboard';
 const ALERTS = '/api/user/notifications';
@@ -50,8 +51,8 @@ afterEach(async () => {
 
 const Stack = createNativeStackNavigator();
 
-/** The home tab alone on a screen stack, with the shell's tab switch recorded. */
-async function showHome() {
+/** The home tab alone on a screen stack, with the shell's tab switch recorded; shown once its heading is. */
+async function showHome(heading = 'Items Summary') {
   const onSwitchTab = jest.fn();
   render(
     <WithHosts>
@@ -64,7 +65,7 @@ async function showHome() {
       </NavigationContainer>
     </WithHosts>,
   );
-  await screen.findByText('Items Summary');
+  await screen.findByText(heading);
   return onSwitchTab;
 }
 
@@ -265,5 +266,47 @@ describe('keeping current', () => {
     expect(await screen.findByText('Req No: MR-20260310-003')).toBeOnTheScreen();
     fireEvent.press(screen.getByLabelText('Refresh'));
     expect(screen.queryByTestId('loading')).toBeNull();
+  });
+});
+
+describe('in Hindi', () => {
+  backInEnglishAfterEach();
+
+  const ENGLISH = ['Good Day,', "Today's Requisition", 'Req No: MR-20260310-003', 'Window: 06:00 AM - 08:00 PM (IST)', '+ ADD MATERIAL', 'Items Summary', 'View All >', 'Pending Approval / Store Issue', 'Issued (Full)', 'Partially Issued', 'Not Available in Store'];
+  const HINDI = ['नमस्ते,', 'आज की मांग', 'मांग नंबर: MR-20260310-003', 'मांग का समय: सुबह 06:00 - रात 08:00 (IST)', '+ सामग्री जोड़ें', 'सामग्री का सारांश', 'सभी देखें >', 'मंज़ूरी / स्टोर से जारी होना बाकी', 'जारी (पूरी)', 'आंशिक जारी', 'स्टोर में उपलब्ध नहीं'];
+  const CHIPS: [string, string, string][] = [['Total', 'कुल', '12'], ['Pending', 'बाकी', '5'], ['Issued', 'जारी', '4'], ['Partial', 'आंशिक', '2'], ['N/A', 'उपलब्ध नहीं', '1']];
+
+  it('redraws the greeting, summary and shortcuts in Hindi and back to the exact English, the server’s values as received', async () => {
+    serve(TODAY, 2);
+    const onSwitchTab = await showHome();
+    showIn('hi');
+    for (const text of HINDI) expect(screen.getByText(text)).toBeOnTheScreen();
+    for (const text of ENGLISH) expect(screen.queryByText(text)).toBeNull();
+    for (const [, hindi, value] of CHIPS) expect(within(statChip(hindi)).getByText(value)).toBeOnTheScreen();
+    expect(screen.getByText('Arjun Sharma 👋')).toBeOnTheScreen();
+    expect(screen.getByText('2026-03-10')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'रीफ़्रेश करें' })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'स्टोर सूचनाएं' })).toBeOnTheScreen();
+    fireEvent.press(statChip('उपलब्ध नहीं'));
+    expect(onSwitchTab).toHaveBeenCalledWith(1, { filter: 'NA' });
+
+    showIn('en');
+    for (const text of ENGLISH) expect(screen.getByText(text)).toBeOnTheScreen();
+    for (const text of HINDI) expect(screen.queryByText(text)).toBeNull();
+    for (const [english, , value] of CHIPS) expect(within(statChip(english)).getByText(value)).toBeOnTheScreen();
+    expect(within(screen.getByTestId('alert-badge')).getByText('2')).toBeOnTheScreen();
+  });
+
+  it.each([
+    ['no requisition today', null, ['अभी कोई सामग्री नहीं', 'मांग का समय खुला है: सुबह 06:00 - रात 08:00']],
+    ['a requisition without a date', { requisition_no: 'MR-1' }, ['आज', 'मांग नंबर: MR-1']],
+  ])('says what is missing in Hindi for %s, and greets nobody signed in as a user', async (_case, today, texts) => {
+    ApiService.currentUser = null;
+    showIn('hi');
+    serve(today);
+    await showHome('सामग्री का सारांश');
+    for (const text of texts) expect(screen.getByText(text)).toBeOnTheScreen();
+    expect(screen.getByText('उपयोगकर्ता 👋')).toBeOnTheScreen();
+    expect(screen.getByText('उ')).toBeOnTheScreen();
   });
 });

@@ -3,6 +3,7 @@ import { StyleSheet } from 'react-native';
 import { RequisitionItemModel } from '../../../src/models/models';
 import { freshDevice } from '../../support/fresh_device';
 import { openForAnswer } from '../../support/screen_host';
+import { backInEnglishAfterEach, showIn } from '../../support/shown_language';
 
 const BASE = { id: 5, material_id: 9, material_name: 'PPC Cement', unit: 'Bag', requested_quantity: 10, issued_quantity: 0 };
 
@@ -10,9 +11,9 @@ function item(fields: Record<string, unknown> = {}) {
   return RequisitionItemModel.fromJson({ ...BASE, ...fields }, 'Tower A - Site 1', 1);
 }
 
-async function showItem(fields: Record<string, unknown> = {}) {
+async function showItem(fields: Record<string, unknown> = {}, heading = 'Status Timeline') {
   openForAnswer('ItemDetails', { item: item(fields) });
-  await screen.findByText('Status Timeline');
+  await screen.findByText(heading);
 }
 
 const colourOf = (text: string) => StyleSheet.flatten(screen.getByText(text).props.style).color;
@@ -84,4 +85,48 @@ it.each([
   await showItem({ ...fields, store_remark: '' });
   expect(value('Your Remark').props.children).toBe(shown);
   expect(screen.queryByText('Store Note / Reason')).toBeNull();
+});
+
+describe('in Hindi', () => {
+  backInEnglishAfterEach();
+
+  // [English, Hindi], for a pending item, then for one the store has acted on.
+  const UNLOCKED: [string, string][] = [
+    ['Location: Tower A - Site 1', 'स्थान: Tower A - Site 1'],
+    ['PENDING', 'बाकी'],
+    ['Details', 'विवरण'],
+    ['Requested Quantity', 'मांगी गई मात्रा'],
+    ['Issued Quantity', 'जारी मात्रा'],
+    ['Your Remark', 'आपकी टिप्पणी'],
+    ['Added by you', 'आपने जोड़ी'],
+    ['Item submitted to daily requisition', 'सामग्री आज की मांग में भेजी गई'],
+    ['Awaiting Store Action', 'स्टोर की कार्रवाई का इंतज़ार'],
+    ['Store fulfillment pending', 'स्टोर से सामग्री मिलना बाकी'],
+    ['Editable', 'बदल सकते हैं'],
+    ['You can still edit or delete this pending item.', 'आप अभी इस बाकी सामग्री को बदल या हटा सकते हैं।'],
+  ];
+  const LOCKED: [string, string][] = [
+    ['NOT AVAILABLE', 'उपलब्ध नहीं'],
+    ['Store Note / Reason', 'स्टोर की टिप्पणी / कारण'],
+    ['Action taken by Store', 'स्टोर ने कार्रवाई की'],
+    ['Store action recorded by Store Incharge', 'स्टोर इंचार्ज ने स्टोर की कार्रवाई दर्ज की'],
+    ['Item Locked', 'सामग्री लॉक है'],
+    ['Item is locked because store action has already been taken.', 'स्टोर कार्रवाई कर चुका है, इसलिए यह सामग्री लॉक है।'],
+  ];
+
+  it.each([
+    ['a pending item', { remark: 'For slab' }, UNLOCKED],
+    ['an item the store has acted on', { status: 'NOT_AVAILABLE', is_locked: true, store_remark: 'Out of stock' }, LOCKED],
+  ])('shows %s in Hindi and back in the exact English', async (_case, fields, texts) => {
+    showIn('hi');
+    await showItem(fields, 'स्थिति का क्रम');
+    for (const [, hindi] of texts) expect(screen.getByText(hindi)).toBeOnTheScreen();
+    expect(screen.getByText('PPC Cement')).toBeOnTheScreen();
+    expect(value('Requested Quantity')).toHaveTextContent('10.0 Bag');
+    showIn('en');
+    for (const [english, hindi] of texts) {
+      expect(screen.getByText(english)).toBeOnTheScreen();
+      expect(screen.queryByText(hindi)).toBeNull();
+    }
+  });
 });

@@ -8,6 +8,7 @@ import { ApiService } from '../../../src/services/api_service';
 import { resetServices, storeSession } from '../../support/app_state';
 import { freshDevice } from '../../support/fresh_device';
 import { gate, json, ScriptedServer, type ScriptedReply } from '../../support/scripted_server';
+import { backInEnglishAfterEach, showIn } from '../../support/shown_language';
 
 const DASHBOARD = '/api/user/dashboard';
 let server: ScriptedServer;
@@ -341,5 +342,66 @@ describe('adding from the empty state', () => {
       held.release();
     }
     expect(await screen.findByText('2. Material 2')).toBeOnTheScreen();
+  });
+});
+
+describe('in Hindi', () => {
+  backInEnglishAfterEach();
+
+  const DAY = requisition(
+    [[item(1, 'ISSUED', { issued_quantity: 10, is_locked: true, store_remark: 'Gate 2' }), item(2, 'PENDING', { remark: 'for slab' }), item(3, 'ON_HOLD')]],
+    { pending_count: 1, issued_count: 1 },
+  );
+  const CHIPS: [string, string][] = [['All (3)', 'सभी (3)'], ['Pending (1)', 'बाकी (1)'], ['Issued (1)', 'जारी (1)'], ['Partial (0)', 'आंशिक (0)'], ['N/A (0)', 'उपलब्ध नहीं (0)']];
+  // [card, English, Hindi]
+  const CARD_TEXTS: [number, string, string][] = [
+    [1, 'ISSUED', 'जारी'],
+    [1, 'Issued', 'जारी मात्रा'],
+    [1, 'Store Note: Gate 2', 'स्टोर की टिप्पणी: Gate 2'],
+    [1, 'Locked (Store Action Taken)', 'लॉक है (स्टोर ने कार्रवाई कर दी)'],
+    [2, 'PENDING', 'बाकी'],
+    [2, 'Requested', 'मांगी गई'],
+    [2, 'Location', 'स्थान'],
+    [2, 'Your Remark: for slab', 'आपकी टिप्पणी: for slab'],
+    [2, 'Pending (Editable)', 'बाकी (बदल सकते हैं)'],
+    [2, 'Edit', 'बदलें'],
+    [3, 'ON HOLD', 'ON HOLD'],
+    [3, 'Site 1', 'Site 1'],
+  ];
+
+  it('redraws the header, chips and cards in Hindi and back to the exact English, keeping the chosen filter', async () => {
+    serve(DAY);
+    await openTab();
+    await screen.findByText('3. Material 3');
+    showIn('hi');
+    // The page's title and its tab.
+    expect(screen.getAllByText('मेरी मांग')).toHaveLength(2);
+    for (const text of ['मांग नंबर', 'खुली', 'मांग का समय: सुबह 06:00 - रात 08:00 (IST)']) expect(screen.getByText(text)).toBeOnTheScreen();
+    for (const [, hindi] of CHIPS) expect(chip(hindi)).toBeOnTheScreen();
+    for (const [id, , hindi] of CARD_TEXTS) expect(card(id).getByText(hindi)).toBeOnTheScreen();
+    expect(screen.queryByText('Requisition No.')).toBeNull();
+    expect(screen.getByLabelText('रीफ़्रेश करें')).toBeOnTheScreen();
+    await act(async () => fireEvent.press(screen.getByLabelText('मांग नंबर कॉपी करें')));
+    expect(screen.getByText('मांग नंबर कॉपी हो गया!')).toBeOnTheScreen();
+    fireEvent.press(chip('आंशिक (0)'));
+    expect(screen.getByText('"आंशिक" में कोई सामग्री नहीं है')).toBeOnTheScreen();
+
+    showIn('en');
+    expect(screen.getByText('No items in "PARTIAL" category')).toBeOnTheScreen();
+    expect(selectedChips()).toEqual(['PARTIAL']);
+    for (const [english] of CHIPS) expect(chip(english)).toBeOnTheScreen();
+    fireEvent.press(chip('All (3)'));
+    for (const [id, english] of CARD_TEXTS) expect(card(id).getByText(english)).toBeOnTheScreen();
+    for (const text of ['Requisition No.', 'OPEN', 'Window: 06:00 AM - 08:00 PM (IST)']) expect(screen.getByText(text)).toBeOnTheScreen();
+  });
+
+  it('shows the empty day in Hindi', async () => {
+    serve(null);
+    showIn('hi');
+    render(<StoreRequisitionApp />);
+    fireEvent.press(await screen.findByLabelText('मेरी मांग'));
+    expect(await screen.findByText('आज कोई सामग्री नहीं मांगी गई')).toBeOnTheScreen();
+    expect(screen.getByText('पहली सामग्री जोड़ते ही आपकी आज की मांग अपने आप बन जाएगी।')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'सामग्री जोड़ें' })).toBeOnTheScreen();
   });
 });

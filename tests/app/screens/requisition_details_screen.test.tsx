@@ -4,6 +4,7 @@ import { ApiService } from '../../../src/services/api_service';
 import { resetServices, storeSession } from '../../support/app_state';
 import { freshDevice } from '../../support/fresh_device';
 import { json, ScriptedServer, type ScriptedReply } from '../../support/scripted_server';
+import { backInEnglishAfterEach, showIn } from '../../support/shown_language';
 
 const DETAILS = '/api/user/requisition/9';
 let server: ScriptedServer;
@@ -54,9 +55,9 @@ beforeEach(async () => {
 });
 afterEach(() => server.stop());
 
-async function openDetails() {
+async function openDetails(historyTab = 'History') {
   render(<StoreRequisitionApp />);
-  fireEvent.press(await screen.findByLabelText('History'));
+  fireEvent.press(await screen.findByLabelText(historyTab));
   fireEvent.press(await screen.findByText('MR-AS-LISTED'));
 }
 
@@ -144,5 +145,57 @@ describe('one requisition in full', () => {
     fireEvent.press(screen.getByLabelText('Refresh'));
     expect(screen.getByTestId('loading')).toBeOnTheScreen();
     expect(await screen.findByText('Unable to load requisition details')).toBeOnTheScreen();
+  });
+});
+
+describe('in Hindi', () => {
+  backInEnglishAfterEach();
+
+  // [English, Hindi]
+  const TEXTS: [string, string][] = [
+    ['Requisition No:', 'मांग नंबर:'],
+    ['Requisition Date', 'मांग की तारीख'],
+    ['Locations (Sites)', 'स्थान (साइट)'],
+    ['2 Location(s)', '2 स्थान'],
+    ['Requisition Items by Location', 'स्थान के अनुसार मांग की सामग्री'],
+    ['Your Remark: for slab', 'आपकी टिप्पणी: for slab'],
+    ['Store Note: Gate 2', 'स्टोर की टिप्पणी: Gate 2'],
+  ];
+  const METRICS: [string, string][] = [['Total Items: 5', 'कुल सामग्री: 5'], ['Issued: 2', 'जारी: 2'], ['Partial: 1', 'आंशिक: 1'], ['N/A: 0', 'उपलब्ध नहीं: 0']];
+  // [item, English, Hindi]
+  const ROWS: [number, string, string][] = [
+    [40, 'ISSUED', 'जारी'],
+    [40, 'Requested: 10.0 Bag    Issued: 10.0 Bag', 'मांगी गई: 10.0 Bag    जारी: 10.0 Bag'],
+    [41, 'PARTIALLY ISSUED', 'आंशिक जारी'],
+    [3, 'NOT AVAILABLE', 'उपलब्ध नहीं'],
+    [2, 'PENDING', 'बाकी'],
+    [12, 'ON HOLD', 'ON HOLD'],
+  ];
+
+  it('shows the requisition in Hindi, the server’s values as received, and back in the exact English', async () => {
+    details = json({ success: true, data: REQUISITION });
+    showIn('hi');
+    await openDetails('पिछली मांगें');
+    expect(await screen.findByText('स्थान के अनुसार मांग की सामग्री')).toBeOnTheScreen();
+    for (const [, hindi] of TEXTS) expect(screen.getByText(hindi)).toBeOnTheScreen();
+    for (const [, hindi] of METRICS) expect(screen.getByLabelText(hindi)).toBeOnTheScreen();
+    for (const [id, , hindi] of ROWS) expect(row(id).getByText(hindi)).toBeOnTheScreen();
+    expect(within(screen.getByTestId('requisition-status')).getByText('आंशिक जारी')).toBeOnTheScreen();
+    expect(screen.getByText('Tower A - Site 1')).toBeOnTheScreen();
+    expect(screen.getByLabelText('रीफ़्रेश करें')).toBeOnTheScreen();
+
+    showIn('en');
+    for (const [english] of TEXTS) expect(screen.getByText(english)).toBeOnTheScreen();
+    for (const [english] of METRICS) expect(screen.getByLabelText(english)).toBeOnTheScreen();
+    for (const [id, english] of ROWS) expect(row(id).getByText(english)).toBeOnTheScreen();
+    expect(screen.getByLabelText('Refresh')).toBeOnTheScreen();
+  });
+
+  it('says in Hindi that the requisition could not be loaded', async () => {
+    details = { status: 502, contentType: 'text/html', body: '<p>Bad gateway</p>' };
+    showIn('hi');
+    await openDetails('पिछली मांगें');
+    expect(await screen.findByText('मांग का विवरण लोड नहीं हो सका')).toBeOnTheScreen();
+    expect(screen.getByText('फिर कोशिश करें')).toBeOnTheScreen();
   });
 });

@@ -60,7 +60,7 @@ describe('reads', () => {
     ['alerts', json({ success: true, data: [{ id: 1 }, { id: 2 }] }), [expect.objectContaining({ id: 1 }), expect.objectContaining({ id: 2 })]],
     ['null alerts', json({ success: true, data: null }), []],
     ['alerts that are not a list', json({ success: true, data: { id: 1 } }), []],
-    ['an alert that is not a map, with the sheet’s defaults', json({ success: true, data: ['x'] }), [expect.objectContaining({ id: undefined, title: 'Material Updated', badge: 'PENDING', materialName: 'Material' })]],
+    ['an alert that is not a map, as a pending one with nothing sent', json({ success: true, data: ['x'] }), [expect.objectContaining({ id: undefined, kind: 'other', status: 'PENDING', materialName: null })]],
     ['a refusal', json({ success: false }), []],
   ])('getNotifications answers %s', async (_what, reply, answer) => {
     server.on('GET', '/api/user/notifications', reply);

@@ -9,6 +9,7 @@ import { resetServices } from '../../support/app_state';
 import { freshDevice } from '../../support/fresh_device';
 import { WithHosts } from '../../support/hosts';
 import { json, ScriptedServer, type ScriptedReply } from '../../support/scripted_server';
+import { backInEnglishAfterEach, showIn } from '../../support/shown_language';
 
 const ALERTS = '/api/user/notifications';
 let server: ScriptedServer;
@@ -27,7 +28,7 @@ afterEach(async () => {
 });
 
 /** Opens the sheet from a button, as the home tab's bell does; answers when `show` has completed. */
-async function openSheet() {
+async function openSheet(heading = 'Store Action Alerts') {
   let closed = false;
   render(
     <WithHosts>
@@ -35,8 +36,8 @@ async function openSheet() {
     </WithHosts>,
   );
   fireEvent.press(screen.getByText('bell'));
-  expect(await screen.findByText('Store Action Alerts')).toBeOnTheScreen();
-  expect(dialogNamed('Store Action Alerts')).toBeOnTheScreen();
+  expect(await screen.findByText(heading)).toBeOnTheScreen();
+  expect(dialogNamed(heading)).toBeOnTheScreen();
   return { closed: () => closed };
 }
 
@@ -133,5 +134,56 @@ describe('the alerts sheet', () => {
     await act(async () => answer(json({ success: true, data: [{ id: 9 }] })));
     expect(getNotifications).toHaveBeenCalledTimes(1);
     expect(await platform.preferences.getInt('last_viewed_notification_id')).toBeNull();
+  });
+});
+
+describe('the alerts sheet in Hindi', () => {
+  backInEnglishAfterEach();
+
+  it('words each alert in Hindi, the server’s values as received, and redraws it, time and all, in English at a switch', async () => {
+    reply = json({
+      success: true,
+      data: [
+        { id: 31, status: 'PARTIALLY_ISSUED', material_name: 'TMT Bar 8mm', issued_quantity: 2.5, requested_quantity: 10, unit_snapshot: 'Kg', location_name: 'Club House', store_user_name: 'Ramesh Kumar', store_remark: 'Rest tomorrow', store_action_at: minutesAgo(5) },
+        { id: 30, status: 'PENDING', store_remark: 'Checking', store_action_at: minutesAgo(90) },
+        { id: 29, status: 'ON_HOLD' },
+      ],
+    });
+    showIn('hi');
+    await openSheet('स्टोर सूचनाएं');
+    const cards = () => screen.getAllByTestId('alert-card').map((card) => within(card));
+    await screen.findAllByTestId('alert-card');
+    const TEXTS: [number, string, string][] = [
+      [0, 'सामग्री आंशिक जारी हुई', 'Material Partially Issued'],
+      [0, 'आंशिक जारी (2.5 / 10 Kg)', 'PARTIAL (2.5 / 10 Kg)'],
+      [0, 'स्टोर की टिप्पणी: "Rest tomorrow" (Ramesh Kumar द्वारा)', 'Store Remark: "Rest tomorrow" (By Ramesh Kumar)'],
+      [0, '5 मिनट पहले', '5m ago'],
+      [0, 'TMT Bar 8mm', 'TMT Bar 8mm'],
+      [0, '📍 Club House', '📍 Club House'],
+      [1, 'सामग्री में बदलाव हुआ', 'Material Updated'],
+      [1, 'बाकी', 'PENDING'],
+      [1, 'सामग्री', 'Material'],
+      [1, '📍 स्थान', '📍 Location'],
+      [1, 'स्टोर की टिप्पणी: "Checking" (स्टोर द्वारा)', 'Store Remark: "Checking" (By Store)'],
+      [1, '1 घंटे पहले', '1h ago'],
+      [2, 'ON_HOLD', 'ON_HOLD'],
+    ];
+    for (const [card, hindi] of TEXTS) expect(cards()[card]!.getByText(hindi)).toBeOnTheScreen();
+    expect(screen.getByLabelText('सूचनाएं बंद करें')).toBeOnTheScreen();
+
+    showIn('en');
+    for (const [card, , english] of TEXTS) expect(cards()[card]!.getByText(english)).toBeOnTheScreen();
+    expect(screen.getByText('Store Action Alerts')).toBeOnTheScreen();
+    expect(screen.queryByText('5 मिनट पहले')).toBeNull();
+  });
+
+  it('shows its empty state in Hindi', async () => {
+    reply = json({ success: true, data: [] });
+    showIn('hi');
+    await openSheet('स्टोर सूचनाएं');
+    expect(await screen.findByText('अभी कोई स्टोर सूचना नहीं')).toBeOnTheScreen();
+    expect(
+      screen.getByText('जब स्टोर कीपर आपकी मांगी गई कोई सामग्री जारी करेगा या उसमें बदलाव करेगा, तो उसकी सूचना यहां दिखेगी।'),
+    ).toBeOnTheScreen();
   });
 });

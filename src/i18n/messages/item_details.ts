@@ -1,0 +1,48 @@
+import { defineMessages } from '../catalogue';
+
+/** One item of today's requisition on a full screen (item_details_screen.tsx). */
+export const itemDetailsMessages = defineMessages({
+  en: {
+    locationLine: 'Location: {location}',
+    details: 'Details',
+    requestedQuantity: 'Requested Quantity',
+    issuedQuantity: 'Issued Quantity',
+    location: 'Location',
+    yourRemark: 'Your Remark',
+    storeNote: 'Store Note / Reason',
+    statusTimeline: 'Status Timeline',
+    addedTitle: 'Added by you',
+    addedText: 'Item submitted to daily requisition',
+    awaitingTitle: 'Awaiting Store Action',
+    awaitingText: 'Store fulfillment pending',
+    editableTitle: 'Editable',
+    editableText: 'You can still edit or delete this pending item.',
+    actionTitle: 'Action taken by Store',
+    actionText: 'Store action recorded by {person}',
+    /** Who acted, when the store named no one. */
+    storeIncharge: 'Store Incharge',
+    lockedTitle: 'Item Locked',
+    lockedText: 'Item is locked because store action has already been taken.',
+  },
+  hi: {
+    locationLine: 'स्थान: {location}',
+    details: 'विवरण',
+    requestedQuantity: 'मांगी गई मात्रा',
+    issuedQuantity: 'जारी मात्रा',
+    location: 'स्थान',
+    yourRemark: 'आपकी टिप्पणी',
+    storeNote: 'स्टोर की टिप्पणी / कारण',
+    statusTimeline: 'स्थिति का क्रम',
+    addedTitle: 'आपने जोड़ी',
+    addedText: 'सामग्री आज की मांग में भेजी गई',
+    awaitingTitle: 'स्टोर की कार्रवाई का इंतज़ार',
+    awaitingText: 'स्टोर से सामग्री मिलना बाकी',
+    editableTitle: 'बदल सकते हैं',
+    editableText: 'आप अभी इस बाकी सामग्री को बदल या हटा सकते हैं।',
+    actionTitle: 'स्टोर ने कार्रवाई की',
+    actionText: '{person} ने स्टोर की कार्रवाई दर्ज की',
+    storeIncharge: 'स्टोर इंचार्ज',
+    lockedTitle: 'सामग्री लॉक है',
+    lockedText: 'स्टोर कार्रवाई कर चुका है, इसलिए यह सामग्री लॉक है।',
+  },
+});
