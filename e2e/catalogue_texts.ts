@@ -83,6 +83,14 @@ export function textIn(language: Language, english: string): string | RegExp {
   return new RegExp(`^(${hindi.map(escapeRegExp).join('|')})$`);
 }
 
+/** A pattern for the texts an English message with placeholders reads as in the language, whatever their values. */
+export function textPatternIn(language: Language, englishTemplate: string): RegExp {
+  const entry = ENTRIES.find((candidate) => candidate.english === englishTemplate);
+  if (entry === undefined) throw new Error(`The catalogue holds no message "${englishTemplate}".`);
+  const template = language === 'en' ? englishTemplate : (entry.hindi as string);
+  return new RegExp(`^${escapeRegExp(template).replaceAll(/\\\{[A-Za-z_][A-Za-z0-9_]*\\\}/g, '.+')}$`);
+}
+
 /** A pattern for a name that begins with one of the app's texts (a row's label, then its count). */
 export function textBeginningIn(language: Language, english: string): RegExp {
   const text = textIn(language, english);

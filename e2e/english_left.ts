@@ -46,7 +46,8 @@ const KEPT_LATIN = latinWordsOfTranslations();
 
 /** A text with the server's values and the kept Latin words taken out. */
 function withoutKnown(text: string, serverTexts: ReadonlySet<string>): string {
-  let rest = text;
+  // An address is no word of any language.
+  let rest = text.replaceAll(/https?:\/\/\S+/g, ' ');
   // Longest first, so that "Copper Wire 2.5 sqmm" goes before "Copper".
   for (const value of [...serverTexts].filter((value) => value.length > 1).sort((a, b) => b.length - a.length)) {
     if (rest.includes(value)) rest = rest.replaceAll(value, ' ');
@@ -56,7 +57,8 @@ function withoutKnown(text: string, serverTexts: ReadonlySet<string>): string {
 
 /** What is still in English on the page, one line per text. */
 export async function englishLeftOn(page: Page, serverTexts: ReadonlySet<string>, extraData: readonly string[]): Promise<string[]> {
-  const known = new Set([...serverTexts, ...extraData]);
+  // The server's codes are shown with blanks for underscores (REQUISITION_USER as REQUISITION USER).
+  const known = new Set([...serverTexts, ...[...serverTexts].map((text) => text.replaceAll('_', ' ')), ...extraData]);
   const found: string[] = [];
   for (const text of new Set(await page.evaluate(textsInPage))) {
     if (known.has(text)) continue;

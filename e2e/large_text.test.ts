@@ -4,8 +4,9 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, it } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
+import { DEMO_ACCOUNTS } from '../server/seed';
 import { LANGUAGE_NAMES, type Language } from '../src/i18n';
-import { textBeginningIn, textIn } from './catalogue_texts';
+import { textBeginningIn, textIn, textPatternIn } from './catalogue_texts';
 import { englishLeftOn, serverTextsOf } from './english_left';
 import { api, LARGE_TEXT_VIEWPORT, PHONE_VIEWPORT, requireChromium, runAppInBrowser, signInAs, storeActsOn } from './support';
 
@@ -36,8 +37,11 @@ const HINDI_WALKS: readonly WalkOptions[] = [
   { name: 'Hindi', language: 'hi', viewport: PHONE_VIEWPORT },
   { name: 'Hindi at 200 % text', language: 'hi', viewport: LARGE_TEXT_VIEWPORT },
 ];
-/** The quick sign-in label, set by the demo build rather than the server or the catalogue. */
-const BUILD_TEXTS = ['Arjun (Civil)'];
+/**
+ * Texts that are neither the server's nor the catalogue's, and rightly so: the quick sign-in
+ * labels the demo build sets, and each language's own name on the language switch.
+ */
+const BUILD_TEXTS = [...DEMO_ACCOUNTS.map((account) => account.label), ...Object.values(LANGUAGE_NAMES)];
 
 /**
  * The only texts that may end in "…", and be shortened to what is left beside the bar's
@@ -69,7 +73,10 @@ function textFaultsInPage({ titles, leftOut }: { titles: readonly string[]; left
     if (style.display === 'inline') return null;
     context.font = style.font;
     const charWidth = context.measureText('abcdefghijklmnopqrstuvwxyz').width / 26;
-    const least = Math.min(4 * charWidth, context.measureText(text).width);
+    // A box as wide as its widest word holds every word whole; Devanagari words can be
+    // narrower than four Latin letters.
+    const widestWord = Math.max(...text.split(/\s+/).map((word) => context.measureText(word).width));
+    const least = Math.min(4 * charWidth, widestWord);
     const width = element.getBoundingClientRect().width - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight);
     return width + 0.5 < least ? `is ${Math.round(width)} px wide, under the ${Math.round(least)} px of four characters` : null;
   }
@@ -231,7 +238,7 @@ async function walk(
     if (outOfView !== null) found.push(`My Requisition: the chosen filter chip "${filter}" is out of view, ${outOfView}`);
   };
   const tab = (label: string | RegExp) => page.getByRole('tab', { name: label });
-  const back = () => page.getByRole('link', { name: /back$/ }).click();
+  const back = () => page.getByRole('link', { name: textPatternIn(language, '{screen}, back') }).click();
 
   try {
     await page.goto(url);
@@ -333,6 +340,9 @@ async function walk(
     await page.getByRole('button', { name: t('Sign Out'), exact: true }).waitFor();
     await check('sign-out dialog');
     await page.getByRole('button', { name: t('Cancel') }).click();
+  } catch (error) {
+    await page.screenshot({ path: join(shots, 'where_the_walk_stopped.png') });
+    throw error;
   } finally {
     await context.close();
   }

@@ -10,6 +10,7 @@ import { startTransition, useEffect, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
+import type { Strings } from './i18n';
 import { appMessages } from './i18n/messages/app';
 import { navigationKey, type RootStackParamList } from './navigation';
 import { platform } from './platform';
@@ -73,7 +74,7 @@ export function StoreRequisitionApp() {
               headerTintColor: appBarStyle.foreground,
               headerShadowVisible: false,
               contentStyle: { backgroundColor: colours.surface },
-              ...browserHeaderFor(navigation.goBack),
+              ...browserHeaderFor(navigation.goBack, s),
             })}
           >
             <Stack.Screen name="Login" component={LoginScreen} options={{ headerShown: false, title: s.appTitle }} />
@@ -111,11 +112,19 @@ type BrowserHeaderOptions = Pick<NativeStackNavigationOptions, 'headerLeft'> &
  * browser's keeps the title at a width that leaves room for one action only, and with two
  * draws them over it, unless told to do as the phone's does.
  */
-function browserHeaderFor(goBack: () => void): BrowserHeaderOptions {
+function browserHeaderFor(goBack: () => void, s: Strings<typeof appMessages.en>): BrowserHeaderOptions {
   if (Platform.OS !== 'web') return {};
   return {
+    // The link's name is the toolkit's own ("Home, back"), in the language shown.
     headerLeft: ({ canGoBack, ...back }: NativeStackHeaderBackProps) =>
-      canGoBack === true ? <HeaderBackButton {...back} onPress={goBack} style={styles.headerBack} /> : null,
+      canGoBack === true ? (
+        <HeaderBackButton
+          {...back}
+          accessibilityLabel={back.label && back.label !== 'Back' ? s.backTo({ screen: back.label }) : s.goBack}
+          onPress={goBack}
+          style={styles.headerBack}
+        />
+      ) : null,
     headerTitleContainerStyle: styles.headerTitle,
     headerRightContainerStyle: styles.headerActions,
   };

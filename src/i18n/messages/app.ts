@@ -9,6 +9,8 @@ export const appMessages = defineMessages({
     itemDetails: 'Item Details',
     editItem: 'Edit Item',
     requisitionDetails: 'Requisition Details',
+    backTo: '{screen}, back',
+    goBack: 'Go back',
   },
   hi: {
     appTitle: 'स्टोर मांग पत्र',
@@ -17,5 +19,7 @@ export const appMessages = defineMessages({
     itemDetails: 'सामग्री का विवरण',
     editItem: 'सामग्री बदलें',
     requisitionDetails: 'मांग का विवरण',
+    backTo: 'वापस {screen} पर जाएं',
+    goBack: 'वापस जाएं',
   },
 });
