@@ -19,6 +19,7 @@ import { ValueNotifier } from '../lib/value_notifier';
 import { ItemStatus, type MasterRequisitionModel, type RequisitionItemModel } from '../models/models';
 import { platform } from '../platform';
 import { ApiService } from '../services/api_service';
+import { choiceChip } from '../ui/choice_chip';
 import { colours } from '../ui/colours';
 import { MessageBar } from '../ui/message_bar';
 import { openScreen, useStackNavigation } from '../ui/screen_requests';
@@ -286,13 +287,13 @@ function FilterChip({
     <TouchableRipple
       onPress={onPress}
       onLayout={(event) => onLayout(event.nativeEvent.layout)}
-      style={[styles.chip, selected && styles.chipSelected]}
+      style={[choiceChip.chip, selected && choiceChip.chipChosen]}
       role="tab"
       aria-selected={selected}
       testID={`filter-${value}`}
       borderless
     >
-      <Text style={[styles.chipText, selected && styles.chipTextSelected]}>{label}</Text>
+      <Text style={[choiceChip.label, selected && choiceChip.labelChosen]}>{label}</Text>
     </TouchableRipple>
   );
 }
@@ -422,16 +423,6 @@ const styles = StyleSheet.create({
   openText: { color: colours.issuedText, fontWeight: '700', fontSize: fontSize.small },
   window: { color: colours.success, fontSize: fontSize.small, fontWeight: '600' },
   chips: { gap: space.sm, paddingVertical: space.xs },
-  chip: {
-    minHeight: minTouchTarget,
-    justifyContent: 'center',
-    paddingHorizontal: space.lg,
-    borderRadius: radius.pill,
-    backgroundColor: colours.neutralSoft,
-  },
-  chipSelected: { backgroundColor: colours.primary },
-  chipText: { color: colours.neutralText, fontSize: fontSize.body },
-  chipTextSelected: { color: colours.white, fontWeight: '700' },
   noneInFilter: { textAlign: 'center', color: colours.textMuted, marginTop: space.xxxl },
   card: { backgroundColor: colours.white, borderRadius: radius.lg, padding: space.lg, borderWidth: 1, borderColor: colours.border },
   // The badge moves under the name when both do not fit on one line.
