@@ -8,13 +8,17 @@ import { buildWeb, demoBuildEnv, DIST } from '../scripts/web_build';
 import { findChromium } from '../scripts/find_chromium';
 import { serveStatic } from '../scripts/serve_static';
 
-// How soon the first screen shows, against a blank Expo app of the same SDK: both browser
-// builds served alike, loaded in turn in fresh browser contexts, at full speed and with
-// the CPU slowed four times as on a low-end phone.
+// How soon the first screen takes input, against a blank Expo app of the same SDK: both
+// browser builds served alike, loaded in turn in fresh browser contexts, at full speed and
+// with the CPU slowed four times as on a low-end phone. A load ends when a key typed as
+// soon as the first screen can be tapped has landed: in the sign-in form's identifier
+// field, its value holds the key; the blank app has no field, so its text is tapped and the
+// key lands once the page has handled it.
 
 const LOADS = 12;
 const SLOWDOWNS = [1, 4];
-const GOALS = { ratioAt4x: 2.0, rawBytes: 1_000_000, gzipBytes: 280_000 };
+const GOALS = { ratioAt4x: 3.0, rawBytes: 1_000_000, gzipBytes: 280_000 };
+const KEY = 'E';
 
 const BASELINE = join(__dirname, 'baseline');
 const BASELINE_DIST = join(tmpdir(), `store-requisition-baseline-${createHash('sha256').update(BASELINE).digest('hex').slice(0, 12)}`);
@@ -22,15 +26,19 @@ const BASELINE_DIST = join(tmpdir(), `store-requisition-baseline-${createHash('s
 interface Subject {
   readonly name: string;
   readonly root: string;
-  /** The text whose appearance ends the load. */
+  /** The text the live app draws on its first screen. */
   readonly text: string;
+  /** The placeholder of the field typed into, if the first screen has one. */
+  readonly field?: string;
 }
 
 interface Load {
-  /** Until the text is on the page. */
-  readonly ms: number;
-  /** Until the live app has drawn it. */
-  readonly liveMs: number;
+  /** Until the page's first paint (the app's splash, the blank app's text). */
+  readonly paintMs: number;
+  /** Until the live app has drawn its first screen's text. */
+  readonly drawnMs: number;
+  /** Until the typed key has landed. */
+  readonly inputMs: number;
   readonly rawBytes: number;
   readonly gzipBytes: number;
   readonly heapBytes: number;
@@ -46,23 +54,35 @@ function exportBaseline(): void {
   if (result.status !== 0) throw new Error('The baseline export failed.');
 }
 
-// Records, from inside the page, the moment the awaited text enters the document, and the
-// moment it enters the app's root, which is when the live app draws it: a page may carry a
-// picture of its first screen before its code has run. Kept as source text: the page must
-// not depend on how this file is compiled.
-function textWatcher(text: string): string {
-  return `new MutationObserver(function () {
-    if (window.__shownAt === undefined && document.body && document.body.textContent.includes(${JSON.stringify(text)})) {
-      window.__shownAt = performance.now();
-    }
+// Records, from inside the page, the moment the live app's root holds the awaited text and
+// the moment the typed key lands: for a field, the first input event after which its value
+// holds the key (React has handled the event by the time it reaches the window); without
+// one, the key's arrival. Kept as source text: the page must not depend on how this file is
+// compiled.
+function pageRecorder(subject: Subject): string {
+  const landing = subject.field === undefined ? "'keydown'" : "'input'";
+  const landed = subject.field === undefined ? 'true' : `event.target.value === ${JSON.stringify(KEY)}`;
+  return `window.__marks = {};
+  new MutationObserver(function () {
     var root = document.getElementById('root');
-    if (window.__liveAt === undefined && root && root.textContent.includes(${JSON.stringify(text)})) {
-      window.__liveAt = performance.now();
-      window.__startScripts = performance.getEntriesByType('resource')
-        .filter(function (entry) { return entry.initiatorType === 'script'; })
-        .map(function (entry) { return entry.name; });
+    if (window.__marks.drawn === undefined && root && root.textContent.includes(${JSON.stringify(subject.text)})) {
+      window.__marks.drawn = performance.now();
     }
-  }).observe(document, { childList: true, subtree: true, characterData: true });`;
+  }).observe(document, { childList: true, subtree: true, characterData: true });
+  window.addEventListener(${landing}, function (event) {
+    if (window.__marks.input !== undefined || !(${landed})) return;
+    window.__marks.input = performance.now();
+    window.__marks.scripts = performance.getEntriesByType('resource')
+      .filter(function (entry) { return entry.initiatorType === 'script'; })
+      .map(function (entry) { return entry.name; });
+  });`;
+}
+
+interface Marks {
+  readonly drawn: number;
+  readonly input: number;
+  readonly scripts: string[];
+  readonly paint: number;
 }
 
 async function load(browser: Browser, url: string, subject: Subject, slowdown: number): Promise<Load> {
@@ -70,23 +90,31 @@ async function load(browser: Browser, url: string, subject: Subject, slowdown: n
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
-  await page.addInitScript(textWatcher(subject.text));
+  await page.addInitScript(pageRecorder(subject));
   const scripts = new Map<string, Response>();
   page.on('response', (response) => {
     if (response.request().resourceType() === 'script') scripts.set(response.url(), response);
   });
-  await page.goto(url);
-  await page.waitForFunction('window.__liveAt !== undefined', null, { timeout: 60_000, polling: 50 });
-  const [ms, liveMs] = (await page.evaluate('[window.__shownAt, window.__liveAt]')) as [number, number];
-  // Scripts fetched by the time the live app drew the text; chunks fetched later are not part of the start.
-  const startScripts = (await page.evaluate('window.__startScripts')) as string[];
-  const bodies = await Promise.all(startScripts.map((url) => scripts.get(url)!.body()));
+  await page.goto(url, { waitUntil: 'commit' });
+  // Tapped as a person would, as soon as it can be: the click waits until the element is
+  // drawn, holds still and is what a tap at its middle reaches.
+  const target = subject.field === undefined ? page.locator('#root').getByText(subject.text) : page.getByPlaceholder(subject.field);
+  await target.click({ timeout: 60_000 });
+  await page.keyboard.press(KEY);
+  await page.waitForFunction('window.__marks.input !== undefined', null, { timeout: 60_000 });
+  if (subject.field !== undefined && (await target.inputValue()) !== KEY) throw new Error(`The key typed did not stay in the ${subject.name}'s field.`);
+  const marks = (await page.evaluate(`Object.assign({}, window.__marks, {
+    paint: performance.getEntriesByName('first-contentful-paint')[0].startTime,
+  })`)) as Marks;
+  // Scripts fetched by the time the key landed; chunks fetched later are not part of the start.
+  const bodies = await Promise.all(marks.scripts.map((url) => scripts.get(url)!.body()));
   await cdp.send('HeapProfiler.collectGarbage');
   const heap = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
   await context.close();
   return {
-    ms,
-    liveMs,
+    paintMs: marks.paint,
+    drawnMs: marks.drawn,
+    inputMs: marks.input,
     rawBytes: bodies.reduce((sum, body) => sum + body.length, 0),
     gzipBytes: bodies.reduce((sum, body) => sum + gzipSync(body).length, 0),
     heapBytes: heap.usedSize,
@@ -109,7 +137,7 @@ async function startBenchmark(): Promise<void> {
   exportBaseline();
   const subjects: Subject[] = [
     { name: 'blank Expo app', root: BASELINE_DIST, text: 'Open up App.tsx to start working on your app!' },
-    { name: 'sign-in screen', root: DIST, text: 'Sign In to Your Account' },
+    { name: 'sign-in form', root: DIST, text: 'Sign In to Your Account', field: 'e.g. EMP-101 or 9876543220' },
   ];
   const served = await Promise.all(subjects.map((subject) => serveStatic(subject.root)));
   const browser = await chromium.launch({ executablePath: chromiumPath, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] });
@@ -124,21 +152,24 @@ async function startBenchmark(): Promise<void> {
         }
       }
       const [blank, app] = loads.map((list) => ({
-        ms: median(list.map((entry) => entry.ms)),
-        liveMs: median(list.map((entry) => entry.liveMs)),
+        paintMs: median(list.map((entry) => entry.paintMs)),
+        drawnMs: median(list.map((entry) => entry.drawnMs)),
+        inputMs: median(list.map((entry) => entry.inputMs)),
         rawBytes: median(list.map((entry) => entry.rawBytes)),
         gzipBytes: median(list.map((entry) => entry.gzipBytes)),
         heapBytes: median(list.map((entry) => entry.heapBytes)),
       })) as [Load, Load];
-      const ratio = app.ms / blank.ms;
+      const ratio = app.inputMs / blank.inputMs;
+      const ms = (value: number) => `${value.toFixed(0).padStart(5)} ms`;
       console.log(`CPU slowed ${slowdown}x, median of ${LOADS} loads each:`);
       for (const [index, figures] of [blank, app].entries()) {
         console.log(
-          `  ${subjects[index]!.name.padEnd(15)} shown ${figures.ms.toFixed(0).padStart(5)} ms   live ${figures.liveMs.toFixed(0).padStart(5)} ms   JS ${kb(figures.rawBytes)} raw, ${kb(figures.gzipBytes)} gzip   heap ${(figures.heapBytes / 1e6).toFixed(1)} MB`,
+          `  ${subjects[index]!.name.padEnd(14)} takes input ${ms(figures.inputMs)}   drawn ${ms(figures.drawnMs)}   first paint ${ms(figures.paintMs)}   JS ${kb(figures.rawBytes)} raw, ${kb(figures.gzipBytes)} gzip   heap ${(figures.heapBytes / 1e6).toFixed(1)} MB`,
         );
       }
       const goal = slowdown === 4 ? `   goal <= ${GOALS.ratioAt4x}x: ${within(ratio <= GOALS.ratioAt4x)}` : '';
-      console.log(`  ratio: shown ${ratio.toFixed(2)}x, live ${(app.liveMs / blank.liveMs).toFixed(2)}x, JS ${(app.rawBytes / blank.rawBytes).toFixed(2)}x raw, heap ${(app.heapBytes / blank.heapBytes).toFixed(2)}x${goal}`);
+      console.log(`  ratio: takes input ${ratio.toFixed(2)}x${goal}`);
+      console.log(`         drawn ${(app.drawnMs / blank.drawnMs).toFixed(2)}x, JS ${(app.rawBytes / blank.rawBytes).toFixed(2)}x raw, heap ${(app.heapBytes / blank.heapBytes).toFixed(2)}x; the splash is painted at ${app.paintMs.toFixed(0)} ms`);
       if (slowdown === 1) {
         console.log(`  start bundle: ${within(app.rawBytes <= GOALS.rawBytes)} (<= ${kb(GOALS.rawBytes)} raw), ${within(app.gzipBytes <= GOALS.gzipBytes)} (<= ${kb(GOALS.gzipBytes)} gzip)`);
       }

@@ -44,12 +44,12 @@ describe('the browser build under its content security policy', { skip: chromium
     const tab = (label: string) => page.getByRole('tab', { name: label });
 
     const reply = await page.goto(url);
-    assert.match(reply?.headers()['content-security-policy'] ?? '', /script-src 'self'( 'sha256-[A-Za-z0-9+/=]+')+;/);
+    assert.match(reply?.headers()['content-security-policy'] ?? '', /script-src 'self';/);
     await page.getByText('Sign In to Your Account').waitFor();
     await page.getByText('Arjun (Civil)').click();
     await tab('Home').waitFor();
     await page.getByText("Today's Requisition").first().waitFor();
-    // A tab holding a session runs the page's other inline script, which fetches the signed-in screens early.
+    // A tab holding a session opens on the signed-in screens, whose file the app fetches at start.
     await page.reload();
     await tab('Home').waitFor();
 

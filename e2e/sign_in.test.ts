@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
+import { axeViolations, describeViolation } from './axe_audit';
 import { api, holdBack, NARROW_PHONE_VIEWPORTS, PASSWORD, phonePage, requireChromium, runAppInBrowser, waitUntilSeen } from './support';
 
 const chromiumPath = requireChromium();
@@ -16,32 +17,49 @@ describe('signing in', { skip: chromiumPath === null }, () => {
     assert.deepEqual(errors, []);
   });
 
-  it('draws the form before the app’s code has run, then hands over to the live form', async () => {
+  it('shows the splash until the app’s code has run, then the live form in its place', async () => {
     const { page, errors } = await phonePage(running.browser());
     // Held back, the app's code leaves only what the page itself carries.
     const releaseCode = await holdBack(page, '**/_expo/static/js/web/index-*.js');
     await page.goto(running.app().url, { waitUntil: 'commit' });
-    const preview = page.locator('#launch-preview');
-    await preview.getByText('Sign In to Your Account').waitFor();
-    assert.equal(await preview.getAttribute('inert'), '');
+    const splash = page.locator('#splash');
+    await waitUntilSeen(page, splash.getByRole('img', { name: 'Store Requisition' }));
+    assert.equal(await splash.evaluate((element) => getComputedStyle(element).backgroundColor), 'rgb(37, 99, 235)');
     assert.equal(await page.locator('#root').textContent(), '');
-    // Inert: a tap on the drawn form reaches nothing.
-    assert.equal(await page.evaluate(() => document.elementFromPoint(200, 400)?.closest('#launch-preview') ?? null), null);
 
     releaseCode();
     await page.locator('#root').getByText('Sign In to Your Account').waitFor();
-    assert.equal(await preview.count(), 0);
-    assert.equal(await page.locator('#launch-preview-style').count(), 0);
+    assert.equal(await splash.count(), 0);
     await page.getByPlaceholder('e.g. EMP-101 or 9876543220').fill('EMP-101');
     assert.equal(await page.getByPlaceholder('e.g. EMP-101 or 9876543220').inputValue(), 'EMP-101');
 
-    // A tab holding a session opens on the shell: the drawn form is never on its page.
+    // A tab holding a session goes from the splash to the shell: the sign-in form is never drawn.
     await page.getByText('Arjun (Civil)').click();
     await page.getByRole('tab', { name: 'Home' }).waitFor();
-    await page.reload({ waitUntil: 'domcontentloaded' });
-    assert.equal(await preview.count(), 0);
+    await page.addInitScript(`window.__signInDrawn = false;
+      new MutationObserver(function () {
+        if (document.body && document.body.textContent.includes('Sign In to Your Account')) window.__signInDrawn = true;
+      }).observe(document, { childList: true, subtree: true, characterData: true });`);
+    await page.reload();
     await page.getByRole('tab', { name: 'Home' }).waitFor();
+    assert.equal(await splash.count(), 0);
+    assert.equal(await page.evaluate('window.__signInDrawn'), false);
     assert.deepEqual(errors, []);
+  });
+
+  it('fits the splash on the screen at 390 px and 200 % zoom, where axe finds nothing in it', async () => {
+    for (const { name, viewport } of NARROW_PHONE_VIEWPORTS) {
+      const { page } = await phonePage(running.browser(), viewport);
+      await holdBack(page, '**/_expo/static/js/web/index-*.js');
+      await page.goto(running.app().url, { waitUntil: 'commit' });
+      const logo = page.locator('#splash').getByRole('img', { name: 'Store Requisition' });
+      await waitUntilSeen(page, logo);
+      assert.equal(await logo.evaluate((image: HTMLImageElement) => image.complete && image.naturalWidth > 0), true, name);
+      const box = (await logo.boundingBox())!;
+      assert.ok(box.x >= 0 && box.y >= 0 && box.x + box.width <= viewport.width && box.y + box.height <= viewport.height, name);
+      assert.deepEqual((await axeViolations(page)).map((violation) => describeViolation(name, violation)), [], name);
+      await page.context().close();
+    }
   });
 
   it('shows a spinner, not a blank page, while the signed-in screens’ file is on its way', async () => {
@@ -72,7 +90,7 @@ describe('signing in', { skip: chromiumPath === null }, () => {
     for (const { name, viewport } of NARROW_PHONE_VIEWPORTS) {
       const { page, errors } = await phonePage(running.browser(), viewport);
       await page.goto(url);
-      // The click scrolls the chip into view, and waits out the pre-drawn form the live one replaces.
+      // The click scrolls the chip into view, and waits out the splash the live form replaces.
       await page.getByText('Vikram (Plumbing)').click();
       await waitUntilSeen(page, page.getByText('Invalid employee code/mobile or password.'));
       assert.deepEqual(errors, [], name);

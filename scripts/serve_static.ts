@@ -2,9 +2,9 @@ import { readFileSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { extname, join, normalize } from 'node:path';
 
-// A plain static server for a browser build, for the tools that load one in Chromium
-// (the start benchmark, the launch preview): files as they are, nothing cached, and any
-// unknown path answered with the page, as an app's own server does.
+// A plain static server for a browser build, for the start benchmark, which loads one in
+// Chromium: files as they are, nothing cached, and any unknown path answered with the page,
+// as an app's own server does.
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',

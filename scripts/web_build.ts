@@ -1,18 +1,17 @@
 import { spawn } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { once } from 'node:events';
-import { existsSync, mkdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { copyFileSync, existsSync, mkdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { DEMO_ACCOUNTS, demoPassword } from '../server/seed';
 import { filesUnder } from './files_under';
-import { addLaunchPreview } from './launch_preview';
 import { precompressDir } from './precompress';
-import { addSessionPreload } from './session_preload';
 
 // Builds the browser build into dist/ when its inputs changed since the last build. The
 // build settings are inlined into a cached transform, so every build starts from a clear
-// cache.
+// cache. The page is public/index.html, Expo's template, whose splash shows the logo that
+// the build puts beside it.
 
 const ROOT = join(__dirname, '..');
 // WEB_BUILD_DIR lets parallel work build side by side; each build gets its own Metro
@@ -20,12 +19,13 @@ const ROOT = join(__dirname, '..');
 export const DIST = process.env.WEB_BUILD_DIR ? resolve(ROOT, process.env.WEB_BUILD_DIR) : join(ROOT, 'dist');
 const STAMP = join(DIST, '.build-stamp');
 const METRO_TMP = join(tmpdir(), `store-requisition-metro-${createHash('sha256').update(DIST).digest('hex').slice(0, 12)}`);
-// The whole scripts/ folder counts: the build and its page steps live there.
-const INPUTS = ['src', 'scripts', 'assets', 'plugins', 'app.config.ts', 'index.ts', 'babel.config.js', 'metro.config.js', 'package-lock.json'];
+// The whole scripts/ folder counts: the build's steps live there.
+const INPUTS = ['src', 'public', 'scripts', 'assets', 'plugins', 'app.config.ts', 'index.ts', 'babel.config.js', 'metro.config.js', 'package-lock.json'];
 const SETTINGS = ['STORE_API_BASE_URL', 'ONESIGNAL_APP_ID', 'QUICK_DEMO_ACCOUNTS', 'DEVICE_NAME'];
 // Metro's tree shaking drops the exports nothing imports (most of Paper's colour palettes,
 // unused parts of react-native-web), which keeps the start bundle under 1 MB.
 const TREE_SHAKING = { EXPO_UNSTABLE_TREE_SHAKING: '1', EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1' };
+const LOGO = join(ROOT, 'assets/images/logo.png');
 
 function stampOf(env: NodeJS.ProcessEnv): string {
   const hash = createHash('sha256');
@@ -48,16 +48,6 @@ export function demoBuildEnv(): NodeJS.ProcessEnv {
   };
 }
 
-/** The quick logins' passwords, which the pre-drawn sign-in form is checked to hold none of. */
-function quickLoginPasswords(env: NodeJS.ProcessEnv): string[] {
-  try {
-    const accounts = JSON.parse(env.QUICK_DEMO_ACCOUNTS ?? '[]') as { password?: unknown }[];
-    return accounts.map((account) => (typeof account.password === 'string' ? account.password : ''));
-  } catch {
-    return [];
-  }
-}
-
 export async function buildWeb(env: NodeJS.ProcessEnv, { force = false } = {}): Promise<void> {
   const stamp = stampOf(env);
   if (!force && existsSync(STAMP) && readFileSync(STAMP, 'utf8') === stamp) {
@@ -73,8 +63,7 @@ export async function buildWeb(env: NodeJS.ProcessEnv, { force = false } = {}): 
   });
   const [exitCode] = (await once(expoExport, 'exit')) as [number | null];
   if (exitCode !== 0) throw new Error('The browser build failed.');
-  addSessionPreload(DIST);
-  await addLaunchPreview(DIST, quickLoginPasswords(env));
+  copyFileSync(LOGO, join(DIST, 'logo.png'));
   precompressDir(DIST);
   writeFileSync(STAMP, stamp);
 }

@@ -13,7 +13,7 @@ import { registerAuthRoutes, registerSessionRoutes } from './routes/auth_routes'
 import { registerStorePage } from './routes/store_page';
 import { registerStoreRoutes } from './routes/store_routes';
 import { registerUserRoutes } from './routes/user_routes';
-import { filePolicyReader, registerSecurityHeaders } from './security_headers';
+import { APP_PAGE_POLICY, registerSecurityHeaders } from './security_headers';
 import { Sessions } from './sessions';
 import { SignInThrottle, type ThrottleLimits } from './sign_in_throttle';
 import { HashingQueue } from './hashing_queue';
@@ -137,17 +137,14 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
 
   const webRoot = options.webRoot ?? null;
   if (webRoot !== null && existsSync(join(webRoot, 'index.html'))) {
-    // The build writes .br and .gz beside each text file; they are served as they are. A page
-    // carries the policy that names its own inline scripts.
-    const policyOf = filePolicyReader();
+    // The build writes .br and .gz beside each text file; they are served as they are.
     await app.register(fastifyStatic, {
       root: webRoot,
       index: ['index.html'],
       wildcard: true,
       preCompressed: true,
       setHeaders: (reply, path) => {
-        const page = /^(.*\.html)(?:\.br|\.gz)?$/.exec(path);
-        if (page) reply.header('Content-Security-Policy', policyOf(page[1]!));
+        if (/\.html(?:\.br|\.gz)?$/.test(path)) reply.header('Content-Security-Policy', APP_PAGE_POLICY);
       },
     });
   } else {

@@ -1,5 +1,4 @@
-import { createHash } from 'node:crypto';
-import { mkdtempSync, rmSync, utimesSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
@@ -10,15 +9,13 @@ import { precompressDir } from '../../scripts/precompress';
 import { PASSWORD } from './harness';
 import { exchange, send, type RawReply } from './raw_http';
 
-// What every reply tells the browser: the pages' content security policy, which names the
-// browser build's inline scripts by hash, no sniffing, no Referer, and no caching of API replies.
+// What every reply tells the browser: the pages' content security policy, which lets the
+// browser build run its own script files and no inline script, no sniffing, no Referer, and
+// no caching of API replies.
 
-const INLINE = 'document.title = "pre-drawn";';
-// Large enough to be served compressed.
-const FILLER = `<p>${'pre-drawn form '.repeat(400)}</p>`;
-const page = (script: string) =>
-  `<!doctype html><html><head><script>${script}</script><script src="/app.js" defer></script></head><body>${FILLER}</body></html>`;
-const sha256 = (text: string) => `'sha256-${createHash('sha256').update(text).digest('base64')}'`;
+// Large enough to be served compressed; its inline script is one the policy must not let run.
+const FILLER = `<p>${'splash '.repeat(800)}</p>`;
+const PAGE = `<!doctype html><html><head><script>document.title = "inline";</script><script src="/app.js" defer></script></head><body>${FILLER}</body></html>`;
 
 let webRoot: string;
 let app: FastifyInstance;
@@ -26,7 +23,7 @@ let url: string;
 
 beforeAll(async () => {
   webRoot = mkdtempSync(join(tmpdir(), 'headers-'));
-  writeFileSync(join(webRoot, 'index.html'), page(INLINE));
+  writeFileSync(join(webRoot, 'index.html'), PAGE);
   writeFileSync(join(webRoot, 'app.js'), 'console.log(1);');
   precompressDir(webRoot);
   const db = openDatabase(null);
@@ -64,21 +61,14 @@ describe('the pages', () => {
     ['/', undefined],
     ['/index.html', undefined],
     ['/', 'br, gzip'],
-  ])('%s (Accept-Encoding %s) allows only its own inline script, by hash, and no framing', async (path, encoding) => {
+  ])('%s (Accept-Encoding %s) allows only its own script files, no inline script, and no framing', async (path, encoding) => {
     const reply = await send(url, 'GET', path, { headers: encoding ? { 'Accept-Encoding': encoding } : {} });
     expect(reply.headers['content-encoding']).toBe(encoding ? 'br' : undefined);
     const directives = policy(reply);
     expect(directives).toMatchObject(LOCKED_DOWN);
-    expect(directives['script-src']).toEqual(["'self'", sha256(INLINE)]);
+    expect(directives['script-src']).toEqual(["'self'"]);
     expect(directives['style-src']).toEqual(["'self'", "'unsafe-inline'"]);
     expect(reply.headers).toMatchObject({ 'x-content-type-options': 'nosniff', 'referrer-policy': 'no-referrer' });
-  });
-
-  it('names the inline script of a page rebuilt while the server runs', async () => {
-    const rebuilt = 'document.title = "rebuilt";';
-    writeFileSync(join(webRoot, 'index.html'), page(rebuilt));
-    utimesSync(join(webRoot, 'index.html'), new Date(), new Date(Date.now() + 5_000));
-    expect(policy(await send(url, 'GET', '/index.html'))['script-src']).toEqual(["'self'", sha256(rebuilt)]);
   });
 
   it('gives the store desk a policy with no inline script or style at all', async () => {

@@ -1,12 +1,11 @@
 import type { LaunchScreen } from '../launch_screen';
-import { LAUNCH_PREVIEW_ID, LAUNCH_PREVIEW_STYLE_ID } from '../launch_preview_ids';
 
-// The browser build's page carries a picture of the sign-in form, drawn from the app at
-// build time (scripts/launch_preview.ts), which covers the page until the app has started.
-// It takes no input; the live form takes its place here.
+// The browser build's page shows a splash, the logo on the brand colour, over the app's root
+// while the app starts (public/index.html). The app's first screen takes it away.
+const SPLASH_ID = 'splash';
+
 export const launchScreen: LaunchScreen = {
   hide() {
-    document.getElementById(LAUNCH_PREVIEW_ID)?.remove();
-    document.getElementById(LAUNCH_PREVIEW_STYLE_ID)?.remove();
+    document.getElementById(SPLASH_ID)?.remove();
   },
 };
