@@ -11,7 +11,7 @@ export interface FontRun {
 }
 
 // Windows-1252 beyond Latin-1: the characters of 0x80-0x9F.
-export const WIN_ANSI_EXTRA_CHARS = '€‚ƒ„…†‡ˆ‰Š‹ŒŽ‘’“”•–—˜™š›œžŸ';
+const WIN_ANSI_EXTRA_CHARS = '€‚ƒ„…†‡ˆ‰Š‹ŒŽ‘’“”•–—˜™š›œžŸ';
 const WIN_ANSI_EXTRAS = new Set(WIN_ANSI_EXTRA_CHARS);
 
 function isHelvetica(code: number, char: string): boolean {
@@ -26,6 +26,15 @@ function isDevanagari(code: number): boolean {
 function isJoining(code: number): boolean {
   return code === 0x200c || code === 0x200d || (code >= 0x0300 && code <= 0x036f);
 }
+
+// Devanagari signs that belong to the letter before them: the nasal and visarga signs, the
+// vowel signs, the virama and the accents.
+function isDevanagariSign(code: number): boolean {
+  return (code >= 0x0900 && code <= 0x0903) || (code >= 0x093a && code <= 0x094f) || (code >= 0x0951 && code <= 0x0957) || code === 0x0962 || code === 0x0963;
+}
+
+const VIRAMA = 0x094d;
+const ZWJ = 0x200d;
 
 const SPACE = 0x20;
 
@@ -67,4 +76,23 @@ export function fontRuns(text: string): FontRun[] {
 export function embeddedFontFile(font: PdfFontFamily, bold: boolean): EmbeddedFontFile | null {
   if (font === 'Helvetica') return null;
   return `${font}-${bold ? 'Bold' : 'Regular'}`;
+}
+
+/**
+ * The text cut into the pieces a reader sees as one character: a letter with the marks and
+ * vowel signs on it, a conjunct joined by viramas. A word too long for its column breaks
+ * only between them.
+ */
+export function clusters(text: string): string[] {
+  const pieces: string[] = [];
+  let previous = 0;
+  for (const char of text) {
+    const code = char.codePointAt(0)!;
+    const joinsBefore = isJoining(code) || isDevanagariSign(code);
+    const joinedAfter = previous === VIRAMA || previous === ZWJ;
+    if (pieces.length > 0 && (joinsBefore || joinedAfter)) pieces[pieces.length - 1] += char;
+    else pieces.push(char);
+    previous = code;
+  }
+  return pieces;
 }
