@@ -46,9 +46,33 @@ export function isStandardText(text: string): boolean {
   return STANDARD_ONLY.test(text);
 }
 
+// Digits, spaces and common signs between two Devanagari runs, which the Devanagari font
+// draws too: a Hindi phrase with a number in it ("सरिया 12 मिमी") stays in one font.
+const DEVANAGARI_FONT_NEUTRALS = /^[0-9 .,:;/()%+#&'"-]+$/;
+
 /** The text split into runs by font; a text the standard font can draw is one Helvetica run. */
 export function fontRuns(text: string): FontRun[] {
   if (isStandardText(text)) return text === '' ? [] : [{ text, font: 'Helvetica' }];
+  return joinedAcrossNeutrals(runsByCharacter(text));
+}
+
+function joinedAcrossNeutrals(runs: FontRun[]): FontRun[] {
+  const joined: FontRun[] = [];
+  for (let index = 0; index < runs.length; index++) {
+    const run = runs[index]!;
+    const before = joined[joined.length - 1];
+    const after = runs[index + 1];
+    if (before?.font === 'NotoSansDevanagari' && after?.font === 'NotoSansDevanagari' && DEVANAGARI_FONT_NEUTRALS.test(run.text)) {
+      joined[joined.length - 1] = { text: before.text + run.text + after.text, font: before.font };
+      index++;
+    } else {
+      joined.push(run);
+    }
+  }
+  return joined;
+}
+
+function runsByCharacter(text: string): FontRun[] {
   const runs: { text: string; font: PdfFontFamily }[] = [];
   for (const char of text) {
     const code = char.codePointAt(0)!;
@@ -95,4 +119,16 @@ export function clusters(text: string): string[] {
     previous = code;
   }
   return pieces;
+}
+
+// A vowel sign drawn before its consonant (ि), or a reph: a RA with a virama at the start of a
+// conjunct, drawn on top of its last letter.
+const REORDERED = /\u093f|\u0930\u094d[\u0915-\u0939\u0958-\u095f]/;
+
+/**
+ * Whether shaping draws some of the text's letters in another order than they are written,
+ * so that the glyphs alone would read back out of order.
+ */
+export function drawnOutOfOrder(text: string): boolean {
+  return REORDERED.test(text);
 }

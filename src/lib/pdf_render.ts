@@ -1,7 +1,7 @@
 import type { Font } from 'fontkit';
 import type { PDFDocument, PdfKitWidthOptions, StandardFontData } from 'pdfkit';
 import { artifact, shapesOf, type RectShape, type PagePart, type PdfPages, type RulesShape, type Shape, type TextShape } from './pdf_drawing';
-import { embeddedFontFile, type EmbeddedFontFile } from './pdf_font_runs';
+import { drawnOutOfOrder, embeddedFontFile, type EmbeddedFontFile } from './pdf_font_runs';
 import type { PdfFont, PdfTextMetrics } from './pdf_text_layout';
 
 // Draws laid-out pages with pdfkit and serialises the document: its title and language, the
@@ -110,7 +110,7 @@ function collect(doc: PDFDocument): Promise<Uint8Array> {
  * document answers those from here too, as the text and the font are the same.
  */
 class FontSelection {
-  private readonly widths = new Map<string, Map<string, number>>();
+  private readonly widths = new Map<string, Map<number, Map<string, number>>>();
   private current = new Map<string, number>();
   private name = '';
   private size = 0;
@@ -126,11 +126,15 @@ class FontSelection {
     this.doc.font(name, size);
     this.name = name;
     this.size = size;
-    const key = `${name} ${size}`;
-    let widths = this.widths.get(key);
+    let sizes = this.widths.get(name);
+    if (!sizes) {
+      sizes = new Map();
+      this.widths.set(name, sizes);
+    }
+    let widths = sizes.get(size);
     if (!widths) {
       widths = new Map();
-      this.widths.set(key, widths);
+      sizes.set(size, widths);
     }
     this.current = widths;
   }
@@ -242,10 +246,10 @@ class PageDrawer {
 
   private text(shape: TextShape): void {
     this.setFill(shape.colour);
-    // Devanagari glyphs are drawn in shaped order (a vowel sign before its consonant, a reph
-    // after it); the line's text travels with them, so that copying and searching give the
-    // words as written.
-    const actual = shape.pieces.some((piece) => piece.font.family === 'NotoSansDevanagari');
+    // Some Devanagari is drawn in shaped order (a vowel sign before its consonant, a reph
+    // after it); there the line's text travels with its glyphs, so that copying and
+    // searching give the words as written.
+    const actual = shape.pieces.some((piece) => piece.font.family === 'NotoSansDevanagari' && drawnOutOfOrder(piece.text));
     if (actual) this.doc.markContent('Span', { actual: shape.pieces.map((piece) => piece.text).join('') });
     // Positions to a hundredth of a point: finer than any printer, and fewer digits to write.
     const baseline = Math.round(shape.baseline * 100) / 100;
