@@ -1,121 +1,73 @@
-import { spawnSync } from 'node:child_process';
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { performance } from 'node:perf_hooks';
-import { buildSync } from 'esbuild';
-import * as pdfLib from 'pdf-lib';
-import pdfMakeBuild from 'pdfmake/build/pdfmake';
-import helvetica from 'pdfmake/build/standard-fonts/Helvetica';
-import { preparePdfMake } from '../src/lib/pdf_render';
-import { HERMES, lowerForHermes } from './hermes';
-import { measure, type BenchFigures } from './pdf_workload';
+import { gzipSync } from 'node:zlib';
+import { buildWeb, demoBuildEnv, DIST } from '../scripts/web_build';
+import { bundleAsTheApp, HERMES, runScript, scriptForHermes } from './hermes';
+import type { BenchFigures } from './pdf_workload';
 
 // The time to build the voucher of 1,000 and 2,000 items against pdf-lib writing the same
-// rows as plain text lines, on Node and under the Hermes command-line engine the phone's
-// engine descends from. Goals: 1,000 items at most 3x the floor on each engine, and
-// 2,000 items at most 2.2x the time of 1,000.
+// rows as plain text lines, and a Hindi voucher of 1,000 items, on Node and under the
+// Hermes command-line engine the phone's engine descends from; both run the browser build
+// of the PDF library, bundled as the app bundles it. Then the size of that library as the
+// browser build loads it when the first voucher is made.
 
 const ROUNDS = 5;
+const GOALS = { toFloor: 3, growth: 2.2, hindiOnHermesMs: 1500, chunkGzipBytes: 260 * 1024 };
+const RUN_TIMEOUT_MS = 20 * 60_000;
 
-// What the Hermes command line lacks and the phone's runtime provides: TextEncoder and
-// TextDecoder (the app installs the "ascii" one itself), atob, queueMicrotask, `global`
-// and `window` as React Native sets them, `navigator`, a console.
-const HERMES_PRELUDE = `
-this.global = this;
-this.queueMicrotask = function (task) { Promise.resolve().then(task); };
-this.window = this;
-this.navigator = { product: 'ReactNative', userAgent: 'hermes' };
-this.console = { log: print, warn: function () {}, error: print, info: function () {} };
-this.atob = function (text) {
-  var alphabet = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/', out = '', bits = 0, value = 0;
-  for (var i = 0; i < text.length; i++) {
-    var digit = alphabet.indexOf(text.charAt(i));
-    if (digit < 0) continue;
-    value = (value << 6) | digit; bits += 6;
-    if (bits >= 8) { bits -= 8; out += String.fromCharCode((value >> bits) & 0xff); }
-  }
-  return out;
-};
-this.TextEncoder = function () { this.encoding = 'utf-8'; };
-this.TextEncoder.prototype.encode = function (text) {
-  var bytes = [];
-  for (var i = 0; i < text.length; i++) {
-    var code = text.codePointAt(i);
-    if (code > 0xffff) i++;
-    if (code < 0x80) bytes.push(code);
-    else if (code < 0x800) bytes.push(0xc0 | (code >> 6), 0x80 | (code & 63));
-    else if (code < 0x10000) bytes.push(0xe0 | (code >> 12), 0x80 | ((code >> 6) & 63), 0x80 | (code & 63));
-    else bytes.push(0xf0 | (code >> 18), 0x80 | ((code >> 12) & 63), 0x80 | ((code >> 6) & 63), 0x80 | (code & 63));
-  }
-  return new Uint8Array(bytes);
-};
-this.TextDecoder = function (label) { this.encoding = (label || 'utf-8').toLowerCase(); };
-this.TextDecoder.prototype.decode = function (input) {
-  if (input === undefined) return '';
-  var bytes = input instanceof Uint8Array ? input : new Uint8Array(input.buffer || input, input.byteOffset || 0, input.byteLength);
-  var out = '';
-  for (var i = 0; i < bytes.length; i++) {
-    var b = bytes[i];
-    if (this.encoding !== 'utf-8' && this.encoding !== 'utf8' || b < 0x80) { out += String.fromCharCode(b); continue; }
-    var n = b >= 0xf0 ? 3 : b >= 0xe0 ? 2 : 1, code = b & (0x3f >> n);
-    for (var k = 0; k < n; k++) code = (code << 6) | (bytes[++i] & 0x3f);
-    out += String.fromCodePoint(code);
-  }
-  return out;
-};
+const ENTRY = `
+  import * as pdfLib from 'pdf-lib';
+  import regular from '@expo-google-fonts/noto-sans-devanagari/400Regular/NotoSansDevanagari_400Regular.ttf';
+  import bold from '@expo-google-fonts/noto-sans-devanagari/700Bold/NotoSansDevanagari_700Bold.ttf';
+  import { loadPdfLibrary } from '../src/lib/pdf_library';
+  import { measure } from './pdf_workload';
+  declare const print: (line: string) => void;
+  const now = typeof performance === 'object' ? () => performance.now() : () => Date.now();
+  loadPdfLibrary()
+    .then((library) => measure(library, pdfLib, { 'NotoSansDevanagari-Regular': regular, 'NotoSansDevanagari-Bold': bold }, now, ${ROUNDS}))
+    .then((figures) => print('FIGURES ' + JSON.stringify(figures)), (error) => print('FAILED ' + error + ' ' + error.stack));
 `;
 
-function hermesScript(): string {
-  const entry = `
-    import * as pdfLib from 'pdf-lib';
-    import pdfMakeBuild from 'pdfmake/build/pdfmake';
-    import helvetica from 'pdfmake/build/standard-fonts/Helvetica';
-    import { preparePdfMake } from '../src/lib/pdf_render';
-    import { measure } from './pdf_workload';
-    measure(preparePdfMake(pdfMakeBuild, helvetica), pdfLib, () => Date.now(), ${ROUNDS})
-      .then((figures) => print('FIGURES ' + JSON.stringify(figures)), (error) => print('FAILED ' + error + ' ' + error.stack));
-  `;
-  const bundle = buildSync({
-    stdin: { contents: entry, resolveDir: __dirname, loader: 'ts', sourcefile: 'hermes_entry.ts' },
-    bundle: true,
-    write: false,
-    format: 'iife',
-    platform: 'browser',
-    target: 'es2020',
-    define: { 'process.env.NODE_ENV': '"production"' },
-    logLevel: 'error',
-  }).outputFiles[0]!.text;
-  return HERMES_PRELUDE + lowerForHermes(bundle);
+function figuresOn(engine: string, script: string): BenchFigures {
+  const output = runScript(engine, script, RUN_TIMEOUT_MS);
+  const line = output.split('\n').find((text) => text.startsWith('FIGURES '));
+  if (!line) throw new Error(`The run failed: ${output.slice(-2000)}`);
+  return JSON.parse(line.slice('FIGURES '.length)) as BenchFigures;
 }
 
-function hermesFigures(): BenchFigures {
-  const dir = mkdtempSync(join(tmpdir(), 'pdf-bench-'));
-  try {
-    const script = join(dir, 'voucher_bench.js');
-    writeFileSync(script, hermesScript());
-    const run = spawnSync(HERMES, ['-w', script], { encoding: 'utf8', maxBuffer: 16 * 1024 * 1024 });
-    const line = run.stdout.split('\n').find((text) => text.startsWith('FIGURES '));
-    if (!line) throw new Error(`Hermes run failed: ${run.stdout.slice(-2000)} ${run.stderr.slice(-2000)}`);
-    return JSON.parse(line.slice('FIGURES '.length)) as BenchFigures;
-  } finally {
-    rmSync(dir, { recursive: true, force: true });
-  }
-}
+const within = (ok: boolean) => (ok ? 'within goal' : 'OVER GOAL');
 
-function report(engine: string, figures: BenchFigures): void {
+function report(engine: string, figures: BenchFigures, hindiGoalMs: number | null): void {
   const ms = (name: string) => `${figures[name]!.toFixed(0)} ms`;
   const toFloor = figures['voucher 1000']! / figures['floor 1000']!;
   const growth = figures['voucher 2000']! / figures['voucher 1000']!;
   console.log(`${engine}, median of ${ROUNDS}:`);
   console.log(`  voucher 1,000 items ${ms('voucher 1000')}   2,000 items ${ms('voucher 2000')}`);
   console.log(`  pdf-lib floor 1,000 ${ms('floor 1000')}   2,000 ${ms('floor 2000')}`);
-  console.log(`  1,000 items vs floor ${toFloor.toFixed(2)}x (goal <= 3)   2,000 vs 1,000 ${growth.toFixed(2)}x (goal <= 2.2)`);
+  console.log(`  1,000 items vs floor ${toFloor.toFixed(2)}x (goal <= ${GOALS.toFloor}, ${within(toFloor <= GOALS.toFloor)})   2,000 vs 1,000 ${growth.toFixed(2)}x (goal <= ${GOALS.growth}, ${within(growth <= GOALS.growth)})`);
+  const hindi = figures['hindi 1000']!;
+  console.log(`  Hindi voucher 1,000 items ${ms('hindi 1000')}${hindiGoalMs === null ? '' : ` (goal <= ${hindiGoalMs} ms, ${within(hindi <= hindiGoalMs)})`}`);
+}
+
+// The chunk the browser build fetches when the first voucher is made: the PDF library's
+// module with everything only it imports.
+async function chunkSize(): Promise<void> {
+  await buildWeb(demoBuildEnv());
+  const dir = join(DIST, '_expo', 'static', 'js', 'web');
+  const chunks = readdirSync(dir).filter((file) => /^pdf_kit-[0-9a-f]+\.js$/.test(file));
+  if (chunks.length === 0) throw new Error(`No PDF library chunk in ${dir}`);
+  for (const file of chunks) {
+    const bytes = readFileSync(join(dir, file));
+    const gzip = gzipSync(bytes).length;
+    console.log(`Browser build, ${file}: ${(bytes.length / 1024).toFixed(0)} KiB, ${(gzip / 1024).toFixed(0)} KiB gzip (goal <= ${GOALS.chunkGzipBytes / 1024} KiB, ${within(gzip <= GOALS.chunkGzipBytes)})`);
+  }
 }
 
 async function main(): Promise<void> {
-  report('Node', await measure(preparePdfMake(pdfMakeBuild, helvetica), pdfLib, () => performance.now(), ROUNDS));
-  report('Hermes (hermes-engine-cli)', hermesFigures());
+  const bundle = bundleAsTheApp(ENTRY, __dirname);
+  report('Node', figuresOn(process.execPath, bundle), null);
+  report('Hermes (hermes-engine-cli)', figuresOn(HERMES, scriptForHermes(bundle)), GOALS.hindiOnHermesMs);
+  await chunkSize();
 }
 
 main().catch((error: unknown) => {

@@ -59,6 +59,47 @@ describe('sharing a requisition slip', { skip: chromiumPath === null }, () => {
     await page.context().close();
   });
 
+  it('reads the font of a Hindi voucher once, and makes the next one with the server gone', async () => {
+    const url = running.app().url;
+    const { token } = await requestItemAs(url, 'EMP-101', { material_id: 2, quantity: 3, location_id: 1, remark: 'दूसरी मंज़िल के लिए' });
+    const number = await todaysRequisitionNo(url, token);
+
+    const { page, errors } = await phonePage(running.browser());
+    // The voucher's fonts, not the icon font the screens draw with.
+    const VOUCHER_FONT = /\/Noto[^/]*\.ttf(\?|$)/;
+    const fontReads: string[] = [];
+    page.on('request', (request) => {
+      if (VOUCHER_FONT.test(request.url())) fontReads.push(request.url());
+    });
+    await page.goto(url);
+    await page.getByText('Arjun (Civil)').click();
+    await page.getByRole('tab', { name: 'My Requisition' }).click();
+    const share = page.getByRole('button', { name: 'Share Requisition Slip (PDF / WhatsApp)' });
+    const dir = mkdtempSync(join(tmpdir(), 'share-e2e-'));
+    try {
+      for (const round of ['first', 'second']) {
+        // For the second voucher the fonts can no longer be fetched.
+        if (round === 'second') await page.route(VOUCHER_FONT, (route) => route.abort());
+        await share.click();
+        const download = page.waitForEvent('download', { timeout: 60_000 });
+        await page.getByRole('button', { name: 'Share as PDF Document' }).click();
+        const file = await download;
+        await page.getByText(`${file.suggestedFilename()} saved to your Downloads`).waitFor({ timeout: 30_000 });
+        const path = join(dir, `${round}.pdf`);
+        await file.saveAs(path);
+        const text = execFileSync('pdftotext', ['-layout', path, '-'], { encoding: 'utf8' });
+        assert.match(text, new RegExp(number.replace(/[/]/g, '\\/')), round);
+        assert.match(text, /दूसरी मंज़िल के लिए/, round);
+      }
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
+    assert.equal(fontReads.length, 1, fontReads.join('\n'));
+    assert.match(fontReads[0]!, /NotoSansDevanagari/);
+    assert.deepEqual(errors, []);
+    await page.context().close();
+  });
+
   it('hands the chat text from the details screen to the web send page, reachable at 200 % zoom', async () => {
     const url = running.app().url;
     const { token } = await requestItemAs(url, 'EMP-102', { material_id: 2, quantity: 2.5, location_id: 1, remark: 'east wing & lift #2' });

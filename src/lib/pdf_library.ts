@@ -1,13 +1,12 @@
-import { preparePdfMake, type PdfLibrary } from './pdf_render';
+import { installFontTableDecoder } from './pdf_text_decoder';
+import type { PdfLibrary } from './pdf_render';
 
 /**
- * pdfmake's self-contained browser build with the standard Helvetica, loaded on first
- * use: the bundler splits it off, so the app does not load it at start-up.
+ * pdfkit's browser build with the standard Helvetica, loaded on first use: the bundler
+ * splits it off, so the app does not load it at start-up. The font library under it reads
+ * font tables with decoders the phone's engine lacks; they are put in place first.
  */
 export async function loadPdfLibrary(): Promise<PdfLibrary> {
-  const [library, helvetica] = await Promise.all([
-    import('pdfmake/build/pdfmake'),
-    import('pdfmake/build/standard-fonts/Helvetica'),
-  ]);
-  return preparePdfMake(library.default, helvetica.default);
+  installFontTableDecoder();
+  return (await import('./pdf_kit')).pdfKit;
 }

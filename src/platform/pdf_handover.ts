@@ -14,6 +14,9 @@ export interface PdfHandover {
   /** Opens the print service with the file as the document and the name as the job name. */
   printFile(fileUri: string, jobName: string): Promise<PdfDelivery>;
   shareFile(fileUri: string, dialogTitle: string): Promise<PdfDelivery>;
-  /** The bytes of a TrueType font bundled with the app, for text the standard fonts cannot draw. */
+  /**
+   * The bytes of a TrueType font bundled with the app, for text the standard fonts cannot
+   * draw; read once per run of the app and kept.
+   */
   fontBytes(font: EmbeddedFontFile): Promise<Uint8Array>;
 }

@@ -1,8 +1,7 @@
-import { decoderAcceptingAscii, decoderAcceptsAscii } from '../lib/ascii_text_decoder';
 import type { EmbeddedFontFile } from '../lib/pdf_font_runs';
 import { loadPdfLibrary } from '../lib/pdf_library';
 import { renderPdf, type PdfLibrary } from '../lib/pdf_render';
-import { VoucherLayout, voucherFileName } from '../lib/requisition_voucher';
+import { requisitionVoucher, voucherFileName } from '../lib/requisition_voucher';
 import type { MasterRequisitionModel } from '../models/models';
 import { platform } from '../platform';
 import type { PdfDelivery } from '../platform/pdf_handover';
@@ -12,14 +11,8 @@ import { ApiService } from './api_service';
 // not part of what the app loads at start-up.
 let libraryLoading: Promise<PdfLibrary> | null = null;
 
-function loadLibrary(): Promise<PdfLibrary> {
-  // The library decodes font tables as "ascii", which the phone's own decoder refuses.
-  if (!decoderAcceptsAscii(globalThis.TextDecoder)) globalThis.TextDecoder = decoderAcceptingAscii(globalThis.TextDecoder);
-  return loadPdfLibrary();
-}
-
 function pdfLibrary(): Promise<PdfLibrary> {
-  libraryLoading ??= loadLibrary().catch((error: unknown) => {
+  libraryLoading ??= loadPdfLibrary().catch((error: unknown) => {
     libraryLoading = null;
     throw error;
   });
@@ -35,10 +28,9 @@ async function readFonts(files: ReadonlySet<EmbeddedFontFile>): Promise<Map<Embe
 export class PdfInvoiceService {
   /** The whole document as PDF bytes, built anew on every call. */
   static async generateRequisitionPdf(requisition: MasterRequisitionModel): Promise<Uint8Array> {
-    const input = { requisition, user: ApiService.currentUser, generatedAt: new Date() };
-    const library = await pdfLibrary();
-    const { definition, fontFiles } = VoucherLayout.document(input, library.helvetica);
-    return renderPdf(library, definition, await readFonts(fontFiles));
+    const voucher = requisitionVoucher({ requisition, user: ApiService.currentUser, generatedAt: new Date() });
+    const [library, fonts] = await Promise.all([pdfLibrary(), readFonts(voucher.fontFiles)]);
+    return renderPdf(library, voucher, fonts);
   }
 
   /** Opens the print service with the voucher; completes when it returns. Never throws. */

@@ -2,16 +2,14 @@ import { execFileSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import pdfMakeBuild from 'pdfmake/build/pdfmake';
-import helvetica from 'pdfmake/build/standard-fonts/Helvetica';
 import type { EmbeddedFontFile } from '../../src/lib/pdf_font_runs';
-import { preparePdfMake, renderPdf } from '../../src/lib/pdf_render';
-import { VoucherLayout, voucherFileName } from '../../src/lib/requisition_voucher';
+import { pdfKit } from '../../src/lib/pdf_kit';
+import { renderPdf } from '../../src/lib/pdf_render';
+import { requisitionVoucher, voucherFileName } from '../../src/lib/requisition_voucher';
 import { MasterRequisitionModel, User } from '../../src/models/models';
 
 // The voucher as bytes from the real PDF library, read back with poppler's pdftotext.
 
-const library = preparePdfMake(pdfMakeBuild, helvetica);
 const FONT_FILES: Record<EmbeddedFontFile, string> = {
   'NotoSans-Regular': '@expo-google-fonts/noto-sans/400Regular/NotoSans_400Regular.ttf',
   'NotoSans-Bold': '@expo-google-fonts/noto-sans/700Bold/NotoSans_700Bold.ttf',
@@ -23,9 +21,9 @@ const workDir = mkdtempSync(join(tmpdir(), 'voucher-'));
 afterAll(() => rmSync(workDir, { recursive: true, force: true }));
 
 async function voucherBytes(requisition: MasterRequisitionModel, user: User | null = null): Promise<Uint8Array> {
-  const { definition, fontFiles } = VoucherLayout.document({ requisition, user, generatedAt: new Date(2025, 2, 5, 9, 7) }, library.helvetica);
-  const fonts = new Map([...fontFiles].map((file) => [file, new Uint8Array(readFileSync(require.resolve(FONT_FILES[file])))] as const));
-  return renderPdf(library, definition, fonts);
+  const voucher = requisitionVoucher({ requisition, user, generatedAt: new Date(2025, 2, 5, 9, 7) });
+  const fonts = new Map([...voucher.fontFiles].map((file) => [file, new Uint8Array(readFileSync(require.resolve(FONT_FILES[file])))] as const));
+  return renderPdf(pdfKit, voucher, fonts);
 }
 
 let fileCount = 0;

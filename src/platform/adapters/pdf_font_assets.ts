@@ -8,3 +8,20 @@ export const pdfFontAssets: Readonly<Record<EmbeddedFontFile, number>> = {
   'NotoSansDevanagari-Regular': require('@expo-google-fonts/noto-sans-devanagari/400Regular/NotoSansDevanagari_400Regular.ttf'),
   'NotoSansDevanagari-Bold': require('@expo-google-fonts/noto-sans-devanagari/700Bold/NotoSansDevanagari_700Bold.ttf'),
 };
+
+/**
+ * Reads each font once per run of the app and keeps its bytes, so that every later voucher
+ * has them at once, the server gone or not. A read that fails is tried again next time.
+ */
+export function keptFontBytes(read: (font: EmbeddedFontFile) => Promise<Uint8Array>): (font: EmbeddedFontFile) => Promise<Uint8Array> {
+  const kept = new Map<EmbeddedFontFile, Promise<Uint8Array>>();
+  return (font) => {
+    let bytes = kept.get(font);
+    if (!bytes) {
+      bytes = read(font);
+      kept.set(font, bytes);
+      bytes.catch(() => kept.delete(font));
+    }
+    return bytes;
+  };
+}

@@ -3,7 +3,7 @@ import { File, Paths } from 'expo-file-system';
 import * as Print from 'expo-print';
 import * as Sharing from 'expo-sharing';
 import type { PdfHandover } from '../pdf_handover';
-import { pdfFontAssets } from './pdf_font_assets';
+import { keptFontBytes, pdfFontAssets } from './pdf_font_assets';
 
 export const pdfHandover: PdfHandover = {
   async writeFile(fileName, bytes) {
@@ -22,9 +22,9 @@ export const pdfHandover: PdfHandover = {
     await Sharing.shareAsync(fileUri, { mimeType: 'application/pdf', dialogTitle, UTI: 'com.adobe.pdf' });
     return 'opened';
   },
-  async fontBytes(font) {
+  fontBytes: keptFontBytes(async (font) => {
     const asset = await Asset.fromModule(pdfFontAssets[font]).downloadAsync();
     if (!asset.localUri) throw new Error(`font ${font} could not be read`);
     return new Uint8Array(await new File(asset.localUri).arrayBuffer());
-  },
+  }),
 };

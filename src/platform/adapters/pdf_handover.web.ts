@@ -1,6 +1,6 @@
 import { Asset } from 'expo-asset';
 import type { PdfHandover } from '../pdf_handover';
-import { pdfFontAssets } from './pdf_font_assets';
+import { keptFontBytes, pdfFontAssets } from './pdf_font_assets';
 
 // In a browser the "file" is an object URL; its name travels with it for the download.
 const fileNames = new Map<string, string>();
@@ -71,9 +71,9 @@ export const pdfHandover: PdfHandover = {
     download(fileUri, name);
     return 'downloaded';
   },
-  async fontBytes(font) {
+  fontBytes: keptFontBytes(async (font) => {
     const response = await fetch(Asset.fromModule(pdfFontAssets[font]).uri);
     if (!response.ok) throw new Error(`font ${font} could not be read: HTTP ${response.status}`);
     return new Uint8Array(await response.arrayBuffer());
-  },
+  }),
 };

@@ -20,16 +20,12 @@ import { expectBar, GREEN, RED } from '../../support/screen_host';
 // The sheet over a screen, with the real PDF library behind the voucher options; the
 // platform's print, share and URL services are the doubles.
 
-// Jest runs no bundler, so the library's lazy import() becomes a plain require here. The
-// browser build reads `navigator` as it loads; the phone's runtime has one, jest-expo's
-// environment has none.
+// Jest runs no bundler, so the library's lazy import() cannot load it here: the module it
+// loads is required as it is, after the decoders it needs.
 jest.mock('../../../src/lib/pdf_library', () => ({
   loadPdfLibrary: async () => {
-    Object.assign(globalThis, { navigator: globalThis.navigator ?? { product: 'ReactNative' } });
-    return jest.requireActual('../../../src/lib/pdf_render').preparePdfMake(
-      jest.requireActual('pdfmake/build/pdfmake'),
-      jest.requireActual('pdfmake/build/standard-fonts/Helvetica'),
-    );
+    jest.requireActual('../../../src/lib/pdf_text_decoder').installFontTableDecoder();
+    return jest.requireActual('../../../src/lib/pdf_kit').pdfKit;
   },
 }));
 
