@@ -68,8 +68,10 @@ describe('sharing a requisition slip', { skip: chromiumPath === null }, () => {
     // The voucher's fonts, not the icon font the screens draw with.
     const VOUCHER_FONT = /\/Noto[^/]*\.ttf(\?|$)/;
     const fontReads: string[] = [];
+    // The page's own font face for Devanagari text on the screens is the browser's to load
+    // (resource type "font"); what the voucher reads, it fetches.
     page.on('request', (request) => {
-      if (VOUCHER_FONT.test(request.url())) fontReads.push(request.url());
+      if (VOUCHER_FONT.test(request.url()) && request.resourceType() !== 'font') fontReads.push(request.url());
     });
     await page.goto(url);
     await page.getByText('Arjun (Civil)').click();
