@@ -2,6 +2,7 @@ import { execFileSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { inflateSync } from 'node:zlib';
 import type { EmbeddedFontFile } from '../../src/lib/pdf_font_runs';
 import { pdfKit } from '../../src/lib/pdf_kit';
 import { renderPdf } from '../../src/lib/pdf_render';
@@ -220,6 +221,48 @@ describe('names the standard fonts cannot draw', () => {
     for (const name of ['प्लास्टर', 'बोरी', 'ईंट ₹ 500 – सीमेंट', 'क्षेत्र', 'स्त्री', 'LOCATION: साइट']) expect(text).toContain(name);
     // Subset fonts keep the file small.
     expect(bytes.length).toBeLessThan(60_000);
+  });
+});
+
+describe('text in several fonts', () => {
+  // Where each piece of text starts on the page, from the page's drawing operators: a text
+  // object's first text matrix, its baseline counted from the top of the page.
+  const baselines = (bytes: Uint8Array): number[] => {
+    const raw = Buffer.from(bytes);
+    const all: number[] = [];
+    for (const match of raw.toString('latin1').matchAll(/stream\r?\n/g)) {
+      const start = match.index! + match[0].length;
+      let content: string;
+      try {
+        content = inflateSync(raw.subarray(start, raw.indexOf('endstream', start))).toString('latin1');
+      } catch {
+        continue;
+      }
+      for (const text of content.matchAll(/BT\s+1 0 0 1 [\d.-]+ ([\d.-]+) Tm/g)) all.push(841.89 - Number(text[1]));
+    }
+    return all;
+  };
+
+  it('sets every text of a table row on one baseline, whatever its font', async () => {
+    const mixed = requisition([
+      sub(1, 'साइट', [
+        item(1, { material_name: 'प्लास्टर', unit: 'बोरी', remark: 'ईंट ₹ 500 – सीमेंट' }),
+        item(2, { material_name: 'Cement सीमेंट 5', unit: 'Bag', remark: 'for the slab' }),
+      ]),
+    ]);
+    const bytes = await voucherBytes(mixed, user);
+    const words = [...poppler('pdftotext', bytes, '-bbox').matchAll(/<word xMin="([\d.]+)" yMin="([\d.]+)" xMax="[\d.]+" yMax="([\d.]+)">(Status|PENDING)<\/word>/g)];
+    // The rows' Status cells: under the column's header, as far in as it.
+    const [statusHeader] = words.filter((word) => word[4] === 'Status');
+    const rows = words.filter((word) => word[4] === 'PENDING' && Math.abs(Number(word[1]) - Number(statusHeader![1])) < 10);
+    expect(rows).toHaveLength(2);
+    const all = baselines(bytes);
+    for (const [, , yMin, yMax] of rows) {
+      // Every piece drawn across the row's height, in Latin, Devanagari or the rupee's font.
+      const inRow = all.filter((baseline) => baseline > Number(yMin!) - 3 && baseline < Number(yMax!) + 3);
+      expect(inRow.length).toBeGreaterThanOrEqual(7);
+      expect(Math.max(...inRow) - Math.min(...inRow)).toBeLessThanOrEqual(0.5);
+    }
   });
 });
 
