@@ -1,4 +1,4 @@
-import { execFileSync } from 'node:child_process';
+import { execFileSync, spawnSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -173,6 +173,44 @@ describe('a voucher longer than one page', () => {
       const withTitle = pages.find((text) => text.includes('LOCATION: B'))!;
       expect(withTitle).toContain('Last one');
     }
+  });
+});
+
+describe('what a screen reader follows', () => {
+  // The structure tree as poppler reads it, each element's role and text; and what poppler
+  // says of the tree (a tree against the rules earns a warning).
+  function structure(bytes: Uint8Array): { tree: string; complaints: string } {
+    const path = join(workDir, `voucher-${++fileCount}.pdf`);
+    writeFileSync(path, bytes);
+    const run = spawnSync('pdfinfo', ['-struct-text', path], { encoding: 'utf8' });
+    return { tree: run.stdout, complaints: run.stderr };
+  }
+
+  it('is one document of headings and paragraphs in reading order, the repeated parts left out', async () => {
+    const items = Array.from({ length: 40 }, (_, index) => item(index + 1, { material_name: `Material ${index + 1}` }));
+    const { tree, complaints } = structure(await voucherBytes(requisition([sub(1, 'Tower A', items)]), user));
+    expect(complaints).toBe('');
+    const elements = [...tree.matchAll(/^( *)(\w+) \(block\)\n *"(.*)"$/gm)].map(([, indent, role, text]) => ({ depth: indent!.length, role, text }));
+    expect(tree.startsWith('Document\n')).toBe(true);
+    expect(new Set(elements.map((element) => element.depth))).toEqual(new Set([2]));
+    const roles = (role: string) => elements.filter((element) => element.role === role).map((element) => element.text);
+    // The banner and the table's title bar and headers on page 2 are not read again.
+    expect(roles('H1')).toEqual(['VELMORAND STORE & SITE MANAGEMENT']);
+    expect(roles('H2')).toEqual(['REQUESTED BY (EMPLOYEE)', 'REQUISITION METRICS', 'LOCATION: TOWER ASub-Req: SR-001']);
+    const paragraphs = roles('P');
+    expect(paragraphs.filter((text) => text.startsWith('#Material Description'))).toHaveLength(1);
+    expect(paragraphs.filter((text) => /^\d+Material \d+10PcsPENDING--$/.test(text))).toHaveLength(40);
+    expect(paragraphs.indexOf('40Material 4010PcsPENDING--')).toBeLessThan(paragraphs.indexOf('1TOTAL ITEMS'));
+    expect(paragraphs.slice(-6)).toEqual([
+      'Site Supervisor Signature',
+      'Requested By: Arjun Sharma',
+      'Store Keeper Signature',
+      'Material Issued & Handed Over',
+      'Project / Site In-Charge',
+      'Final Verification & Approval',
+    ]);
+    // Nothing of the footers: they are decoration.
+    expect(tree).not.toMatch(/Page \d of/);
   });
 });
 
