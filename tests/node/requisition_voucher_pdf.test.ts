@@ -50,6 +50,16 @@ function requisition(subRequisitions: object[], fields: object = {}) {
   });
 }
 
+// The signature row's titles and captions, for the signed-in user below.
+const SIGNATURE_TEXTS = [
+  'Site Supervisor Signature',
+  'Requested By: Arjun Sharma',
+  'Store Keeper Signature',
+  'Material Issued & Handed Over',
+  'Project / Site In-Charge',
+  'Final Verification & Approval',
+];
+
 const user = User.fromJson({ id: 1, employee_code: 'EMP-7', name: 'Arjun Sharma', mobile: '9876543220', department_name: 'Civil Works' });
 
 const twoLocations = requisition([
@@ -78,12 +88,7 @@ describe('the voucher PDF', () => {
     'REQUISITION METRICS',
     'Velmorand ERP v2.0 • Computer Generated Document',
     'Page 1 of 1',
-    'Site Supervisor Signature',
-    'Requested By: Arjun Sharma',
-    'Store Keeper Signature',
-    'Material Issued & Handed Over',
-    'Project / Site In-Charge',
-    'Final Verification & Approval',
+    ...SIGNATURE_TEXTS,
   ])('holds %p', (text) => {
     expect(page).toContain(text);
   });
@@ -201,14 +206,7 @@ describe('what a screen reader follows', () => {
     expect(paragraphs.filter((text) => text.startsWith('#Material Description'))).toHaveLength(1);
     expect(paragraphs.filter((text) => /^\d+Material \d+10PcsPENDING--$/.test(text))).toHaveLength(40);
     expect(paragraphs.indexOf('40Material 4010PcsPENDING--')).toBeLessThan(paragraphs.indexOf('1TOTAL ITEMS'));
-    expect(paragraphs.slice(-6)).toEqual([
-      'Site Supervisor Signature',
-      'Requested By: Arjun Sharma',
-      'Store Keeper Signature',
-      'Material Issued & Handed Over',
-      'Project / Site In-Charge',
-      'Final Verification & Approval',
-    ]);
+    expect(paragraphs.slice(-6)).toEqual(SIGNATURE_TEXTS);
     // Nothing of the footers: they are decoration.
     expect(tree).not.toMatch(/Page \d of/);
   });
