@@ -1,5 +1,5 @@
 import type { Font } from 'fontkit';
-import type { PDFDocument, PdfKitWidthOptions, StandardFontData } from 'pdfkit';
+import type { PDFDocument, PdfKitStructureElement, PdfKitWidthOptions, StandardFontData } from 'pdfkit';
 import { artifact, shapesOf, type RectShape, type PagePart, type PdfPages, type RulesShape, type Shape, type TextShape } from './pdf_drawing';
 import { drawnOutOfOrder, embeddedFontFile, type EmbeddedFontFile } from './pdf_font_runs';
 import type { PdfFont, PdfTextMetrics } from './pdf_text_layout';
@@ -83,6 +83,7 @@ export async function renderPdf(library: PdfLibrary, source: PdfSource, fonts: R
     drawer.startPage();
     drawer.draw([artifact(footer, 'Pagination')]);
   }
+  drawer.finish();
   doc.end();
   return bytes;
 }
@@ -187,8 +188,9 @@ class PdfKitMetrics implements PdfTextMetrics {
   }
 }
 
-/** Draws page parts: each tagged part a structure element, in reading order. */
+/** Draws page parts: each tagged part a structure element of the document, in reading order. */
 class PageDrawer {
+  private document: PdfKitStructureElement | null = null;
   private fill: string | null = null;
   private stroke: string | null = null;
   private lineWidth: number | null = null;
@@ -214,7 +216,7 @@ class PageDrawer {
         this.doc.endMarkedContent();
       } else if (part.kind === 'tagged') {
         const element = this.doc.struct(part.role);
-        this.doc.addStructure(element);
+        this.root().add(element);
         const marked = this.doc.markStructureContent(part.role);
         part.content.forEach((shape) => this.shape(shape));
         this.doc.endMarkedContent();
@@ -224,6 +226,20 @@ class PageDrawer {
         this.shape(part);
       }
     }
+  }
+
+  /** Closes the document's structure, once every page is drawn. */
+  finish(): void {
+    this.document?.end();
+  }
+
+  // The one element the structure tree holds, and all the others under it.
+  private root(): PdfKitStructureElement {
+    if (!this.document) {
+      this.document = this.doc.struct('Document');
+      this.doc.addStructure(this.document);
+    }
+    return this.document;
   }
 
   private shape(shape: Shape): void {

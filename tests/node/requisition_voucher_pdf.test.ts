@@ -1,7 +1,8 @@
-import { execFileSync } from 'node:child_process';
+import { execFileSync, spawnSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { inflateSync } from 'node:zlib';
 import type { EmbeddedFontFile } from '../../src/lib/pdf_font_runs';
 import { pdfKit } from '../../src/lib/pdf_kit';
 import { renderPdf } from '../../src/lib/pdf_render';
@@ -49,6 +50,16 @@ function requisition(subRequisitions: object[], fields: object = {}) {
   });
 }
 
+// The signature row's titles and captions, for the signed-in user below.
+const SIGNATURE_TEXTS = [
+  'Site Supervisor Signature',
+  'Requested By: Arjun Sharma',
+  'Store Keeper Signature',
+  'Material Issued & Handed Over',
+  'Project / Site In-Charge',
+  'Final Verification & Approval',
+];
+
 const user = User.fromJson({ id: 1, employee_code: 'EMP-7', name: 'Arjun Sharma', mobile: '9876543220', department_name: 'Civil Works' });
 
 const twoLocations = requisition([
@@ -77,12 +88,7 @@ describe('the voucher PDF', () => {
     'REQUISITION METRICS',
     'Velmorand ERP v2.0 • Computer Generated Document',
     'Page 1 of 1',
-    'Site Supervisor Signature',
-    'Requested By: Arjun Sharma',
-    'Store Keeper Signature',
-    'Material Issued & Handed Over',
-    'Project / Site In-Charge',
-    'Final Verification & Approval',
+    ...SIGNATURE_TEXTS,
   ])('holds %p', (text) => {
     expect(page).toContain(text);
   });
@@ -175,6 +181,37 @@ describe('a voucher longer than one page', () => {
   });
 });
 
+describe('what a screen reader follows', () => {
+  // The structure tree as poppler reads it, each element's role and text; and what poppler
+  // says of the tree (a tree against the rules earns a warning).
+  function structure(bytes: Uint8Array): { tree: string; complaints: string } {
+    const path = join(workDir, `voucher-${++fileCount}.pdf`);
+    writeFileSync(path, bytes);
+    const run = spawnSync('pdfinfo', ['-struct-text', path], { encoding: 'utf8' });
+    return { tree: run.stdout, complaints: run.stderr };
+  }
+
+  it('is one document of headings and paragraphs in reading order, the repeated parts left out', async () => {
+    const items = Array.from({ length: 40 }, (_, index) => item(index + 1, { material_name: `Material ${index + 1}` }));
+    const { tree, complaints } = structure(await voucherBytes(requisition([sub(1, 'Tower A', items)]), user));
+    expect(complaints).toBe('');
+    const elements = [...tree.matchAll(/^( *)(\w+) \(block\)\n *"(.*)"$/gm)].map(([, indent, role, text]) => ({ depth: indent!.length, role, text }));
+    expect(tree.startsWith('Document\n')).toBe(true);
+    expect(new Set(elements.map((element) => element.depth))).toEqual(new Set([2]));
+    const roles = (role: string) => elements.filter((element) => element.role === role).map((element) => element.text);
+    // The banner and the table's title bar and headers on page 2 are not read again.
+    expect(roles('H1')).toEqual(['VELMORAND STORE & SITE MANAGEMENT']);
+    expect(roles('H2')).toEqual(['REQUESTED BY (EMPLOYEE)', 'REQUISITION METRICS', 'LOCATION: TOWER ASub-Req: SR-001']);
+    const paragraphs = roles('P');
+    expect(paragraphs.filter((text) => text.startsWith('#Material Description'))).toHaveLength(1);
+    expect(paragraphs.filter((text) => /^\d+Material \d+10PcsPENDING--$/.test(text))).toHaveLength(40);
+    expect(paragraphs.indexOf('40Material 4010PcsPENDING--')).toBeLessThan(paragraphs.indexOf('1TOTAL ITEMS'));
+    expect(paragraphs.slice(-6)).toEqual(SIGNATURE_TEXTS);
+    // Nothing of the footers: they are decoration.
+    expect(tree).not.toMatch(/Page \d of/);
+  });
+});
+
 describe('cell texts in their columns', () => {
   interface Word {
     readonly text: string;
@@ -220,6 +257,48 @@ describe('names the standard fonts cannot draw', () => {
     for (const name of ['प्लास्टर', 'बोरी', 'ईंट ₹ 500 – सीमेंट', 'क्षेत्र', 'स्त्री', 'LOCATION: साइट']) expect(text).toContain(name);
     // Subset fonts keep the file small.
     expect(bytes.length).toBeLessThan(60_000);
+  });
+});
+
+describe('text in several fonts', () => {
+  // Where each piece of text starts on the page, from the page's drawing operators: a text
+  // object's first text matrix, its baseline counted from the top of the page.
+  const baselines = (bytes: Uint8Array): number[] => {
+    const raw = Buffer.from(bytes);
+    const all: number[] = [];
+    for (const match of raw.toString('latin1').matchAll(/stream\r?\n/g)) {
+      const start = match.index! + match[0].length;
+      let content: string;
+      try {
+        content = inflateSync(raw.subarray(start, raw.indexOf('endstream', start))).toString('latin1');
+      } catch {
+        continue;
+      }
+      for (const text of content.matchAll(/BT\s+1 0 0 1 [\d.-]+ ([\d.-]+) Tm/g)) all.push(841.89 - Number(text[1]));
+    }
+    return all;
+  };
+
+  it('sets every text of a table row on one baseline, whatever its font', async () => {
+    const mixed = requisition([
+      sub(1, 'साइट', [
+        item(1, { material_name: 'प्लास्टर', unit: 'बोरी', remark: 'ईंट ₹ 500 – सीमेंट' }),
+        item(2, { material_name: 'Cement सीमेंट 5', unit: 'Bag', remark: 'for the slab' }),
+      ]),
+    ]);
+    const bytes = await voucherBytes(mixed, user);
+    const words = [...poppler('pdftotext', bytes, '-bbox').matchAll(/<word xMin="([\d.]+)" yMin="([\d.]+)" xMax="[\d.]+" yMax="([\d.]+)">(Status|PENDING)<\/word>/g)];
+    // The rows' Status cells: under the column's header, as far in as it.
+    const [statusHeader] = words.filter((word) => word[4] === 'Status');
+    const rows = words.filter((word) => word[4] === 'PENDING' && Math.abs(Number(word[1]) - Number(statusHeader![1])) < 10);
+    expect(rows).toHaveLength(2);
+    const all = baselines(bytes);
+    for (const [, , yMin, yMax] of rows) {
+      // Every piece drawn across the row's height, in Latin, Devanagari or the rupee's font.
+      const inRow = all.filter((baseline) => baseline > Number(yMin!) - 3 && baseline < Number(yMax!) + 3);
+      expect(inRow.length).toBeGreaterThanOrEqual(7);
+      expect(Math.max(...inRow) - Math.min(...inRow)).toBeLessThanOrEqual(0.5);
+    }
   });
 });
 

@@ -83,7 +83,7 @@ describe('a Hindi voucher made on the phone\'s engine', () => {
   };
 
   it('reads back without a syntax error in any of poppler\'s tools', () => {
-    for (const read of [poppler('pdfinfo'), poppler('pdffonts'), poppler('pdftotext'), poppler('pdftotext', '-layout')]) {
+    for (const read of [poppler('pdfinfo'), poppler('pdfinfo', '-struct-text'), poppler('pdffonts'), poppler('pdftotext'), poppler('pdftotext', '-layout')]) {
       expect(read.stderr).not.toMatch(/Syntax (Error|Warning)/);
     }
     expect(poppler('pdfinfo').stdout).toMatch(/^Title:\s+Requisition MR\/2025\/0042$/m);
