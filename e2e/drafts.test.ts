@@ -17,11 +17,14 @@ const FIVE = [
 ] as const;
 
 const WAIT = { timeout: 15_000 };
+const SIGN_IN_WAIT = { timeout: 45_000 };
 
 async function signInAndOpenAddItem(page: Page, url: string) {
   await page.goto(url);
   await signIn(page, 'EMP-101', PASSWORD);
-  await page.getByRole('tab', { name: 'Add Item' }).click(WAIT);
+  // A sign-in hashes the password on the server and fetches the signed-in screens: on a busy
+  // machine that alone can take longer than a step.
+  await page.getByRole('tab', { name: 'Add Item' }).click(SIGN_IN_WAIT);
 }
 
 /** The names of the add screen's queued rows, top to bottom: each row's line after its number. */
