@@ -75,6 +75,19 @@ describe('signing in', { skip: chromiumPath === null }, () => {
     assert.deepEqual(errors, []);
   });
 
+  it('offers to try again when the signed-in screens’ file cannot be fetched, and opens them when it can', async () => {
+    const { page } = await phonePage(running.browser());
+    const screensFile = '**/_expo/static/js/web/signed_in_screens-*.js';
+    // The line drops for as long as the route stands, as a patchy network does.
+    await page.route(screensFile, (route) => route.abort('internetdisconnected'));
+    await page.goto(running.app().url);
+    await page.getByText('Arjun (Civil)').click();
+    await page.getByText('Could not open this screen. Check your connection.').waitFor({ timeout: 30_000 });
+    await page.unroute(screensFile);
+    await page.getByRole('button', { name: 'Try Again' }).click();
+    await page.getByRole('tab', { name: 'Home' }).waitFor({ timeout: 30_000 });
+  });
+
   it('shows the refusal of a quick login whose password was changed where it can be read, at 390 px and 200 % zoom', async () => {
     const url = running.app().url;
     // Vikram changed his password elsewhere; the quick login still offers the old one.

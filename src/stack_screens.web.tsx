@@ -1,36 +1,101 @@
-import { lazy, Suspense, type ComponentType } from 'react';
+import { useCallback, useEffect, useState, type ComponentType } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Icon, Text } from 'react-native-paper';
+import { appMessages } from './i18n/messages/app';
+import { colours } from './ui/colours';
+import { buttonTargetStyle, fontSize, space } from './ui/tokens';
+import { useStrings } from './ui/use_strings';
 import { LoadingView } from './widgets/loading_view';
+import { WrappingButton } from './widgets/wrapping_button';
 
 // The browser build fetches the screens beyond sign-in when one first opens, so that the
 // sign-in form shows after the code it needs rather than after the whole app's. They come
 // as one file, which starts loading as soon as the browser is idle after start-up, so that
 // signing in does not wait for it either.
+//
+// The wait is kept in state rather than left to React's lazy and Suspense: the spinner that
+// stands in animates by script in the browser, a render every frame, and a Suspense retry
+// is of lower priority than those, so on a busy machine the spinner could stay for good.
 
 type Screens = typeof import('./signed_in_screens');
 
+let loaded: Screens | null = null;
 let loading: Promise<Screens> | null = null;
-const loadScreens = () => (loading ??= import('./signed_in_screens'));
 
-function lazyScreen<P extends object>(pick: (screens: Screens) => ComponentType<P>): ComponentType<P> {
-  const Lazy = lazy(async () => ({ default: pick(await loadScreens()) }));
-  // While the file is on its way (a first sign-in, a slow line) the spinner stands in.
-  return function LazyScreen(props: P) {
-    return (
-      <Suspense fallback={<LoadingView />}>
-        <Lazy {...props} />
-      </Suspense>
+function loadScreens(): Promise<Screens> {
+  loading ??= import('./signed_in_screens').then(
+    (screens) => (loaded = screens),
+    (error: unknown) => {
+      // A failed fetch (a dropped line) is tried afresh the next time.
+      loading = null;
+      throw error;
+    },
+  );
+  return loading;
+}
+
+type ScreensState = { readonly screens: Screens } | { readonly screens: null; readonly failed: boolean };
+
+/** The signed-in screens once their file is here; until then whether fetching it failed, and a retry. */
+function useScreens(): ScreensState & { readonly retry: () => void } {
+  const [state, setState] = useState<ScreensState>(() => (loaded !== null ? { screens: loaded } : { screens: null, failed: false }));
+  const waiting = state.screens === null && !state.failed;
+  useEffect(() => {
+    if (!waiting) return;
+    let shown = true;
+    loadScreens().then(
+      (screens) => shown && setState({ screens }),
+      (error: unknown) => {
+        console.warn('[Screens] The screens file could not be fetched:', error);
+        if (shown) setState({ screens: null, failed: true });
+      },
     );
+    return () => {
+      shown = false;
+    };
+  }, [waiting]);
+  const retry = useCallback(() => setState({ screens: null, failed: false }), []);
+  return { ...state, retry };
+}
+
+function screenFromFile<P extends object>(pick: (screens: Screens) => ComponentType<P>): ComponentType<P> {
+  return function ScreenFromFile(props: P) {
+    const state = useScreens();
+    if (state.screens !== null) {
+      const Screen = pick(state.screens);
+      return <Screen {...props} />;
+    }
+    // While the file is on its way (a first sign-in, a slow line) the spinner stands in.
+    return state.failed ? <ScreensFailed onRetry={state.retry} /> : <LoadingView />;
   };
 }
 
-export const MainShellScreen = lazyScreen((screens) => screens.MainShellScreen);
-export const AddMaterialScreen = lazyScreen((screens) => screens.AddMaterialScreen);
-export const SelectMaterialScreen = lazyScreen((screens) => screens.SelectMaterialScreen);
-export const ItemDetailsScreen = lazyScreen((screens) => screens.ItemDetailsScreen);
-export const EditItemScreen = lazyScreen((screens) => screens.EditItemScreen);
-export const RequisitionDetailsScreen = lazyScreen((screens) => screens.RequisitionDetailsScreen);
+function ScreensFailed({ onRetry }: { onRetry: () => void }) {
+  const s = useStrings(appMessages);
+  return (
+    <View style={styles.centre}>
+      <Icon source="wifi-off" size={64} color={colours.alertBadge} />
+      <Text style={styles.message}>{s.screenLoadFailed}</Text>
+      <WrappingButton mode="contained" onPress={onRetry} style={buttonTargetStyle}>
+        {s.tryAgain}
+      </WrappingButton>
+    </View>
+  );
+}
+
+export const MainShellScreen = screenFromFile((screens) => screens.MainShellScreen);
+export const AddMaterialScreen = screenFromFile((screens) => screens.AddMaterialScreen);
+export const SelectMaterialScreen = screenFromFile((screens) => screens.SelectMaterialScreen);
+export const ItemDetailsScreen = screenFromFile((screens) => screens.ItemDetailsScreen);
+export const EditItemScreen = screenFromFile((screens) => screens.EditItemScreen);
+export const RequisitionDetailsScreen = screenFromFile((screens) => screens.RequisitionDetailsScreen);
 
 if (typeof window !== 'undefined') {
   const whenIdle = window.requestIdleCallback ?? ((run: () => void) => window.setTimeout(run, 1));
-  window.addEventListener('load', () => whenIdle(() => void loadScreens()), { once: true });
+  window.addEventListener('load', () => whenIdle(() => void loadScreens().catch(() => undefined)), { once: true });
 }
+
+const styles = StyleSheet.create({
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: space.lg, gap: space.md },
+  message: { color: colours.textStrong, fontSize: fontSize.bodyLarge, textAlign: 'center' },
+});

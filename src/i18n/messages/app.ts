@@ -1,6 +1,6 @@
 import { defineMessages } from '../catalogue';
 
-/** The application root (main.tsx): the browser tab's title and the stack screens' header titles. */
+/** The application root (main.tsx): the browser tab's title, the stack screens' header titles, and the browser's wait for those screens. */
 export const appMessages = defineMessages({
   en: {
     appTitle: 'Store Requisition',
@@ -11,6 +11,9 @@ export const appMessages = defineMessages({
     requisitionDetails: 'Requisition Details',
     backTo: '{screen}, back',
     goBack: 'Go back',
+    /** In the browser, when the file of the screens after sign-in could not be fetched. */
+    screenLoadFailed: 'Could not open this screen. Check your connection.',
+    tryAgain: 'Try Again',
   },
   hi: {
     appTitle: 'स्टोर मांग पत्र',
@@ -21,5 +24,7 @@ export const appMessages = defineMessages({
     requisitionDetails: 'मांग का विवरण',
     backTo: 'वापस {screen} पर जाएं',
     goBack: 'वापस जाएं',
+    screenLoadFailed: 'यह स्क्रीन नहीं खुल सकी। अपना इंटरनेट कनेक्शन जांचें।',
+    tryAgain: 'फिर कोशिश करें',
   },
 });
