@@ -296,19 +296,21 @@ class PageDrawer {
     if (top === 0 && bottom === 0) {
       this.doc.rect(x, y, width, height);
     } else {
-      // Corners as quarter circles of the given radii, top and bottom each their own.
+      // Corners as quarter circles of the given radii, the top and the bottom ones each their
+      // own; a corner of radius 0 is square. A quarter circle's control points lie this far
+      // along its tangents, in radii.
       const k = 0.5523;
-      this.doc
-        .moveTo(x + top, y)
-        .lineTo(x + width - top, y)
-        .bezierCurveTo(x + width - top + k * top, y, x + width, y + top - k * top, x + width, y + top)
-        .lineTo(x + width, y + height - bottom)
-        .bezierCurveTo(x + width, y + height - bottom + k * bottom, x + width - bottom + k * bottom, y + height, x + width - bottom, y + height)
-        .lineTo(x + bottom, y + height)
-        .bezierCurveTo(x + bottom - k * bottom, y + height, x, y + height - bottom + k * bottom, x, y + height - bottom)
-        .lineTo(x, y + top)
-        .bezierCurveTo(x, y + top - k * top, x + top - k * top, y, x + top, y)
-        .closePath();
+      const right = x + width;
+      const foot = y + height;
+      this.doc.moveTo(x + top, y).lineTo(right - top, y);
+      if (top > 0) this.doc.bezierCurveTo(right - top + k * top, y, right, y + top - k * top, right, y + top);
+      this.doc.lineTo(right, foot - bottom);
+      if (bottom > 0) this.doc.bezierCurveTo(right, foot - bottom + k * bottom, right - bottom + k * bottom, foot, right - bottom, foot);
+      this.doc.lineTo(x + bottom, foot);
+      if (bottom > 0) this.doc.bezierCurveTo(x + bottom - k * bottom, foot, x, foot - bottom + k * bottom, x, foot - bottom);
+      this.doc.lineTo(x, y + top);
+      if (top > 0) this.doc.bezierCurveTo(x, y + top - k * top, x + top - k * top, y, x + top, y);
+      this.doc.closePath();
     }
     if (shape.fill) this.setFill(shape.fill);
     if (shape.border) this.setStroke(shape.border.colour, shape.border.width);

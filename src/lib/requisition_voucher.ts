@@ -132,6 +132,11 @@ interface Figure {
   readonly colour: string;
 }
 
+interface Signature {
+  readonly title: string;
+  readonly caption: string;
+}
+
 interface LocationContent {
   readonly title: string;
   readonly subRequisition: string;
@@ -143,10 +148,10 @@ interface VoucherContent {
   readonly number: string;
   readonly date: string;
   readonly requester: readonly InfoLine[];
-  readonly figures: readonly InfoLine[];
+  readonly metrics: readonly InfoLine[];
   readonly locations: readonly LocationContent[];
   readonly totals: readonly Figure[];
-  readonly signatures: readonly InfoLine[];
+  readonly signatures: readonly Signature[];
 }
 
 /** A table row with its cells laid out in their columns, on one line box. */
@@ -206,7 +211,7 @@ class VoucherLayout {
         { label: 'Department:', value: user?.department_name || 'Civil & Maintenance' },
         { label: 'Mobile:', value: user?.mobile || 'N/A' },
       ],
-      figures: [
+      metrics: [
         { label: 'Overall Status:', value: statusLabel(requisition.status) },
         { label: 'Total Materials:', value: `${countText(stats.total_items)} Items` },
         { label: 'Generated At:', value: generatedStamp(generatedAt) },
@@ -225,9 +230,9 @@ class VoucherLayout {
         { label: 'NOT AVAILABLE', count: countText(stats.not_available_count), colour: colour.notAvailable },
       ],
       signatures: [
-        { label: 'Site Supervisor Signature', value: `Requested By: ${user?.name ?? ''}` },
-        { label: 'Store Keeper Signature', value: 'Material Issued & Handed Over' },
-        { label: 'Project / Site In-Charge', value: 'Final Verification & Approval' },
+        { title: 'Site Supervisor Signature', caption: `Requested By: ${user?.name ?? ''}` },
+        { title: 'Store Keeper Signature', caption: 'Material Issued & Handed Over' },
+        { title: 'Project / Site In-Charge', caption: 'Final Verification & Approval' },
       ],
     };
   }
@@ -244,13 +249,14 @@ class VoucherLayout {
     };
     visit(content.number, true);
     visit(content.date, false);
-    for (const line of [...content.requester, ...content.figures]) visit(line.value, true);
+    for (const line of [...content.requester, ...content.metrics]) visit(line.value, true);
     for (const location of content.locations) {
       visit(location.title, true);
       visit(location.subRequisition, false);
       for (const row of location.rows) for (const text of row) visit(text, false);
     }
-    for (const signature of content.signatures) visit(signature.value, false);
+    for (const figure of content.totals) visit(figure.count, true);
+    for (const signature of content.signatures) visit(signature.caption, false);
     return files;
   }
 
@@ -430,7 +436,7 @@ class VoucherLayout {
     const width = (CONTENT_WIDTH - BOX.gap) / 2;
     const boxes = [
       this.infoBox('REQUESTED BY (EMPLOYEE)', this.content.requester, LEFT, width),
-      this.infoBox('REQUISITION METRICS', this.content.figures, LEFT + width + BOX.gap, width),
+      this.infoBox('REQUISITION METRICS', this.content.metrics, LEFT + width + BOX.gap, width),
     ];
     return { height: Math.max(...boxes.map((one) => one.height)), draw: (top: number) => boxes.flatMap((one) => one.draw(top)) };
   }
@@ -629,8 +635,8 @@ class VoucherLayout {
 
   private signatureRow() {
     const blocks = this.content.signatures.map((signature) => {
-      const title = this.text(signature.label, STYLE.signatureTitle, SIGNATURE.line);
-      const caption = this.text(signature.value, STYLE.caption, SIGNATURE.line);
+      const title = this.text(signature.title, STYLE.signatureTitle, SIGNATURE.line);
+      const caption = this.text(signature.caption, STYLE.caption, SIGNATURE.line);
       return { title, caption, titleBox: this.lineBox(title), captionBox: this.lineBox(caption) };
     });
     const inner = Math.max(...blocks.map((block) => heightOf(block.title, block.titleBox) + heightOf(block.caption, block.captionBox)));
