@@ -113,7 +113,10 @@ export interface BenchFigures {
   readonly [name: string]: number;
 }
 
-/** Median milliseconds of each task over the rounds, after one warm-up round. */
+/**
+ * Median milliseconds of each task over the rounds, after one warm-up round. The tasks take
+ * turns within each round, so that a machine busy with other work slows each of them alike.
+ */
 export async function measure(library: PdfLibrary, pdfLib: PdfLib, fonts: FontFiles, now: () => number, rounds: number): Promise<BenchFigures> {
   const tasks: [string, () => Promise<unknown>][] = [];
   for (const items of [1000, 2000]) {
@@ -123,16 +126,18 @@ export async function measure(library: PdfLibrary, pdfLib: PdfLib, fonts: FontFi
   }
   const hindi = benchRequisition(1000, 'hindi');
   tasks.push(['hindi 1000', () => buildVoucher(library, hindi, fonts, USERS.hindi)]);
-  const figures: Record<string, number> = {};
-  for (const [name, task] of tasks) {
-    const times: number[] = [];
-    for (let round = 0; round <= rounds; round++) {
+  const times = new Map<string, number[]>(tasks.map(([name]) => [name, []]));
+  for (let round = 0; round <= rounds; round++) {
+    for (const [name, task] of tasks) {
       const start = now();
       await task();
-      if (round > 0) times.push(now() - start);
+      if (round > 0) times.get(name)!.push(now() - start);
     }
-    times.sort((a, b) => a - b);
-    figures[name] = times[Math.floor(times.length / 2)]!;
   }
+  const figures: Record<string, number> = {};
+  times.forEach((list, name) => {
+    list.sort((a, b) => a - b);
+    figures[name] = list[Math.floor(list.length / 2)]!;
+  });
   return figures;
 }
