@@ -634,11 +634,15 @@ class VoucherLayout {
   }
 
   private signatureRow() {
-    const blocks = this.content.signatures.map((signature) => {
-      const title = this.text(signature.title, STYLE.signatureTitle, SIGNATURE.line);
-      const caption = this.text(signature.caption, STYLE.caption, SIGNATURE.line);
-      return { title, caption, titleBox: this.lineBox(title), captionBox: this.lineBox(caption) };
-    });
+    const laid = this.content.signatures.map((signature) => ({
+      title: this.text(signature.title, STYLE.signatureTitle, SIGNATURE.line),
+      caption: this.text(signature.caption, STYLE.caption, SIGNATURE.line),
+    }));
+    // The titles share one line box and the captions another, so that each sits on one
+    // baseline across the row, whatever font a name needs.
+    const titleBox = this.lineBox(...laid.map((block) => block.title));
+    const captionBox = this.lineBox(...laid.map((block) => block.caption));
+    const blocks = laid.map((block) => ({ ...block, titleBox, captionBox }));
     const inner = Math.max(...blocks.map((block) => heightOf(block.title, block.titleBox) + heightOf(block.caption, block.captionBox)));
     const height = 2 * SIGNATURE.padY + SIGNATURE.lineWidth + SIGNATURE.gap + inner;
     const first = LEFT + SIGNATURE.padX;

@@ -300,6 +300,18 @@ describe('text in several fonts', () => {
       expect(Math.max(...inRow) - Math.min(...inRow)).toBeLessThanOrEqual(0.5);
     }
   });
+
+  it('sets the signatures’ captions on one baseline when the requester’s name is in Devanagari', async () => {
+    const hindiName = User.fromJson({ id: 1, employee_code: 'EMP-7', name: 'अर्जुन शर्मा', mobile: '9876543220', department_name: 'Civil Works' });
+    const bytes = await voucherBytes(requisition([sub(1, 'Site', [item(1, { material_name: 'Cement', unit: 'Bag' })])]), hindiName);
+    const words = [...poppler('pdftotext', bytes, '-bbox').matchAll(/<word xMin="[\d.]+" yMin="([\d.]+)" xMax="[\d.]+" yMax="([\d.]+)">(Requested|Handed|Verification)[^<]*<\/word>/g)];
+    expect(words.map((word) => word[3])).toEqual(['Requested', 'Handed', 'Verification']);
+    const top = Math.min(...words.map((word) => Number(word[1])));
+    const bottom = Math.max(...words.map((word) => Number(word[2])));
+    const captions = baselines(bytes).filter((baseline) => baseline > top && baseline < bottom);
+    expect(captions.length).toBeGreaterThanOrEqual(3);
+    expect(Math.max(...captions) - Math.min(...captions)).toBeLessThanOrEqual(0.5);
+  });
 });
 
 describe('voucherFileName', () => {
