@@ -23,6 +23,7 @@ import {
   EditItemScreen,
   ItemDetailsScreen,
   MainShellScreen,
+  prepareSignedInScreens,
   RequisitionDetailsScreen,
   SelectMaterialScreen,
 } from './stack_screens';
@@ -137,6 +138,8 @@ export async function startUp(): Promise<void> {
   await LanguageService.restore();
   platform.navigation.attachScreenStack(navigationKey);
   await ApiService.init();
+  // A restored session opens on the shell, whose screens are fetched while start-up goes on.
+  if (ApiService.currentUser !== null) prepareSignedInScreens();
   OneSignalNotificationService.attachDialogHost(pushPermissionDialogHost);
   await OneSignalNotificationService.init();
 }

@@ -9,9 +9,10 @@ import { LoadingView } from './widgets/loading_view';
 import { WrappingButton } from './widgets/wrapping_button';
 
 // The browser build fetches the screens beyond sign-in when one first opens, so that the
-// sign-in form shows after the code it needs rather than after the whole app's. They come
-// as one file, which starts loading as soon as the browser is idle after start-up, so that
-// signing in does not wait for it either.
+// sign-in form takes input after the code it needs rather than after the whole app's. They
+// come as one file, asked for when a sign-in starts, so that it comes while the sign-in's
+// request runs, and at start-up when a session was restored; fetched any earlier, it would
+// be run while the form is still getting ready for input.
 //
 // The wait is kept in state rather than left to React's lazy and Suspense: the spinner that
 // stands in animates by script in the browser, a render every frame, and a Suspense retry
@@ -90,9 +91,10 @@ export const ItemDetailsScreen = screenFromFile((screens) => screens.ItemDetails
 export const EditItemScreen = screenFromFile((screens) => screens.EditItemScreen);
 export const RequisitionDetailsScreen = screenFromFile((screens) => screens.RequisitionDetailsScreen);
 
-if (typeof window !== 'undefined') {
-  const whenIdle = window.requestIdleCallback ?? ((run: () => void) => window.setTimeout(run, 1));
-  window.addEventListener('load', () => whenIdle(() => void loadScreens().catch(() => undefined)), { once: true });
+/** Starts fetching the screens beyond sign-in, which a sign-in or a restored session opens. */
+export function prepareSignedInScreens(): void {
+  // A failure shows when a screen opens, which asks again.
+  loadScreens().catch(() => undefined);
 }
 
 const styles = StyleSheet.create({

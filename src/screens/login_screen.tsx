@@ -10,6 +10,7 @@ import type { User } from '../models/models';
 import type { ScreenProps } from '../navigation';
 import { platform } from '../platform';
 import { ApiService } from '../services/api_service';
+import { prepareSignedInScreens } from '../stack_screens';
 import { colours } from '../ui/colours';
 import { appTheme } from '../ui/theme';
 import { minTouchTarget, radius, space } from '../ui/tokens';
@@ -100,6 +101,8 @@ export function LoginScreen({ navigation }: ScreenProps<'Login'>) {
   async function _oneAtATime(signIn: () => Promise<void>) {
     if (signInRunning.current) return;
     signInRunning.current = true;
+    // The screens a sign-in opens are fetched while it runs (in the browser build).
+    prepareSignedInScreens();
     try {
       await signIn();
     } finally {
