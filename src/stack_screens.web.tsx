@@ -1,12 +1,8 @@
 import { useCallback, useEffect, useState, type ComponentType } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { Icon, Text } from 'react-native-paper';
 import { appMessages } from './i18n/messages/app';
-import { colours } from './ui/colours';
-import { buttonTargetStyle, fontSize, space } from './ui/tokens';
 import { useStrings } from './ui/use_strings';
 import { LoadingView } from './widgets/loading_view';
-import { WrappingButton } from './widgets/wrapping_button';
+import { LoadFailedView } from './widgets/load_failed_view';
 
 // The browser build fetches the screens beyond sign-in when one first opens, so that the
 // sign-in form takes input after the code it needs rather than after the whole app's. They
@@ -73,15 +69,7 @@ function screenFromFile<P extends object>(pick: (screens: Screens) => ComponentT
 
 function ScreensFailed({ onRetry }: { onRetry: () => void }) {
   const s = useStrings(appMessages);
-  return (
-    <View style={styles.centre}>
-      <Icon source="wifi-off" size={64} color={colours.alertBadge} />
-      <Text style={styles.message}>{s.screenLoadFailed}</Text>
-      <WrappingButton mode="contained" onPress={onRetry} style={buttonTargetStyle}>
-        {s.tryAgain}
-      </WrappingButton>
-    </View>
-  );
+  return <LoadFailedView icon="wifi-off" message={s.screenLoadFailed} retryLabel={s.tryAgain} onRetry={onRetry} />;
 }
 
 export const MainShellScreen = screenFromFile((screens) => screens.MainShellScreen);
@@ -96,8 +84,3 @@ export function prepareSignedInScreens(): void {
   // A failure shows when a screen opens, which asks again.
   loadScreens().catch(() => undefined);
 }
-
-const styles = StyleSheet.create({
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: space.lg, gap: space.md },
-  message: { color: colours.textStrong, fontSize: fontSize.bodyLarge, textAlign: 'center' },
-});

@@ -8,17 +8,17 @@ import type { MasterRequisitionModel, RequisitionItemModel, SubRequisitionModel 
 import { ApiService } from '../services/api_service';
 import { colours } from '../ui/colours';
 import { requestedScreen } from '../ui/screen_requests';
-import { buttonTargetStyle, fontSize, radius, space } from '../ui/tokens';
+import { fontSize, radius, space } from '../ui/tokens';
 import { useScreenLoad } from '../ui/use_screen_load';
 import { useStillShown } from '../ui/use_still_shown';
 import { useStrings } from '../ui/use_strings';
+import { LoadFailedView } from '../widgets/load_failed_view';
 import { LoadingView } from '../widgets/loading_view';
 import { MetricPill } from '../widgets/metric_pill';
 import { BarAction } from '../widgets/page_bar';
 import { ShareAction } from '../widgets/share_action';
 import { StatusBadge, useStatusLabel } from '../widgets/status_badge';
 import { StoreNote } from '../widgets/store_note';
-import { WrappingButton } from '../widgets/wrapping_button';
 
 // The page is one list of rows, a location's header followed by its items, so that a
 // requisition of many items is drawn only as far as it is seen.
@@ -86,13 +86,7 @@ export const RequisitionDetailsScreen = requestedScreen<'RequisitionDetails'>(fu
   }
   if (requisition === null) {
     return (
-      <View style={styles.centre}>
-        <Icon source="alert-circle" size={64} color={colours.alertBadge} />
-        <Text style={styles.errorText}>{s.loadFailed}</Text>
-        <WrappingButton mode="contained" onPress={() => void _loadDetails()} style={buttonTargetStyle}>
-          {s.tryAgain}
-        </WrappingButton>
-      </View>
+      <LoadFailedView icon="alert-circle" message={s.loadFailed} retryLabel={s.tryAgain} onRetry={() => void _loadDetails()} />
     );
   }
   return (
@@ -211,8 +205,6 @@ const CARD_SIDE = {
 
 const styles = StyleSheet.create({
   page: { padding: space.lg, paddingBottom: space.xxxl, backgroundColor: colours.surface },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: space.md, padding: space.xxl, backgroundColor: colours.surface },
-  errorText: { color: colours.textStrong, fontSize: fontSize.bodyLarge, textAlign: 'center' },
   actions: { flexDirection: 'row' },
   headerCard: { backgroundColor: colours.white, borderRadius: radius.lg, borderWidth: 1, borderColor: colours.border, padding: space.lg, gap: space.sm },
   // The badge moves under the text when both do not fit on one line.
