@@ -1,12 +1,13 @@
 import { useCallback, useEffect, useState, type ComponentType } from 'react';
 import { appMessages } from './i18n/messages/app';
+import { useStillShown } from './ui/use_still_shown';
 import { useStrings } from './ui/use_strings';
 import { LoadingView } from './widgets/loading_view';
 import { LoadFailedView } from './widgets/load_failed_view';
 
-// The browser build fetches the screens beyond sign-in when one first opens, so that the
-// sign-in form takes input after the code it needs rather than after the whole app's. They
-// come as one file, asked for when a sign-in starts, so that it comes while the sign-in's
+// The browser build fetches the screens beyond sign-in as one file of their own, so that the
+// sign-in form takes input after the code it needs rather than after the whole app's. The
+// file is asked for when a sign-in starts, so that it comes while the sign-in's
 // request runs, and at start-up when a session was restored; fetched any earlier, it would
 // be run while the form is still getting ready for input.
 //
@@ -36,21 +37,15 @@ type ScreensState = { readonly screens: Screens } | { readonly screens: null; re
 /** The signed-in screens once their file is here; until then whether fetching it failed, and a retry. */
 function useScreens(): ScreensState & { readonly retry: () => void } {
   const [state, setState] = useState<ScreensState>(() => (loaded !== null ? { screens: loaded } : { screens: null, failed: false }));
+  const stillShown = useStillShown();
   const waiting = state.screens === null && !state.failed;
   useEffect(() => {
     if (!waiting) return;
-    let shown = true;
     loadScreens().then(
-      (screens) => shown && setState({ screens }),
-      (error: unknown) => {
-        console.warn('[Screens] The screens file could not be fetched:', error);
-        if (shown) setState({ screens: null, failed: true });
-      },
+      (screens) => stillShown() && setState({ screens }),
+      () => stillShown() && setState({ screens: null, failed: true }),
     );
-    return () => {
-      shown = false;
-    };
-  }, [waiting]);
+  }, [waiting, stillShown]);
   const retry = useCallback(() => setState({ screens: null, failed: false }), []);
   return { ...state, retry };
 }
