@@ -8,9 +8,14 @@ import { buildSync } from 'esbuild';
 /** The Hermes command-line engine from npm, which the phone's engine descends from. */
 export const HERMES = join(__dirname, '..', 'node_modules', 'hermes-engine-cli', 'linux64-bin', 'hermes');
 
+// What the bundler tells the preset of a production build of a plain script for the phone.
+const PHONE_BUILD = { name: 'metro', bundler: 'metro', platform: 'android', engine: 'hermes', isDev: false, metroSourceType: 'script' };
+
 /**
- * A bundled script lowered as the app's bundler lowers it for the phone: this engine
- * predates classes and async functions.
+ * A bundled script lowered as the app's bundler lowers it for the phone's engine of this
+ * generation: the app's own Babel preset, with the profile it keeps for the Hermes that
+ * predates classes and block scoping. What that engine runs natively (generators,
+ * for-of, spread) stays as written, as it does in the app.
  */
 export function lowerForHermes(bundle: string): string {
   return transformSync(bundle, {
@@ -18,7 +23,9 @@ export function lowerForHermes(bundle: string): string {
     babelrc: false,
     compact: true,
     sourceType: 'script',
-    presets: [['@babel/preset-env', { targets: { ie: '11' }, modules: false }]],
+    filename: 'bundle.js',
+    caller: PHONE_BUILD,
+    presets: [['babel-preset-expo', { unstable_transformProfile: 'hermes-v0' }]],
   })!.code!;
 }
 
