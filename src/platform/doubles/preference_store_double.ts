@@ -1,28 +1,21 @@
 import { createPreferenceStore, type TextStorage } from '../preference_store';
-import { FailureSeam, type OperationOf } from './failure_seam';
-import { storageLog } from './storage_log';
+import type { OperationOf } from './failure_seam';
+import { MemoryTexts } from './memory_texts';
 
-/** In-memory text storage; tests read `values`. */
-export class MemoryTextStorage extends FailureSeam<OperationOf<TextStorage>> implements TextStorage {
-  readonly values = new Map<string, string>();
+/** In-memory text storage under the preference store. */
+export class MemoryTextStorage extends MemoryTexts<OperationOf<TextStorage>> implements TextStorage {
+  constructor() {
+    super('preferences');
+  }
 
   async getItem(key: string): Promise<string | null> {
-    this.failIfArranged('getItem');
-    return this.values.get(key) ?? null;
+    return this.read('getItem', key);
   }
   async setItem(key: string, value: string): Promise<void> {
-    this.failIfArranged('setItem');
-    storageLog.push(`preferences set ${key}`);
-    this.values.set(key, value);
+    this.write('setItem', key, value);
   }
   async removeItem(key: string): Promise<void> {
-    this.failIfArranged('removeItem');
-    storageLog.push(`preferences remove ${key}`);
-    this.values.delete(key);
-  }
-  reset(): void {
-    this.heal();
-    this.values.clear();
+    this.forget('removeItem', 'remove', key);
   }
 }
 

@@ -1,27 +1,20 @@
 import type { SecureStore } from '../secure_store';
-import { FailureSeam, type OperationOf } from './failure_seam';
-import { storageLog } from './storage_log';
+import type { OperationOf } from './failure_seam';
+import { MemoryTexts } from './memory_texts';
 
-export class MemorySecureStore extends FailureSeam<OperationOf<SecureStore>> implements SecureStore {
-  readonly values = new Map<string, string>();
+export class MemorySecureStore extends MemoryTexts<OperationOf<SecureStore>> implements SecureStore {
+  constructor() {
+    super('secure');
+  }
 
   async getItem(key: string): Promise<string | null> {
-    this.failIfArranged('getItem');
-    return this.values.get(key) ?? null;
+    return this.read('getItem', key);
   }
   async setItem(key: string, value: string): Promise<void> {
-    this.failIfArranged('setItem');
-    storageLog.push(`secure set ${key}`);
-    this.values.set(key, value);
+    this.write('setItem', key, value);
   }
   async deleteItem(key: string): Promise<void> {
-    this.failIfArranged('deleteItem');
-    storageLog.push(`secure delete ${key}`);
-    this.values.delete(key);
-  }
-  reset(): void {
-    this.heal();
-    this.values.clear();
+    this.forget('deleteItem', 'delete', key);
   }
 }
 
