@@ -64,6 +64,48 @@ describe('the store desk', { skip: chromiumPath === null }, () => {
     assert.deepEqual(errors, []);
   });
 
+  it('sends one action for a double click, and keeps the keeper signed in through a busy server or a dropped line', async () => {
+    const url = running.app().url;
+    const first = await requestItemAs(url, 'EMP-101', { material_id: 2, quantity: 4.0, location_id: 1, remark: 'double click' });
+    const second = await requestItemAs(url, 'EMP-102', { material_id: 3, quantity: 6.0, location_id: 1, remark: 'dropped line' });
+    const { page, errors } = await phonePage(running.browser());
+    await page.setViewportSize({ width: 1280, height: 800 });
+    await page.goto(`${url}/store`);
+    await page.getByLabel('Employee code or mobile').fill('STORE-001');
+    await page.getByLabel('Password').fill(PASSWORD);
+    await page.getByRole('button', { name: 'Sign in' }).click();
+
+    const actionsSent: string[] = [];
+    page.on('request', (request) => {
+      if (request.method() === 'POST' && request.url().endsWith('/action')) actionsSent.push(request.url());
+    });
+    const firstRow = page.locator(`tr[data-item-id="${first.added.data.id}"]`);
+    await firstRow.getByRole('button', { name: 'Issue in full' }).dblclick();
+    await page.getByText('Store action recorded.').waitFor();
+    await firstRow.getByText('Done').waitFor();
+    assert.equal(actionsSent.length, 1);
+
+    // A busy server answers the list with a refusal: the list and the session stay.
+    await page.route('**/api/store/items?*', (route) =>
+      route.fulfill({ status: 503, contentType: 'application/json', body: JSON.stringify({ success: false, message: 'Service busy, try again.' }) }),
+    );
+    await page.getByRole('button', { name: 'Refresh' }).click();
+    await page.getByText('Service busy, try again.').waitFor();
+    assert.equal(await page.getByRole('button', { name: 'Sign out' }).isVisible(), true);
+    await page.unroute('**/api/store/items?*');
+
+    // An action lost on the way is reported as not recorded, and can be sent again.
+    const secondRow = page.locator(`tr[data-item-id="${second.added.data.id}"]`);
+    await page.route('**/action', (route) => route.abort('internetdisconnected'));
+    await secondRow.getByRole('button', { name: 'Not available' }).click();
+    await page.getByText('The server could not be reached; the action was not recorded.').waitFor();
+    await page.unroute('**/action');
+    await secondRow.getByRole('button', { name: 'Not available' }).click();
+    await page.getByText('Store action recorded.').waitFor();
+    await secondRow.getByText('Done').waitFor();
+    assert.deepEqual(errors, []);
+  });
+
   it('turns a requisition user away from the desk', async () => {
     const { page } = await phonePage(running.browser());
     await page.goto(`${running.app().url}/store`);

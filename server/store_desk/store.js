@@ -9,11 +9,17 @@ function say(text) {
   $('message').textContent = text;
 }
 
-async function call(method, path, body) {
+// The server's reply and its status. When no reply comes (a dropped line, a body that is not
+// JSON) the answer is a refusal of the same shape, so that each caller says what did not happen.
+async function call(method, path, body, unanswered) {
   const headers = { 'Content-Type': 'application/json', Accept: 'application/json' };
   if (state.token) headers.Authorization = 'Bearer ' + state.token;
-  const response = await fetch(path, { method, headers, body: body === undefined ? undefined : JSON.stringify(body) });
-  return response.json();
+  try {
+    const response = await fetch(path, { method, headers, body: body === undefined ? undefined : JSON.stringify(body) });
+    return { status: response.status, reply: await response.json() };
+  } catch {
+    return { status: 0, reply: { success: false, message: unanswered } };
+  }
 }
 
 function cell(row, text) {
@@ -23,20 +29,28 @@ function cell(row, text) {
   return td;
 }
 
-function actionButton(label, onClick) {
+function actionButton(label, describedBy, onClick) {
   const button = document.createElement('button');
   button.type = 'button';
   button.textContent = label;
+  // Every row has the same three buttons; a screen reader tells them apart by the material.
+  button.setAttribute('aria-describedby', describedBy);
   button.addEventListener('click', onClick);
   return button;
 }
 
-async function act(item, action, quantityInput, remarkInput) {
+// The row's controls stay disabled while its action is on its way, so a double click
+// sends one action and its reply is the one shown.
+async function act(row, item, action, quantityInput, remarkInput) {
+  const controls = row.querySelectorAll('button, input');
+  controls.forEach((control) => (control.disabled = true));
   const body = { action, remark: remarkInput.value.trim() === '' ? null : remarkInput.value };
   if (action === 'PARTIAL') body.issued_quantity = Number(quantityInput.value);
-  const reply = await call('POST', '/api/store/items/' + item.id + '/action', body);
+  const { status, reply } = await call('POST', '/api/store/items/' + item.id + '/action', body, 'The server could not be reached; the action was not recorded.');
+  controls.forEach((control) => (control.disabled = false));
   say(reply.message);
-  await load();
+  // Whatever the server answered, the list shows the item as it now stands.
+  if (status !== 0) await load();
 }
 
 function renderItem(item) {
@@ -45,12 +59,13 @@ function renderItem(item) {
   cell(row, item.requisition_no);
   cell(row, item.requester_name);
   cell(row, item.location_name);
-  cell(row, item.material_name);
+  cell(row, item.material_name).id = 'material-' + item.id;
   cell(row, item.requested_quantity + ' ' + item.unit);
   cell(row, item.status.replaceAll('_', ' ') + (item.is_locked ? ' (' + item.issued_quantity + ' ' + item.unit + ')' : ''));
   cell(row, item.remark);
   const actions = cell(row, '');
   if (!item.is_locked) {
+    const material = 'material-' + item.id;
     actions.className = 'actions';
     const remark = document.createElement('input');
     remark.placeholder = 'Store remark';
@@ -63,10 +78,10 @@ function renderItem(item) {
     quantity.setAttribute('aria-label', 'Partial quantity for item ' + item.id);
     actions.append(
       remark,
-      actionButton('Issue in full', () => act(item, 'ISSUE', quantity, remark)),
+      actionButton('Issue in full', material, () => act(row, item, 'ISSUE', quantity, remark)),
       quantity,
-      actionButton('Issue part', () => act(item, 'PARTIAL', quantity, remark)),
-      actionButton('Not available', () => act(item, 'NOT_AVAILABLE', quantity, remark)),
+      actionButton('Issue part', material, () => act(row, item, 'PARTIAL', quantity, remark)),
+      actionButton('Not available', material, () => act(row, item, 'NOT_AVAILABLE', quantity, remark)),
     );
   } else {
     actions.textContent = item.store_remark ? 'Remark: ' + item.store_remark : 'Done';
@@ -87,9 +102,11 @@ function showTotals(list) {
 
 // The list comes a page at a time, newest first; the totals count the whole day.
 async function load() {
-  const reply = await call('GET', '/api/store/items?page=' + state.page);
+  const { status, reply } = await call('GET', '/api/store/items?page=' + state.page, undefined, 'The server could not be reached; the list was not refreshed.');
+  // Only an ended session signs the keeper out; a busy server or a dropped line leaves the
+  // list as it was, with the reason.
+  if (status === 401) signOut();
   if (!reply.success) {
-    signOut();
     say(reply.message);
     return;
   }
@@ -117,7 +134,7 @@ function showDesk(name) {
 }
 
 function signOut() {
-  if (state.token) void call('POST', '/api/auth/logout');
+  if (state.token) void call('POST', '/api/auth/logout', undefined, '');
   state.token = null;
   state.page = 1;
   sessionStorage.removeItem('store_token');
@@ -130,11 +147,12 @@ function signOut() {
 
 $('sign-in').addEventListener('submit', async (event) => {
   event.preventDefault();
-  const reply = await call('POST', '/api/auth/login', {
-    identifier: $('identifier').value,
-    password: $('password').value,
-    device_name: 'Store desk',
-  });
+  const { reply } = await call(
+    'POST',
+    '/api/auth/login',
+    { identifier: $('identifier').value, password: $('password').value, device_name: 'Store desk' },
+    'The server could not be reached.',
+  );
   if (!reply.success) {
     say(reply.message);
     return;
