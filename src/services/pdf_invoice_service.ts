@@ -33,29 +33,38 @@ export class PdfInvoiceService {
     return renderPdf(library, voucher, fonts);
   }
 
-  /** Opens the print service with the voucher; completes when it returns. Never throws. */
-  static printRequisitionPdf(requisition: MasterRequisitionModel): Promise<VoucherOutcome> {
-    return handOver(requisition, (fileUri, fileName) => platform.pdf.printFile(fileUri, fileName));
+  /**
+   * Opens the print service with the voucher; completes when it returns. Never throws. A
+   * voucher cancelled while it is built is not handed over.
+   */
+  static printRequisitionPdf(requisition: MasterRequisitionModel, cancelled?: AbortSignal): Promise<VoucherOutcome> {
+    return handOver(requisition, (fileUri, fileName) => platform.pdf.printFile(fileUri, fileName), cancelled);
   }
 
-  /** Opens the share service with the voucher as one PDF file; completes when it returns. Never throws. */
-  static shareRequisitionPdf(requisition: MasterRequisitionModel): Promise<VoucherOutcome> {
-    return handOver(requisition, (fileUri, fileName) => platform.pdf.shareFile(fileUri, fileName));
+  /**
+   * Opens the share service with the voucher as one PDF file; completes when it returns.
+   * Never throws. A voucher cancelled while it is built is not handed over.
+   */
+  static shareRequisitionPdf(requisition: MasterRequisitionModel, cancelled?: AbortSignal): Promise<VoucherOutcome> {
+    return handOver(requisition, (fileUri, fileName) => platform.pdf.shareFile(fileUri, fileName), cancelled);
   }
 }
 
 /**
  * What became of a voucher: taken by the print or share service; saved to the downloads
- * under its file name; or stopped while it was built or while it was handed over.
+ * under its file name; cancelled before it was handed over; or stopped while it was built
+ * or while it was handed over.
  */
 export type VoucherOutcome =
   | { readonly kind: 'opened' }
+  | { readonly kind: 'cancelled' }
   | { readonly kind: 'downloaded'; readonly fileName: string }
   | { readonly kind: 'failed'; readonly stage: 'build' | 'handover'; readonly error: unknown };
 
 async function handOver(
   requisition: MasterRequisitionModel,
   send: (fileUri: string, fileName: string) => Promise<PdfDelivery>,
+  cancelled: AbortSignal | undefined,
 ): Promise<VoucherOutcome> {
   const fileName = voucherFileName(requisition.requisition_no);
   let bytes: Uint8Array;
@@ -64,6 +73,7 @@ async function handOver(
   } catch (error) {
     return { kind: 'failed', stage: 'build', error };
   }
+  if (cancelled?.aborted === true) return { kind: 'cancelled' };
   try {
     const delivery = await send(await platform.pdf.writeFile(fileName, bytes), fileName);
     return delivery === 'downloaded' ? { kind: 'downloaded', fileName } : { kind: 'opened' };

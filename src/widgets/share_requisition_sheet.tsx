@@ -1,5 +1,5 @@
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { Dialog, Divider, Icon, IconButton, Text } from 'react-native-paper';
+import { Button, Dialog, Divider, Icon, IconButton, Text } from 'react-native-paper';
 import { stringsNow, type Strings } from '../i18n';
 import type { TextKeys } from '../i18n/catalogue';
 import { shareRequisitionMessages } from '../i18n/messages/share_requisition';
@@ -55,7 +55,7 @@ function tellFailure(text: ShareText): void {
 
 /** Tells the outcome of a voucher's hand-over; the print or share screen that opened says the rest. */
 function tellVoucherOutcome(outcome: VoucherOutcome, handOverFailure: HandOverFailure): void {
-  if (outcome.kind === 'opened') return;
+  if (outcome.kind === 'opened' || outcome.kind === 'cancelled') return;
   if (outcome.kind === 'downloaded') {
     MessageBar.show(stringsNow(shareRequisitionMessages).savedToDownloads({ fileName: outcome.fileName }), 'success');
     return;
@@ -65,36 +65,50 @@ function tellVoucherOutcome(outcome: VoucherOutcome, handOverFailure: HandOverFa
   tellFailure(inHandOver ? handOverFailure : 'voucherNotBuilt');
 }
 
+interface VoucherRun {
+  readonly done: Promise<void>;
+  readonly cancelled: AbortSignal;
+}
+
 // One voucher at a time: a tap while one is being built joins it instead of starting
-// a second build of the same document.
-let voucherRun: Promise<void> | null = null;
+// a second build of the same document. A cancelled one no longer counts: the next tap
+// starts afresh, and the cancelled build runs out unheeded.
+let voucherRun: VoucherRun | null = null;
 
 /**
  * Builds a voucher and hands it on behind a progress dialog. The dialog is drawn before
  * the build starts, since the build keeps the script thread busy; its spinner is the
- * platform's own and keeps turning meanwhile.
+ * platform's own and keeps turning meanwhile. The dialog's Cancel, the back action or a
+ * tap outside it gives up the voucher: on a line that has stalled, the code or a font
+ * it needs may never come.
  */
-function runVoucher(operation: () => Promise<VoucherOutcome>, handOverFailure: HandOverFailure): Promise<void> {
-  voucherRun ??= (async () => {
+function runVoucher(operation: (cancelled: AbortSignal) => Promise<VoucherOutcome>, handOverFailure: HandOverFailure): Promise<void> {
+  if (voucherRun !== null && !voucherRun.cancelled.aborted) return voucherRun.done;
+  const cancel = new AbortController();
+  const done = (async () => {
     let closeProgress: () => void = () => undefined;
-    void Dialogs.show<void>(
+    void Dialogs.show<boolean>(
       (close, titleId) => {
-        closeProgress = () => close(undefined);
-        return <VoucherProgress titleId={titleId} />;
+        closeProgress = () => close(false);
+        return <VoucherProgress titleId={titleId} onCancel={() => close(true)} />;
       },
-      { dismissable: false, dismissValue: undefined },
-    );
+      { dismissable: true, dismissValue: true },
+    ).then((cancelled) => cancelled && cancel.abort());
     let outcome: VoucherOutcome;
     try {
       await new Promise<void>((resolve) => afterNextFrame(resolve));
-      outcome = await operation();
+      outcome = await operation(cancel.signal);
     } finally {
       closeProgress();
-      voucherRun = null;
     }
-    tellVoucherOutcome(outcome, handOverFailure);
+    if (!cancel.signal.aborted) tellVoucherOutcome(outcome, handOverFailure);
   })();
-  return voucherRun;
+  const run = { done, cancelled: cancel.signal };
+  voucherRun = run;
+  void done.finally(() => {
+    if (voucherRun === run) voucherRun = null;
+  });
+  return done;
 }
 
 async function shareChatText(requisition: MasterRequisitionModel): Promise<void> {
@@ -111,7 +125,7 @@ const SHARE_WAYS: readonly ShareWay[] = [
     title: 'pdfTitle',
     description: 'pdfDescription',
     badge: 'pdfBadge',
-    share: (requisition) => runVoucher(() => PdfInvoiceService.shareRequisitionPdf(requisition), 'voucherNotShared'),
+    share: (requisition) => runVoucher((cancelled) => PdfInvoiceService.shareRequisitionPdf(requisition, cancelled), 'voucherNotShared'),
   },
   {
     icon: 'printer',
@@ -119,7 +133,7 @@ const SHARE_WAYS: readonly ShareWay[] = [
     iconColour: colours.info,
     title: 'printTitle',
     description: 'printDescription',
-    share: (requisition) => runVoucher(() => PdfInvoiceService.printRequisitionPdf(requisition), 'voucherNotPrinted'),
+    share: (requisition) => runVoucher((cancelled) => PdfInvoiceService.printRequisitionPdf(requisition, cancelled), 'voucherNotPrinted'),
   },
   {
     icon: 'chat-outline',
@@ -216,15 +230,20 @@ function ShareOption({ way, onTap, narrow, textWidth }: ShareOptionProps) {
 }
 
 /** Named by what it says: it has no title of its own. */
-function VoucherProgress({ titleId }: { titleId: string }) {
+function VoucherProgress({ titleId, onCancel }: { titleId: string; onCancel: () => void }) {
   const s = useStrings(shareRequisitionMessages);
   return (
-    <Dialog.Content style={styles.progress}>
-      <ActivityIndicator size="large" color={colours.primary} testID="voucher-progress" />
-      <Text style={styles.progressText} nativeID={titleId}>
-        {s.preparingVoucher}
-      </Text>
-    </Dialog.Content>
+    <>
+      <Dialog.Content style={styles.progress}>
+        <ActivityIndicator size="large" color={colours.primary} testID="voucher-progress" />
+        <Text style={styles.progressText} nativeID={titleId}>
+          {s.preparingVoucher}
+        </Text>
+      </Dialog.Content>
+      <Dialog.Actions>
+        <Button onPress={onCancel}>{s.cancel}</Button>
+      </Dialog.Actions>
+    </>
   );
 }
 

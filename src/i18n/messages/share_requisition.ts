@@ -17,6 +17,7 @@ export const shareRequisitionMessages = defineMessages({
     chatTitle: 'Share via WhatsApp (Text)',
     chatDescription: 'Instant bullet-point message for quick chat sharing',
     preparingVoucher: 'Preparing PDF voucher…',
+    cancel: 'Cancel',
     savedToDownloads: '{fileName} saved to your Downloads',
     // When a way of sharing opens nothing: what went wrong, and what to try instead.
     voucherNotBuilt: 'The PDF voucher could not be made. Please try again, or share via WhatsApp.',
@@ -36,6 +37,7 @@ export const shareRequisitionMessages = defineMessages({
     chatTitle: 'WhatsApp पर शेयर करें (टेक्स्ट)',
     chatDescription: 'चैट में जल्दी भेजने के लिए बिंदुवार संदेश',
     preparingVoucher: 'PDF वाउचर तैयार हो रहा है…',
+    cancel: 'रद्द करें',
     savedToDownloads: '{fileName} आपके डाउनलोड में सेव हो गई',
     voucherNotBuilt: 'PDF वाउचर नहीं बन सका। कृपया फिर कोशिश करें, या WhatsApp से शेयर करें।',
     voucherNotShared: 'PDF वाउचर शेयर नहीं हो सका। कृपया फिर कोशिश करें, या "प्रिंट करें / PDF सेव करें" चुनें।',

@@ -7,6 +7,7 @@ import { currentLanguage, DEFAULT_LANGUAGE } from '../../../src/i18n';
 import { MasterRequisitionModel, User } from '../../../src/models/models';
 import { doubles } from '../../../src/platform/doubles';
 import { ApiService } from '../../../src/services/api_service';
+import { PdfInvoiceService } from '../../../src/services/pdf_invoice_service';
 import { BottomSheet } from '../../../src/ui/bottom_sheet';
 import { Dialogs } from '../../../src/ui/dialog_host';
 import { MessageBar } from '../../../src/ui/message_bar';
@@ -155,6 +156,41 @@ describe('ShareRequisitionSheet', () => {
     await waitFor(() => expect(screen.queryByTestId('voucher-progress')).toBeNull(), { timeout: BUILD_TIMEOUT_MS });
     expect(doubles.pdf.writeFile).toHaveBeenCalledTimes(1);
     expect(doubles.pdf.shared).toEqual([{ uri: FILE_URI, dialogTitle: 'Requisition_MR_2025_0007.pdf' }]);
+  }, BUILD_TIMEOUT_MS);
+
+  it('gives up a voucher whose font never comes on Cancel: nothing is handed over, and the next tap starts afresh', async () => {
+    let release: () => void = () => undefined;
+    const fontArrives = new Promise<void>((resolve) => (release = resolve));
+    const read = doubles.pdf.fontBytes.bind(doubles.pdf);
+    const stalled = jest.spyOn(doubles.pdf, 'fontBytes').mockImplementation(async (file) => {
+      await fontArrives;
+      return read(file);
+    });
+    const builds = jest.spyOn(PdfInvoiceService, 'generateRequisitionPdf');
+    await openSheet();
+    fireEvent.press(option('Share as PDF Document'));
+    expect(await screen.findByTestId('voucher-progress', {}, { timeout: BUILD_TIMEOUT_MS })).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
+    await waitFor(() => expect(screen.queryByTestId('voucher-progress')).toBeNull());
+
+    // The stalled font comes after all: the cancelled voucher is built, but not handed over.
+    release();
+    await act(async () => {
+      await builds.mock.results[0]!.value;
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    });
+    expect(doubles.pdf.files.size).toBe(0);
+    expect(doubles.pdf.shared).toEqual([]);
+    expect(screen.queryByTestId('message-bar')).toBeNull();
+
+    stalled.mockRestore();
+    builds.mockRestore();
+    act(() => {
+      void ShareRequisitionSheet.show(requisition());
+    });
+    fireEvent.press(await screen.findByRole('button', { name: 'Share as PDF Document' }));
+    await waitFor(() => expect(doubles.pdf.shared).toEqual([{ uri: FILE_URI, dialogTitle: 'Requisition_MR_2025_0007.pdf' }]), { timeout: BUILD_TIMEOUT_MS });
+    expect(screen.queryByTestId('voucher-progress')).toBeNull();
   }, BUILD_TIMEOUT_MS);
 
   // Without Devanagari, the voucher needs no font of the app's own.
