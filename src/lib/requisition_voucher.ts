@@ -541,33 +541,42 @@ class VoucherLayout {
 
   // Columns as wide as their widest text, the two wide ones sharing what is left equally.
   // When a text is too long for that, the wide columns wrap their texts between words (each
-  // at least as wide as its longest word where the page allows); when even the narrow
-  // columns cannot keep their texts on one line, every column takes a share of the width
-  // in proportion to its texts and wraps them.
+  // at least as wide as its longest word where the page allows). A word longer than that
+  // (a link in a note) breaks between its letters in its own column, while the narrow
+  // columns keep their numbers, units and statuses whole. Only when even the narrow columns
+  // leave the wide ones no room for their headers' words does every column take a share of
+  // the width in proportion to its texts, and wrap them.
   private columns(texts: readonly (readonly string[])[], natural: readonly LaidText[][], headers: readonly LaidText[]): Column[] {
     const widest = headers.map((header) => header.width);
     for (const row of natural) row.forEach((cell, column) => (widest[column] = Math.max(widest[column]!, cell.width)));
     const wide = COLUMNS.flatMap((column, index) => (column.wide ? [index] : []));
     const narrowWidth = widest.reduce((sum, width, index) => (COLUMNS[index]!.wide ? sum : sum + width), 0);
-    const share = (COLUMNS_SPACE - narrowWidth) / wide.length;
-    let widths: number[];
-    if (wide.every((index) => widest[index]! <= share)) {
-      widths = widest.map((width, index) => (COLUMNS[index]!.wide ? share : width));
-    } else {
-      const longestWord = wide.map((index) =>
-        Math.max(widestWord(COLUMNS[index]!.header, STYLE.columnHeader, this.metrics), ...texts.map((row) => widestWord(row[index]!, STYLE.cell, this.metrics))),
-      );
-      if (narrowWidth + longestWord.reduce((sum, width) => sum + width, 0) <= COLUMNS_SPACE) {
-        // A wide column whose longest word needs more than half gets it, the other the rest.
-        const [first, second] = longestWord as [number, number];
-        const firstWidth = Math.min(Math.max(share, first), COLUMNS_SPACE - narrowWidth - second);
-        const wideWidths = [firstWidth, COLUMNS_SPACE - narrowWidth - firstWidth];
-        widths = widest.map((width, index) => (COLUMNS[index]!.wide ? wideWidths[wide.indexOf(index)]! : width));
-      } else {
-        const total = widest.reduce((sum, width) => sum + width, 0);
-        widths = widest.map((width) => (width / total) * COLUMNS_SPACE);
-      }
+    const room = COLUMNS_SPACE - narrowWidth;
+    const share = room / wide.length;
+    const withWide = (wideWidths: readonly number[]) => widest.map((width, index) => (COLUMNS[index]!.wide ? wideWidths[wide.indexOf(index)]! : width));
+    const [firstWidest, secondWidest] = wide.map((index) => widest[index]!) as [number, number];
+    if (firstWidest <= share && secondWidest <= share) return this.placed(withWide([share, share]));
+    const [first, second] = wide.map((index) =>
+      Math.max(widestWord(COLUMNS[index]!.header, STYLE.columnHeader, this.metrics), ...texts.map((row) => widestWord(row[index]!, STYLE.cell, this.metrics))),
+    ) as [number, number];
+    if (first + second <= room) {
+      // A wide column whose longest word needs more than half gets it, the other the rest.
+      const firstWidth = Math.min(Math.max(share, first), room - second);
+      return this.placed(withWide([firstWidth, room - firstWidth]));
     }
+    const [firstHeader, secondHeader] = wide.map((index) => widestWord(COLUMNS[index]!.header, STYLE.columnHeader, this.metrics)) as [number, number];
+    if (firstHeader <= share && secondHeader <= share) {
+      // A wide column whose texts all fit in half keeps them on one line; the other, or both,
+      // break their long words.
+      const firstWidth = firstWidest <= share ? firstWidest : secondWidest <= share ? room - secondWidest : share;
+      return this.placed(withWide([firstWidth, room - firstWidth]));
+    }
+    const total = widest.reduce((sum, width) => sum + width, 0);
+    return this.placed(widest.map((width) => (width / total) * COLUMNS_SPACE));
+  }
+
+  // The columns side by side from the table's left edge, each with its cell spacing and grid.
+  private placed(widths: readonly number[]): Column[] {
     let x = LEFT + CELL.grid + CELL.padX;
     return widths.map((width, index) => {
       const column = { x, width, alignment: COLUMNS[index]!.alignment };

@@ -238,6 +238,27 @@ describe('cell texts in their columns', () => {
     expect(rightEdge).toBeLessThan(quantityHeader.xMin);
     expect(new Set(nameWords.map((word) => word.yMin)).size).toBe(lines);
   });
+  it.each([
+    ['a link', 'see https://example.com/site-photos/tower-a/level-3/slab-pour-2025-03-05/IMG_20250305_091500.jpg'],
+    ['one word longer than the page', 'x'.repeat(400)],
+  ])('keeps the numbers, the unit and the status whole beside a note holding %s', async (_case, remark) => {
+    const record = requisition([
+      sub(1, 'Tower A', [
+        item(1, { material_name: 'Tile Adhesive', unit: 'Bag', requested_quantity: 0.1, issued_quantity: 2.5, status: 'PARTIALLY_ISSUED', remark }),
+        item(2, { material_name: 'Binding wire', unit: 'Kg', requested_quantity: 12, status: 'PENDING', remark: null }),
+      ]),
+    ]);
+    const all = words(await voucherBytes(record, user));
+    for (const whole of ['Req.', 'Qty', 'Issued', 'Unit', 'Status', '0.10', '2.50', '12', 'Bag', 'Kg', 'PARTIAL', 'PENDING']) {
+      expect(all.map((word) => word.text)).toContain(whole);
+    }
+    // The note is broken inside its own column, right of the status and within the page.
+    const status = all.find((word) => word.text === 'Status')!;
+    const noteStart = remark.slice(0, 3);
+    const notePieces = all.filter((word) => word.xMin > status.xMax && !['Purpose', '/', 'Note', '--'].includes(word.text));
+    expect(notePieces.map((word) => word.text).join('').replace(/\s/g, '')).toContain(noteStart);
+    expect(Math.max(...notePieces.map((word) => word.xMax))).toBeLessThanOrEqual(595.28 - 28);
+  });
 });
 
 describe('names the standard fonts cannot draw', () => {
