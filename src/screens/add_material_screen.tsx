@@ -77,6 +77,8 @@ export const AddMaterialScreen = requestedScreen<'AddMaterial'>(function AddMate
   const leaving = useRef(false);
   // One question at a time: a second back while it is asked closes the dialog instead.
   const askingToLeave = useRef(false);
+  // Set at once with `submitting`, for a back action in the same moment as the tap.
+  const sending = useRef(false);
   // The bar offering to undo the last removal, while it may still be shown.
   const undoBar = useRef<number | undefined>(undefined);
 
@@ -148,11 +150,18 @@ export const AddMaterialScreen = requestedScreen<'AddMaterial'>(function AddMate
   );
 
   // Every way of leaving (the back action, the header's back, the browser's back) comes here
-  // while anything is unsent.
-  usePreventRemove(unsentCount(draft) > 0, ({ data }) => {
+  // while anything is unsent or on its way. While a submission is on its way, leaving waits
+  // for its answer: what was sent is neither unsent nor done yet, and kept as a draft it
+  // would be sent a second time.
+  usePreventRemove(submitting || unsentCount(draft) > 0, ({ data }) => {
     if (leaving.current) navigation.dispatch(data.action);
-    else void _askBeforeLeaving(data.action);
+    else if (!sending.current) void _askBeforeLeaving(data.action);
   });
+
+  function _setSending(on: boolean) {
+    sending.current = on;
+    setSubmitting(on);
+  }
 
   async function _askBeforeLeaving(leave: NavigationAction) {
     if (askingToLeave.current) return;
@@ -231,10 +240,10 @@ export const AddMaterialScreen = requestedScreen<'AddMaterial'>(function AddMate
     const item = _validate();
     if (item === null) return;
     const sentForm = latestDraft.current.form;
-    setSubmitting(true);
+    _setSending(true);
     const result = await ApiService.addItem(item.material.id, item.quantity, item.location.id, item.remark);
     if (!stillShown()) return;
-    setSubmitting(false);
+    _setSending(false);
     if (result.success === true) {
       MessageBar.show(textsNow().added({ material: item.material.name }), 'success');
       // The entry sent is done with; one typed over it while it was sent stays unsent.
@@ -289,7 +298,7 @@ export const AddMaterialScreen = requestedScreen<'AddMaterial'>(function AddMate
   async function _submitAllQueuedItems() {
     const sent = latestQueue.current;
     if (sent.length === 0) return;
-    setSubmitting(true);
+    _setSending(true);
     const result = await ApiService.addBulkItems(
       sent.map((item) => ({
         material_id: item.material.id,
@@ -299,7 +308,7 @@ export const AddMaterialScreen = requestedScreen<'AddMaterial'>(function AddMate
       })),
     );
     if (!stillShown()) return;
-    setSubmitting(false);
+    _setSending(false);
     if (result.success !== true) {
       MessageBar.show(resultMessage(result, textsNow().bulkFailed), 'error');
       return;

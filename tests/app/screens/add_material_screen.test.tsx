@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { currentLanguage, DEFAULT_LANGUAGE, type Language } from '../../../src/i18n';
 import { platform } from '../../../src/platform';
 import { doubles } from '../../../src/platform/doubles';
@@ -486,6 +486,39 @@ describe('unsent work', () => {
     expect(screen.getByTestId('quantity-field')).toHaveDisplayValue('6');
     expect(screen.getByTestId('remark-field')).toHaveDisplayValue('lobby, second floor');
     expect(screen.queryByText('Binding Wire')).toBeNull();
+  }, WALK_TIMEOUT_MS);
+
+  it.each([
+    ['a single item', '/api/user/requisition/items', 'Submit Material to Store', false],
+    ['the queued list', '/api/user/requisition/items/bulk', 'Submit All (2)', true],
+  ] as const)('waits for the answer before leaving while %s is on its way, and keeps no draft of what was sent', async (_what, path, submit, bulk) => {
+    const opened = await openAddScreen();
+    await chooseLocation('Tower A - Site 1');
+    if (bulk) {
+      await switchToBulk();
+      await queue('PPC Cement', '10');
+      await queue('River Sand', '2.5');
+    } else {
+      await pickMaterial('Binding Wire');
+      fillForm('4');
+    }
+    const answer = gate();
+    const server = new ScriptedServer().on('POST', path, { ...json({ success: true, message: 'Added' }), heldUntil: answer.opened });
+    ApiService.baseUrl = await server.start();
+    try {
+      fireEvent.press(screen.getByRole('button', { name: submit }));
+      await waitFor(() => expect(server.requests).toHaveLength(1));
+      act(() => opened.goBack());
+      await act(settle);
+      expect(screen.queryByTestId(/^dialog-\d+$/)).toBeNull();
+      expect(opened.openerShown()).toBe(false);
+
+      await act(async () => answer.release());
+      expect(await opened.answer).toBe(true);
+      expect(storedDraftKeys()).toEqual([]);
+    } finally {
+      await server.stop();
+    }
   }, WALK_TIMEOUT_MS);
 
   it('asks before leaving with an entry: a dismissal stays, "Discard" leaves and forgets it; a location alone is not asked about', async () => {
