@@ -349,7 +349,7 @@ describe('every screen, sheet and dialog is accessible', { skip: chromiumPath ==
     assert.deepEqual(errors, []);
   });
 
-  it('hands focus back to the control that opened a dialog or a sheet', { timeout: WALK_TIMEOUT_MS }, async () => {
+  it('moves focus into a dialog or a sheet as it opens, closes it by Escape where it may be dismissed, and hands focus back to the control that opened it', { timeout: WALK_TIMEOUT_MS }, async () => {
     const { page, errors } = await phonePage(running.browser(), AUDIT_VIEWPORT);
     page.setDefaultTimeout(WAIT_MS);
     await page.goto(running.app().url);
@@ -359,11 +359,15 @@ describe('every screen, sheet and dialog is accessible', { skip: chromiumPath ==
     const openings = [
       { opener: 'Sign Out from App', shown: 'Are you sure you want to sign out from your account?', close: () => page.getByRole('button', { name: 'Cancel' }).click() },
       { opener: 'Change Account Password', shown: 'Update Password', close: () => page.keyboard.press('Escape') },
+      { opener: 'Sign Out from App', shown: 'Are you sure you want to sign out from your account?', close: () => page.keyboard.press('Escape') },
     ];
     for (const { opener, shown, close } of openings) {
       await page.getByRole('button', { name: opener }).focus();
       await page.keyboard.press('Enter');
       await page.getByText(shown).waitFor();
+      await page
+        .waitForFunction((text) => document.activeElement?.closest('[aria-modal="true"]')?.textContent?.includes(text) === true, shown, { timeout: WAIT_MS })
+        .catch(async () => assert.fail(`as "${shown}" opened, focus stayed on "${await focusedName()}"`));
       // The modal's own entrance settles before it is closed.
       await page.waitForTimeout(400);
       await close();

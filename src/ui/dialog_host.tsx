@@ -1,3 +1,4 @@
+import { useMemo, useRef, type ReactNode } from 'react';
 import { View } from 'react-native';
 import { Dialog, Portal, ThemeProvider, type MD3Theme } from 'react-native-paper';
 import type { Language } from '../i18n';
@@ -6,6 +7,7 @@ import { ModalStack, type ModalContent, type ModalEntry } from './modal_stack';
 import { themeFor } from './theme';
 import { minTouchTarget } from './tokens';
 import { useBackClosesTop } from './use_back_closes_top';
+import { useEscapeKey, useTakesFocus } from './use_dialog_focus';
 import { useLanguage } from './use_strings';
 import { useValue } from './use_value';
 
@@ -65,6 +67,8 @@ export function DialogHost() {
   const entries = useValue(dialogs.entries);
   const dialogTheme = dialogThemeFor(useLanguage());
   useBackClosesTop(dialogs, dismissIfAllowed);
+  const top = entries.at(-1);
+  useEscapeKey(useMemo(() => (top === undefined ? null : () => dismissIfAllowed(top)), [top]));
   // Paper draws each portal as a layer over the whole screen; one kept while no dialog is
   // open stands in front of everything for tools that judge the contrast of text against
   // what is behind it, which then cannot tell what that is.
@@ -84,13 +88,23 @@ export function DialogHost() {
             testID={`dialog-${entry.id}`}
             theme={dialogTheme}
           >
-            {/* Paper's dialog neither marks itself modal nor takes a name. */}
-            <View role="dialog" aria-modal aria-labelledby={titleId}>
+            <DialogFrame titleId={titleId}>
               <ThemeProvider theme={dialogTheme}>{entry.render(entry.finish, titleId)}</ThemeProvider>
-            </View>
+            </DialogFrame>
           </Dialog>
         );
       })}
     </Portal>
+  );
+}
+
+/** Paper's dialog neither marks itself modal, nor takes a name, nor takes the focus. */
+function DialogFrame({ titleId, children }: { titleId: string; children: ReactNode }) {
+  const frame = useRef<View>(null);
+  useTakesFocus(frame);
+  return (
+    <View ref={frame} role="dialog" aria-modal aria-labelledby={titleId}>
+      {children}
+    </View>
   );
 }

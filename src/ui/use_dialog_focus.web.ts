@@ -1,0 +1,31 @@
+import { useEffect, useLayoutEffect, type RefObject } from 'react';
+import type { View } from 'react-native';
+
+/**
+ * The element takes the focus when it is drawn: a dialog, so that a screen reader reads
+ * its title and the keyboard goes on inside it. The control that had focus gets it back
+ * once the page behind is in reach again (use_inert.web.ts).
+ */
+export function useTakesFocus(ref: RefObject<View | null>): void {
+  useLayoutEffect(() => {
+    const element = ref.current as unknown as HTMLElement | null;
+    if (element === null) return;
+    // Focusable by script only, not a stop for the Tab key.
+    element.tabIndex = -1;
+    element.focus();
+  }, [ref]);
+}
+
+/** The Escape key runs the handler while there is one, as a modal's back action. */
+export function useEscapeKey(handler: (() => void) | null): void {
+  useEffect(() => {
+    if (handler === null) return;
+    const onKeyDown = (event: KeyboardEvent) => {
+      if (event.key !== 'Escape' || event.defaultPrevented) return;
+      event.preventDefault();
+      handler();
+    };
+    window.addEventListener('keydown', onKeyDown);
+    return () => window.removeEventListener('keydown', onKeyDown);
+  }, [handler]);
+}
