@@ -111,6 +111,30 @@ describe('signing in', { skip: chromiumPath === null }, () => {
     }
   });
 
+  it('keeps a typed password clear of its show/hide button, at 390 px and 200 % zoom', async () => {
+    for (const { name, viewport } of NARROW_PHONE_VIEWPORTS) {
+      const { page, errors } = await phonePage(running.browser(), viewport);
+      await page.goto(running.app().url);
+      await page.getByRole('textbox', { name: 'Password' }).fill('demo1234');
+      await page.getByRole('button', { name: 'Show password' }).click();
+      // The text's own box: the field without its padding, which holds the adornments.
+      const { textRight, textWidth, toggleLeft } = await page.evaluate(() => {
+        const input = document.querySelector<HTMLInputElement>('input[aria-label="Password"]')!;
+        const box = input.getBoundingClientRect();
+        const style = getComputedStyle(input);
+        return {
+          textRight: box.right - parseFloat(style.paddingRight),
+          textWidth: box.width - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight),
+          toggleLeft: document.querySelector('[aria-label="Hide password"]')!.getBoundingClientRect().left,
+        };
+      });
+      assert.ok(textRight <= toggleLeft, `${name}: the text runs under the button (${textRight} > ${toggleLeft})`);
+      assert.ok(textWidth >= 48, `${name}: ${textWidth} px is left for the typed text`);
+      assert.deepEqual(errors, [], name);
+      await page.context().close();
+    }
+  });
+
   it('shows the server’s refusal in the banner for a wrong password', async () => {
     const { page } = await phonePage(running.browser());
     await page.goto(running.app().url);

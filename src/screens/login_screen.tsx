@@ -16,6 +16,7 @@ import { appTheme } from '../ui/theme';
 import { minTouchTarget, radius, space } from '../ui/tokens';
 import { useRevealInScroll } from '../ui/use_reveal_in_scroll';
 import { useStillShown } from '../ui/use_still_shown';
+import { useNarrowWindow } from '../ui/text_width';
 import { useStrings } from '../ui/use_strings';
 import { BrandLogo } from '../widgets/brand_logo';
 import { Banner } from '../widgets/banner';
@@ -24,6 +25,11 @@ import { ProgressButton } from '../widgets/progress_button';
 import { WrappingButton } from '../widgets/wrapping_button';
 
 type LoginStrings = Strings<typeof loginMessages.en>;
+
+// Below this width (in text-sized units: 200 % zoom, or the largest text on a small phone)
+// the fields leave out their decorative icons and the page its wide margin, so that what is
+// typed keeps room beside the password's show/hide button.
+const NARROW_FORM_WIDTH = 280;
 type BannerText = HeldText<'bothRequired' | 'loginFailed' | 'sessionExpired'>;
 
 function BrandHeader({ s }: { s: LoginStrings }) {
@@ -52,6 +58,7 @@ function chipText(user: User, s: LoginStrings): string {
 export function LoginScreen({ navigation }: ScreenProps<'Login'>) {
   const stillShown = useStillShown();
   const s = useStrings(loginMessages);
+  const narrow = useNarrowWindow(NARROW_FORM_WIDTH);
   const [identifier, setIdentifier] = useState('');
   const [password, setPassword] = useState('');
   const [isCheckingSavedUser, setIsCheckingSavedUser] = useState(true);
@@ -169,7 +176,7 @@ export function LoginScreen({ navigation }: ScreenProps<'Login'>) {
       <KeyboardAvoidingView style={styles.screen} behavior="height">
         <ScrollView
           {...scrollProps}
-          contentContainerStyle={styles.column}
+          contentContainerStyle={[styles.column, narrow && styles.narrowColumn]}
           keyboardShouldPersistTaps="handled"
           testID="login-scroll"
         >
@@ -218,7 +225,7 @@ export function LoginScreen({ navigation }: ScreenProps<'Login'>) {
                   value={identifier}
                   onChangeText={setIdentifier}
                   placeholder={s.identifierHint}
-                  left={<TextInput.Icon icon="badge-account-horizontal-outline" aria-hidden focusable={false} />}
+                  left={narrow ? undefined : <TextInput.Icon icon="badge-account-horizontal-outline" aria-hidden focusable={false} />}
                   autoCapitalize="characters"
                   autoCorrect={false}
                   accessibilityLabel={s.identifierLabel}
@@ -231,7 +238,7 @@ export function LoginScreen({ navigation }: ScreenProps<'Login'>) {
                   onChangeText={setPassword}
                   placeholder={s.passwordHint}
                   secureTextEntry={obscurePassword}
-                  left={<TextInput.Icon icon="lock-outline" aria-hidden focusable={false} />}
+                  left={narrow ? undefined : <TextInput.Icon icon="lock-outline" aria-hidden focusable={false} />}
                   right={
                     <TextInput.Icon
                       icon={obscurePassword ? 'eye-off' : 'eye'}
@@ -309,6 +316,7 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colours.surface },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colours.surface },
   column: { flexGrow: 1, justifyContent: 'center', padding: 24, gap: 16, maxWidth: 480, width: '100%', alignSelf: 'center' },
+  narrowColumn: { padding: space.md },
   languageSwitch: { alignSelf: 'flex-end' },
   brand: { alignItems: 'center', gap: 6 },
   logoBadge: {
