@@ -64,21 +64,26 @@ describe('the store desk', { skip: chromiumPath === null }, () => {
     assert.deepEqual(errors, []);
   });
 
-  it('sends one action for a double click, and keeps the keeper signed in through a busy server or a dropped line', async () => {
+  it('signs in and sends one action for a double click, and keeps the keeper signed in through a busy server or a dropped line', async () => {
     const url = running.app().url;
     const first = await requestItemAs(url, 'EMP-101', { material_id: 2, quantity: 4.0, location_id: 1, remark: 'double click' });
     const second = await requestItemAs(url, 'EMP-102', { material_id: 3, quantity: 6.0, location_id: 1, remark: 'dropped line' });
     const { page, errors } = await phonePage(running.browser());
     await page.setViewportSize({ width: 1280, height: 800 });
     await page.goto(`${url}/store`);
-    await page.getByLabel('Employee code or mobile').fill('STORE-001');
-    await page.getByLabel('Password').fill(PASSWORD);
-    await page.getByRole('button', { name: 'Sign in' }).click();
-
+    const signIns: string[] = [];
     const actionsSent: string[] = [];
     page.on('request', (request) => {
-      if (request.method() === 'POST' && request.url().endsWith('/action')) actionsSent.push(request.url());
+      if (request.method() !== 'POST') return;
+      if (request.url().endsWith('/api/auth/login')) signIns.push(request.url());
+      if (request.url().endsWith('/action')) actionsSent.push(request.url());
     });
+    await page.getByLabel('Employee code or mobile').fill('STORE-001');
+    await page.getByLabel('Password').fill(PASSWORD);
+    await page.getByRole('button', { name: 'Sign in' }).dblclick();
+    await page.getByRole('button', { name: 'Sign out' }).waitFor();
+    assert.equal(signIns.length, 1);
+
     const firstRow = page.locator(`tr[data-item-id="${first.added.data.id}"]`);
     await firstRow.getByRole('button', { name: 'Issue in full' }).dblclick();
     await page.getByText('Store action recorded.').waitFor();

@@ -145,8 +145,20 @@ function signOut() {
   $('who').textContent = '';
 }
 
+// One sign-in at a time: a double click would open a second session that sign-out never ends.
 $('sign-in').addEventListener('submit', async (event) => {
   event.preventDefault();
+  const submit = $('sign-in').querySelector('button[type="submit"]');
+  if (submit.disabled) return;
+  submit.disabled = true;
+  try {
+    await signIn();
+  } finally {
+    submit.disabled = false;
+  }
+});
+
+async function signIn() {
   const { reply } = await call(
     'POST',
     '/api/auth/login',
@@ -169,7 +181,7 @@ $('sign-in').addEventListener('submit', async (event) => {
   say('');
   showDesk(reply.data.user.name);
   await load();
-});
+}
 
 $('refresh').addEventListener('click', () => void load());
 $('newer').addEventListener('click', () => turnPage(-1));
