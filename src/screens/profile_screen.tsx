@@ -134,10 +134,11 @@ export function ProfileScreen() {
   // A second tap that lands before the sheet or dialog is up must not open another one.
   const modalOpen = useRef(false);
 
-  async function _loadProfileStats() {
+  async function _loadProfileStats(options?: { readonly silent?: boolean }) {
     const stats = await ApiService.getProfileStats();
     if (!stillShown()) return;
-    setProfileStats(stats);
+    // A silent reload that fails leaves the figures on show as they were.
+    if (stats !== null || options?.silent !== true) setProfileStats(stats);
     setLoadingStats(false);
   }
 
@@ -149,11 +150,16 @@ export function ProfileScreen() {
     setPreferences({ bulkAddMode, voiceAlerts, loudAlarmMode });
   }
 
-  // First display only: the two loads run side by side and finish in any order.
-  useScreenLoad(() => {
-    void _loadProfileStats();
-    void _loadPreferences();
-  });
+  // On first display the two loads run side by side and finish in any order. A change the
+  // app makes to the requisitions (an item added, changed or removed) reloads the figures
+  // silently, so that they never lag behind: a browser has no pull to refresh.
+  useScreenLoad(
+    (options) => {
+      void _loadProfileStats(options);
+      if (options?.silent !== true) void _loadPreferences();
+    },
+    { onChangeOf: ApiService.dataChangeNotifier },
+  );
 
   async function _refresh() {
     setRefreshing(true);

@@ -111,6 +111,26 @@ describe('the statistics tiles', () => {
   });
 });
 
+describe('the statistics after a change to the requisitions', () => {
+  it('reload silently, and a failed reload keeps the figures on show', async () => {
+    const replies = [
+      json({ success: true, data: { total_requisitions: 1, total_items: 19 } }),
+      json({ success: true, data: { total_requisitions: 1, total_items: 20 } }),
+      json({ success: false, message: 'Service busy' }, 503),
+    ];
+    server.on('GET', STATS, () => replies.shift()!);
+    await openProfile();
+    await waitFor(() => expect(tileValues().slice(0, 2)).toEqual(['1', '19']));
+
+    act(() => ApiService.notifyDataChanged());
+    await waitFor(() => expect(tileValues().slice(0, 2)).toEqual(['1', '20']));
+    act(() => ApiService.notifyDataChanged());
+    await waitFor(() => expect(server.requestsTo('GET', STATS)).toHaveLength(3));
+    await act(settle);
+    expect(tileValues().slice(0, 2)).toEqual(['1', '20']);
+  });
+});
+
 describe('who is signed in', () => {
   it('shows the user’s details and the server line', async () => {
     await openProfile({ ...USER_JSON, email: 'arjun@site.example', role: 'REQUISITION_USER' });
