@@ -75,7 +75,7 @@ describe('the profile tab', { skip: chromiumPath === null }, () => {
     assert.deepEqual(errors, []);
   });
 
-  it('at 200 % zoom keeps every line of the profile inside the page, and the sheet’s banner in view', async () => {
+  it('at 200 % zoom keeps every line of the profile inside the page, the language options inside their card, and the sheet’s banner in view', async () => {
     const browser = running.browser();
     // A 412-wide phone page at 200 % zoom lays out as a 206-wide one.
     const context = await browser.newContext({ viewport: { width: 206, height: 430 } });
@@ -98,6 +98,14 @@ describe('the profile tab', { skip: chromiumPath === null }, () => {
         .map((text) => text.textContent);
     });
     assert.deepEqual(overflowing, []);
+    // The language options stay inside their card, one under the other where they must.
+    const outside = await page.getByRole('radiogroup', { name: 'Language' }).evaluate((group) => {
+      let card = group.parentElement!;
+      while (getComputedStyle(card).borderTopWidth === '0px') card = card.parentElement!;
+      const inner = card.getBoundingClientRect().right - parseFloat(getComputedStyle(card).paddingRight);
+      return [...group.querySelectorAll('[role="radio"]')].filter((option) => option.getBoundingClientRect().right > inner + 0.5).map((option) => option.textContent);
+    });
+    assert.deepEqual(outside, []);
 
     // Sent from the foot of the form, a refusal still shows where it can be read.
     await page.getByText('Change Account Password').click();
