@@ -45,6 +45,8 @@ function dialogThemeFor(language: Language): MD3Theme {
 interface DialogOptions<T> {
   /** A tap outside or the back action closes the dialog with `dismissValue`. */
   readonly dismissable: boolean;
+  /** Only the back action does: a stray tap beside the dialog leaves it open. */
+  readonly keptOnTapOutside?: boolean;
   readonly dismissValue: T;
 }
 
@@ -82,7 +84,7 @@ export function DialogHost() {
           <Dialog
             key={entry.id}
             visible
-            dismissable={dismissable}
+            dismissable={dismissable && entry.options.keptOnTapOutside !== true}
             dismissableBackButton={dismissable}
             onDismiss={() => entry.finish(entry.options.dismissValue)}
             testID={`dialog-${entry.id}`}

@@ -78,9 +78,9 @@ let voucherRun: VoucherRun | null = null;
 /**
  * Builds a voucher and hands it on behind a progress dialog. The dialog is drawn before
  * the build starts, since the build keeps the script thread busy; its spinner is the
- * platform's own and keeps turning meanwhile. The dialog's Cancel, the back action or a
- * tap outside it gives up the voucher: on a line that has stalled, the code or a font
- * it needs may never come.
+ * platform's own and keeps turning meanwhile. The dialog's Cancel or the back action
+ * gives up the voucher: on a line that has stalled, the code or a font it needs may never
+ * come. A stray tap beside the dialog, while the user waits, does not.
  */
 function runVoucher(operation: (cancelled: AbortSignal) => Promise<VoucherOutcome>, handOverFailure: HandOverFailure): Promise<void> {
   if (voucherRun !== null && !voucherRun.cancelled.aborted) return voucherRun.done;
@@ -92,7 +92,7 @@ function runVoucher(operation: (cancelled: AbortSignal) => Promise<VoucherOutcom
         closeProgress = () => close(false);
         return <VoucherProgress titleId={titleId} onCancel={() => close(true)} />;
       },
-      { dismissable: true, dismissValue: true },
+      { dismissable: true, keptOnTapOutside: true, dismissValue: true },
     ).then((cancelled) => cancelled && cancel.abort());
     let outcome: VoucherOutcome;
     try {

@@ -158,7 +158,7 @@ describe('ShareRequisitionSheet', () => {
     expect(doubles.pdf.shared).toEqual([{ uri: FILE_URI, dialogTitle: 'Requisition_MR_2025_0007.pdf' }]);
   }, BUILD_TIMEOUT_MS);
 
-  it('gives up a voucher whose font never comes on Cancel: nothing is handed over, and the next tap starts afresh', async () => {
+  it('gives up a voucher whose font never comes on Cancel, not on a tap beside it: nothing is handed over, and the next tap starts afresh', async () => {
     let release: () => void = () => undefined;
     const fontArrives = new Promise<void>((resolve) => (release = resolve));
     const read = doubles.pdf.fontBytes.bind(doubles.pdf);
@@ -170,6 +170,9 @@ describe('ShareRequisitionSheet', () => {
     await openSheet();
     fireEvent.press(option('Share as PDF Document'));
     expect(await screen.findByTestId('voucher-progress', {}, { timeout: BUILD_TIMEOUT_MS })).toBeOnTheScreen();
+    // A stray tap beside the dialog while waiting gives nothing up.
+    await act(async () => fireEvent.press(screen.getByTestId(/^dialog-\d+-backdrop$/)));
+    expect(screen.getByTestId('voucher-progress')).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
     await waitFor(() => expect(screen.queryByTestId('voucher-progress')).toBeNull());
 
