@@ -556,16 +556,16 @@ class VoucherLayout {
     const withWide = (wideWidths: readonly number[]) => widest.map((width, index) => (COLUMNS[index]!.wide ? wideWidths[wide.indexOf(index)]! : width));
     const [firstWidest, secondWidest] = wide.map((index) => widest[index]!) as [number, number];
     if (firstWidest <= share && secondWidest <= share) return this.placed(withWide([share, share]));
-    const [first, second] = wide.map((index) =>
-      Math.max(widestWord(COLUMNS[index]!.header, STYLE.columnHeader, this.metrics), ...texts.map((row) => widestWord(row[index]!, STYLE.cell, this.metrics))),
+    const headerWords = wide.map((index) => widestWord(COLUMNS[index]!.header, STYLE.columnHeader, this.metrics));
+    const [first, second] = wide.map((index, position) =>
+      Math.max(headerWords[position]!, ...texts.map((row) => widestWord(row[index]!, STYLE.cell, this.metrics))),
     ) as [number, number];
     if (first + second <= room) {
       // A wide column whose longest word needs more than half gets it, the other the rest.
       const firstWidth = Math.min(Math.max(share, first), room - second);
       return this.placed(withWide([firstWidth, room - firstWidth]));
     }
-    const [firstHeader, secondHeader] = wide.map((index) => widestWord(COLUMNS[index]!.header, STYLE.columnHeader, this.metrics)) as [number, number];
-    if (firstHeader <= share && secondHeader <= share) {
+    if (headerWords.every((width) => width <= share)) {
       // A wide column whose texts all fit in half keeps them on one line; the other, or both,
       // break their long words.
       const firstWidth = firstWidest <= share ? firstWidest : secondWidest <= share ? room - secondWidest : share;

@@ -25,12 +25,12 @@ import { ProgressButton } from '../widgets/progress_button';
 import { WrappingButton } from '../widgets/wrapping_button';
 
 type LoginStrings = Strings<typeof loginMessages.en>;
+type BannerText = HeldText<'bothRequired' | 'loginFailed' | 'sessionExpired'>;
 
 // Below this width (in text-sized units: 200 % zoom, or the largest text on a small phone)
 // the fields leave out their decorative icons and the page its wide margin, so that what is
 // typed keeps room beside the password's show/hide button.
 const NARROW_FORM_WIDTH = 280;
-type BannerText = HeldText<'bothRequired' | 'loginFailed' | 'sessionExpired'>;
 
 function BrandHeader({ s }: { s: LoginStrings }) {
   return (

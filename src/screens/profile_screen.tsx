@@ -428,7 +428,7 @@ function LanguagePanel() {
         <Text style={[styles.grow, styles.panelTitle]} aria-hidden>
           {s.language}
         </Text>
-        <LanguageSwitch style={styles.switchInRow} />
+        <LanguageSwitch />
       </View>
     </View>
   );
@@ -643,8 +643,6 @@ const styles = StyleSheet.create({
   securityRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: space.md, minHeight: minTouchTarget },
   grow: { flexGrow: 1, flexShrink: 1, flexBasis: textColumnMinWidth, gap: space.xxs },
   panelRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: space.md, minHeight: minTouchTarget },
-  // On a row of its own it is no wider than the card, so that its options go one under the other.
-  switchInRow: { flexShrink: 1, maxWidth: '100%' },
   // Material's switch: a 52 by 32 track; the thumb grows and moves to the end when on.
   switchTrack: {
     width: SWITCH_TRACK_WIDTH,

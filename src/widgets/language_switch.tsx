@@ -37,6 +37,7 @@ export function LanguageSwitch({ style }: { style?: StyleProp<ViewStyle> }) {
 }
 
 const styles = StyleSheet.create({
-  options: { flexDirection: 'row', flexWrap: 'wrap', gap: space.sm },
+  // No wider than the room it is given, so that its options go one under the other there.
+  options: { flexDirection: 'row', flexWrap: 'wrap', gap: space.sm, flexShrink: 1, maxWidth: '100%' },
   option: { minWidth: minTouchTarget, alignItems: 'center' },
 });
