@@ -11,6 +11,7 @@ import { openScreen, useStackNavigation } from '../ui/screen_requests';
 import { fontSize, radius, space } from '../ui/tokens';
 import { useScreenLoad } from '../ui/use_screen_load';
 import { useStillShown } from '../ui/use_still_shown';
+import { useShownOnce } from '../ui/page_shown';
 import { useStrings } from '../ui/use_strings';
 import { WideGap } from '../widgets/gap';
 import { LoadingView } from '../widgets/loading_view';
@@ -22,6 +23,7 @@ export function HistoryScreen({ shown }: { shown: boolean }) {
   const navigation = useStackNavigation();
   const stillShown = useStillShown();
   const s = useStrings(historyMessages);
+  const shownOnce = useShownOnce();
   const [entries, setEntries] = useState<readonly HistoryEntry[]>([]);
   const [loading, setLoading] = useState(true);
   const [refreshing, setRefreshing] = useState(false);
@@ -53,6 +55,8 @@ export function HistoryScreen({ shown }: { shown: boolean }) {
     ({ item }) => <EntryCard entry={item} onOpen={openDetails} />,
     [openDetails],
   );
+
+  if (!shownOnce) return null;
 
   return (
     <View style={styles.page}>

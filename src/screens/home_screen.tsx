@@ -14,6 +14,7 @@ import { useTextWidth } from '../ui/text_width';
 import { buttonTargetStyle, fontSize, iconTargetStyle, minTouchTarget, radius, space, textColumnMinWidth } from '../ui/tokens';
 import { useScreenLoad } from '../ui/use_screen_load';
 import { useStillShown } from '../ui/use_still_shown';
+import { useShownOnce } from '../ui/page_shown';
 import { useStrings } from '../ui/use_strings';
 import { IconTile } from '../widgets/icon_tile';
 import { LoadingView } from '../widgets/loading_view';
@@ -61,6 +62,7 @@ export function HomeScreen({ onSwitchTab }: { onSwitchTab: SwitchTab }) {
   const stillShown = useStillShown();
   const insets = useSafeAreaInsets();
   const s = useStrings(homeMessages);
+  const shownOnce = useShownOnce();
   const [loaded, setLoaded] = useState<Loaded>({ summary: null, alertCount: 0 });
   const [loading, setLoading] = useState(true);
 
@@ -90,6 +92,8 @@ export function HomeScreen({ onSwitchTab }: { onSwitchTab: SwitchTab }) {
 
   const show = (filter: RequisitionFilterValue) => onSwitchTab(MY_REQUISITION_TAB, { filter });
   const summary = loaded.summary ?? NO_DASHBOARD;
+
+  if (!shownOnce) return null;
 
   return (
     <View style={styles.page}>

@@ -9,6 +9,7 @@ import { platform } from '../platform';
 import { colours } from '../ui/colours';
 import { Dialogs } from '../ui/dialog_host';
 import { useMessagesAbove } from '../ui/message_bar';
+import { PageShown } from '../ui/page_shown';
 import { openScreen } from '../ui/screen_requests';
 import { useNarrowWindow } from '../ui/text_width';
 import { fontSize, minTouchTarget, space } from '../ui/tokens';
@@ -95,7 +96,11 @@ function firstTab(): number {
 
 function TabPage({ visible, children }: { visible: boolean; children: ReactNode }) {
   // Hidden pages stay mounted, keeping their data, timers and listeners.
-  return <View style={[styles.page, !visible && styles.hidden]}>{children}</View>;
+  return (
+    <View style={[styles.page, !visible && styles.hidden]}>
+      <PageShown value={visible}>{children}</PageShown>
+    </View>
+  );
 }
 
 export function MainShellScreen({ navigation }: ScreenProps<'MainShell'>) {

@@ -27,6 +27,7 @@ import { buttonTargetStyle, fontSize, iconTargetStyle, minTouchTarget, radius, s
 import { useNotifierListener } from '../ui/use_repeating';
 import { useScreenLoad } from '../ui/use_screen_load';
 import { useStillShown } from '../ui/use_still_shown';
+import { useShownOnce } from '../ui/page_shown';
 import { useStrings } from '../ui/use_strings';
 import { WideGap } from '../widgets/gap';
 import { LoadingView } from '../widgets/loading_view';
@@ -59,6 +60,7 @@ function MyRequisitionPage() {
   const navigation = useStackNavigation();
   const stillShown = useStillShown();
   const s = useStrings(myRequisitionMessages);
+  const shownOnce = useShownOnce();
   const [requisition, setRequisition] = useState<MasterRequisitionModel | null>(null);
   const [loading, setLoading] = useState(true);
   const [activeFilter, setActiveFilter] = useState(() => activeFilterNotifier.value);
@@ -113,6 +115,8 @@ function MyRequisitionPage() {
     ({ item }) => <ItemCard item={item} number={numbers.get(item.id) ?? 0} onOpen={openDetails} onEdit={openEdit} />,
     [numbers, openDetails, openEdit],
   );
+
+  if (!shownOnce) return null;
 
   return (
     <View style={styles.page}>

@@ -20,6 +20,7 @@ import { useStackNavigation } from '../ui/screen_requests';
 import { fontSize, minTouchTarget, radius, space, textColumnMinWidth } from '../ui/tokens';
 import { useScreenLoad } from '../ui/use_screen_load';
 import { useStillShown } from '../ui/use_still_shown';
+import { useShownOnce } from '../ui/page_shown';
 import { useLanguage, useStrings } from '../ui/use_strings';
 import { BrandLogo } from '../widgets/brand_logo';
 import { ChangePasswordSheet, CHANGE_PASSWORD_SHEET_HEIGHT_SHARE } from '../widgets/change_password_sheet';
@@ -124,6 +125,7 @@ const PREFERENCE_LOOKS: Readonly<Record<keyof Preferences, PreferenceLook>> = {
 /** The Profile tab: who is signed in, lifetime figures, preferences, password and sign-out. */
 export function ProfileScreen() {
   const s = useStrings(profileMessages);
+  const shownOnce = useShownOnce();
   const navigation = useStackNavigation();
   const stillShown = useStillShown();
   const [profileStats, setProfileStats] = useState<ProfileStats | null>(null);
@@ -212,6 +214,8 @@ export function ProfileScreen() {
     // Nothing of the signed-in app stays beneath the login screen, so back cannot return to it.
     navigation.dispatch(CommonActions.reset({ index: 0, routes: [{ name: 'Login' }] }));
   }
+
+  if (!shownOnce) return null;
 
   return (
     <View style={styles.page}>

@@ -3,7 +3,7 @@ import { StoreRequisitionApp } from '../../../src/main';
 import { ApiService } from '../../../src/services/api_service';
 import { resetServices, storeSession } from '../../support/app_state';
 import { freshDevice } from '../../support/fresh_device';
-import { json, ScriptedServer, type ScriptedReply } from '../../support/scripted_server';
+import { gate, json, ScriptedServer, type ScriptedReply } from '../../support/scripted_server';
 import { backInEnglishAfterEach, showIn } from '../../support/shown_language';
 
 const HISTORY = '/api/user/requisition/history?page=1';
@@ -127,6 +127,19 @@ describe('the history list', () => {
     // Staying on the tab asks for nothing more.
     await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
     expect(historyLoads()).toBe(3);
+  });
+
+  it('shows at once, when its tab is opened, the list it loaded while hidden', async () => {
+    serve([ENTRY]);
+    render(<StoreRequisitionApp />);
+    await waitFor(() => expect(historyLoads()).toBe(1));
+    // The reload on opening the tab is held back, so what shows is what loaded while hidden.
+    const held = gate();
+    history = { ...json({ success: true, data: { items: [ENTRY], total: 1 } }), heldUntil: held.opened };
+    fireEvent.press(screen.getByLabelText('History'));
+    expect(await screen.findByText('MR-20260305-009', {}, { timeout: 10_000 })).toBeOnTheScreen();
+    await waitFor(() => expect(historyLoads()).toBe(2));
+    held.release();
   });
 
   it('reloads on a pull without the spinner', async () => {

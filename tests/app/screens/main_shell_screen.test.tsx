@@ -57,6 +57,14 @@ describe('the bar', () => {
     expect(screen.getByText('Sign Out from App')).toBeOnTheScreen();
   });
 
+  it('draws a hidden page the first time its tab is chosen, and keeps it drawn after', () => {
+    expect(screen.queryByText('Sign Out from App', { includeHiddenElements: true })).toBeNull();
+    tap('Profile');
+    expect(screen.getByText('Sign Out from App')).toBeOnTheScreen();
+    tap('Home');
+    expect(screen.getByText('Sign Out from App', { includeHiddenElements: true })).toBeTruthy();
+  });
+
   it('opens Add Item on top without selecting it, and comes back to the tab that was selected', async () => {
     tap('History');
     tap('Add Item');
