@@ -17,7 +17,12 @@ export function registerAuthRoutes(app: FastifyInstance, { db, sessions, signInT
     const identifier = requireText(body, 'identifier').trim();
     const password = requireText(body, 'password');
     const deviceName = typeof body.device_name === 'string' ? body.device_name.slice(0, 100) : null;
-    const attempt = await signInThrottle.attempt(identifier, request.ip, async () => {
+    // Failures count against the account whichever of its identifiers (its code or its mobile
+    // number) was typed, so that each gives no guesses of its own; an identifier of no account
+    // is counted as typed, and so throttled exactly as one of an account.
+    const named = findUserByIdentifier(db, identifier);
+    const guessed = named === undefined ? `typed ${identifier}` : `account ${named.id}`;
+    const attempt = await signInThrottle.attempt(guessed, request.ip, async () => {
       // The account is read as its password is checked: a session opens only under the
       // password version that was checked (see Sessions.open).
       const account = findUserByIdentifier(db, identifier);

@@ -41,6 +41,15 @@ describe('per identifier and address', () => {
     expect((await signIn('EMP-101', PASSWORD)).body.success).toBe(true);
   });
 
+  it('counts an account’s code and mobile number as one identifier', async () => {
+    for (const identifier of ['EMP-101', '9876543220', 'EMP-101', '9876543220', 'emp-101']) {
+      expect((await signIn(identifier, 'wrong')).status).toBe(401);
+    }
+    expect((await signIn('9876543220', PASSWORD)).status).toBe(429);
+    expect((await signIn('EMP-101', PASSWORD)).status).toBe(429);
+    expect((await signIn('9876543220', PASSWORD, '127.0.0.3')).status).toBe(200);
+  });
+
   it('starts the count again after a success', async () => {
     const walk: number[] = [];
     for (let i = 0; i < 4; i++) walk.push((await signIn('EMP-101', 'wrong')).status);
