@@ -52,6 +52,15 @@ async function faults(page: Page, where: string): Promise<string[]> {
       found.push(`${where}: ${control.role} "${name}" is ${Math.round(box.width)} x ${Math.round(box.height)} px`);
     }
   }
+  // A tab stop that assistive technology does not see: the Tab key lands on it, and a screen
+  // reader finds nothing there, or a button with no name.
+  const hiddenStops = await root.evaluate((scope) =>
+    Array.from(scope.querySelectorAll('[tabindex], a[href], button:not([disabled]), input:not([disabled]), textarea:not([disabled])'))
+      .filter((stop) => stop.getAttribute('tabindex') !== '-1')
+      .filter((stop) => stop.checkVisibility() && stop.closest('[inert]') === null && stop.closest('[aria-hidden="true"]') !== null)
+      .map((stop) => stop.outerHTML.slice(0, 120)),
+  );
+  for (const stop of hiddenStops) found.push(`${where}: a tab stop hidden from assistive technology: ${stop}`);
   return found;
 }
 

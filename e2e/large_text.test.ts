@@ -64,6 +64,9 @@ function textFaultsInPage({ titles, leftOut }: { titles: readonly string[]; left
   // width space); never inside a word, a date (2026-12-20) or a number.
   const unbreakable = /[^\s\u200b/]+\/?/g;
   const iconGlyphs = /^[\p{Co}\s]+$/u;
+  // Many machines have no Devanagari font of their own: there, Devanagari drawn in a family
+  // without the app's face shows as empty boxes.
+  const devanagari = /[\u0900-\u097F]/;
 
   function lineCount(rects: DOMRectList): number {
     return new Set([...rects].filter((rect) => rect.width > 0).map((rect) => Math.round(rect.top / 4))).size;
@@ -145,7 +148,8 @@ function textFaultsInPage({ titles, leftOut }: { titles: readonly string[]; left
       if (cut !== null) found.push(`an icon ${cut}`);
       continue;
     }
-    const faults = [isTitle(element) ? null : tooNarrow(element, style, text), ...brokenWords(own), cutOff(element, style)].filter(
+    const faceless = devanagari.test(text) && !style.fontFamily.includes('Noto Sans Devanagari') ? "is drawn without the app's Devanagari face" : null;
+    const faults = [isTitle(element) ? null : tooNarrow(element, style, text), ...brokenWords(own), cutOff(element, style), faceless].filter(
       (fault) => fault !== null,
     );
     if (faults.length > 0) found.push(`"${text}" ${faults.join(', ')}`);

@@ -1,5 +1,5 @@
 import { HeaderBackButton, type HeaderOptions } from '@react-navigation/elements';
-import { DefaultTheme, NavigationContainer } from '@react-navigation/native';
+import { NavigationContainer } from '@react-navigation/native';
 import {
   createNativeStackNavigator,
   type NativeStackHeaderBackProps,
@@ -35,16 +35,11 @@ import { MainRegion } from './ui/main_region';
 import { MessageBarHost } from './ui/message_bar';
 import { pushPermissionDialogHost } from './ui/push_permission_dialog';
 import { showPageLanguage } from './ui/page_language';
-import { appBarStyle, themeFor } from './ui/theme';
+import { appBarStyle, navigationTheme, themeFor } from './ui/theme';
 import { minTouchTarget, space } from './ui/tokens';
 import { useLanguage, useStrings } from './ui/use_strings';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
-
-const navigationTheme = {
-  ...DefaultTheme,
-  colors: { ...DefaultTheme.colors, primary: colours.primary, background: colours.surface, card: colours.white },
-};
 
 /** The application root: title, theme, the screen stack and the app-wide hosts. */
 export function StoreRequisitionApp() {

@@ -12,6 +12,7 @@ import { platform } from '../platform';
 import { ApiService } from '../services/api_service';
 import { prepareSignedInScreens } from '../stack_screens';
 import { colours } from '../ui/colours';
+import { decorativeFieldIcon } from '../ui/decorative_icon';
 import { appTheme } from '../ui/theme';
 import { minTouchTarget, radius, space } from '../ui/tokens';
 import { useRevealInScroll } from '../ui/use_reveal_in_scroll';
@@ -225,7 +226,7 @@ export function LoginScreen({ navigation }: ScreenProps<'Login'>) {
                   value={identifier}
                   onChangeText={setIdentifier}
                   placeholder={s.identifierHint}
-                  left={narrow ? undefined : <TextInput.Icon icon="badge-account-horizontal-outline" aria-hidden focusable={false} />}
+                  left={narrow ? undefined : decorativeFieldIcon('badge-account-horizontal-outline')}
                   autoCapitalize="characters"
                   autoCorrect={false}
                   accessibilityLabel={s.identifierLabel}
@@ -238,7 +239,7 @@ export function LoginScreen({ navigation }: ScreenProps<'Login'>) {
                   onChangeText={setPassword}
                   placeholder={s.passwordHint}
                   secureTextEntry={obscurePassword}
-                  left={narrow ? undefined : <TextInput.Icon icon="lock-outline" aria-hidden focusable={false} />}
+                  left={narrow ? undefined : decorativeFieldIcon('lock-outline')}
                   right={
                     <TextInput.Icon
                       icon={obscurePassword ? 'eye-off' : 'eye'}

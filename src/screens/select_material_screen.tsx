@@ -5,6 +5,7 @@ import { selectMaterialMessages } from '../i18n/messages/select_material';
 import type { MaterialItem } from '../models/models';
 import { ApiService } from '../services/api_service';
 import { colours } from '../ui/colours';
+import { decorativeFieldIcon } from '../ui/decorative_icon';
 import { requestedScreen } from '../ui/screen_requests';
 import { buttonTargetStyle, fontSize, iconTargetStyle, minTouchTarget, radius, space, textColumnMinWidth } from '../ui/tokens';
 import { useScreenLoad } from '../ui/use_screen_load';
@@ -84,7 +85,7 @@ function SearchBar({ text, onChange }: { text: string; onChange: (text: string) 
         placeholder={s.searchHint}
         accessibilityLabel={s.searchField}
         // The magnifier only marks the field as a search; it is no control of its own.
-        left={<TextInput.Icon icon="magnify" aria-hidden focusable={false} />}
+        left={decorativeFieldIcon('magnify')}
         right={
           text.length > 0 ? (
             <TextInput.Icon icon="close" onPress={() => onChange('')} accessibilityLabel={s.clearSearch} style={iconTargetStyle} />

@@ -1,6 +1,6 @@
 import type { ComponentProps } from 'react';
 import { StyleSheet } from 'react-native';
-import type { PaperProvider } from 'react-native-paper';
+import { TextInput, type PaperProvider } from 'react-native-paper';
 import { AppIcons } from './icons/app_icons';
 
 type PaperSettings = NonNullable<ComponentProps<typeof PaperProvider>['settings']>;
@@ -28,6 +28,16 @@ function DecorativeIcon({ name, color, size, direction, allowFontScaling, testID
       aria-hidden
     />
   );
+}
+
+/**
+ * A field's icon that only decorates it, for its `left`. Paper draws a field's icon as a
+ * button whatever it is for, and in the browser a button is a tab stop even when hidden
+ * from assistive technology: the Tab key would land on it, and a screen reader would find
+ * a button with no name. So it is no tab stop either.
+ */
+export function decorativeFieldIcon(icon: string) {
+  return <TextInput.Icon icon={icon} aria-hidden tabIndex={-1} />;
 }
 
 /** The settings the app's Paper provider is given. */

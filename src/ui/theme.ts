@@ -1,10 +1,9 @@
+import { DefaultTheme as NavigationDefaultTheme, type Theme as NavigationTheme } from '@react-navigation/native';
 import { DefaultTheme, type MD3Theme } from 'react-native-paper';
 import type { Language } from '../i18n';
 import { colours } from './colours';
 import { withDevanagariFace } from './script_fonts';
 import { seedScheme } from './seed_scheme';
-
-type Typescale = MD3Theme['fonts'];
 
 // Devanagari's vowel signs stand above the head line and below the letters, and its
 // conjuncts stack: Noto Sans Devanagari spans 1.3 times its size from its highest to its
@@ -13,8 +12,8 @@ type Typescale = MD3Theme['fonts'];
 // least 1.6 times its size, with room to spare above and below.
 const DEVANAGARI_LINE_HEIGHT = 1.6;
 
-function eachType(fonts: Typescale, change: (font: Typescale[keyof Typescale]) => Typescale[keyof Typescale]): Typescale {
-  return Object.fromEntries(Object.entries(fonts).map(([key, font]) => [key, change(font)])) as Typescale;
+function eachType<Fonts extends object>(fonts: Fonts, change: (font: Fonts[keyof Fonts]) => Fonts[keyof Fonts]): Fonts {
+  return Object.fromEntries(Object.entries(fonts).map(([key, font]) => [key, change(font as Fonts[keyof Fonts])])) as Fonts;
 }
 
 // A Material 3 light scheme derived from the seed colour, with the brand primary and
@@ -45,6 +44,13 @@ export function themeFor(language: Language): MD3Theme {
   };
   return hindiTheme;
 }
+
+/** The screen stack's theme: the app's colours, and the header's title drawing Hindi too. */
+export const navigationTheme: NavigationTheme = {
+  ...NavigationDefaultTheme,
+  colors: { ...NavigationDefaultTheme.colors, primary: colours.primary, background: colours.surface, card: colours.white },
+  fonts: eachType(NavigationDefaultTheme.fonts, (font) => ({ ...font, fontFamily: withDevanagariFace(font.fontFamily) })),
+};
 
 /** App bars are white with dark text and no shadow. */
 export const appBarStyle = {
