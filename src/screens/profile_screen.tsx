@@ -18,9 +18,10 @@ import { colours } from '../ui/colours';
 import { Dialogs } from '../ui/dialog_host';
 import { useStackNavigation } from '../ui/screen_requests';
 import { fontSize, minTouchTarget, radius, space, textColumnMinWidth } from '../ui/tokens';
+import { useOnBecomingTrue } from '../ui/use_repeating';
 import { useScreenLoad } from '../ui/use_screen_load';
 import { useStillShown } from '../ui/use_still_shown';
-import { useShownOnce } from '../ui/page_shown';
+import { usePageShown, useShownOnce } from '../ui/page_shown';
 import { useLanguage, useStrings } from '../ui/use_strings';
 import { BrandLogo } from '../widgets/brand_logo';
 import { ChangePasswordSheet, CHANGE_PASSWORD_SHEET_HEIGHT_SHARE } from '../widgets/change_password_sheet';
@@ -126,6 +127,7 @@ const PREFERENCE_LOOKS: Readonly<Record<keyof Preferences, PreferenceLook>> = {
 export function ProfileScreen() {
   const s = useStrings(profileMessages);
   const shownOnce = useShownOnce();
+  const pageShown = usePageShown();
   const navigation = useStackNavigation();
   const stillShown = useStillShown();
   const [profileStats, setProfileStats] = useState<ProfileStats | null>(null);
@@ -162,6 +164,15 @@ export function ProfileScreen() {
     },
     { onChangeOf: ApiService.dataChangeNotifier },
   );
+
+  // The store acts without the app hearing of it, so each later opening of the tab reloads
+  // the figures silently too; the first does when the load that ran while it was hidden
+  // failed, which would otherwise leave the figures at nought for good.
+  const tabOpened = useRef(false);
+  useOnBecomingTrue(pageShown, () => {
+    if (tabOpened.current || (!loadingStats && profileStats === null)) void _loadProfileStats({ silent: true });
+    tabOpened.current = true;
+  });
 
   async function _refresh() {
     setRefreshing(true);

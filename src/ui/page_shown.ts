@@ -11,9 +11,14 @@ const PageShownContext = createContext(true);
 /** Tells the screen in a page whether the page is shown now; outside a page, a screen is. */
 export const PageShown = PageShownContext.Provider;
 
+/** Whether the screen's page is shown now. */
+export function usePageShown(): boolean {
+  return useContext(PageShownContext);
+}
+
 /** Whether the screen's page has been shown at least once, so that its content is drawn. */
 export function useShownOnce(): boolean {
-  const shown = useContext(PageShownContext);
+  const shown = usePageShown();
   const [wasShown, setWasShown] = useState(shown);
   // Set while drawing, so that the first drawing with the page shown already has the content.
   if (shown && !wasShown) setWasShown(true);

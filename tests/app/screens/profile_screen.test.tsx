@@ -131,6 +131,39 @@ describe('the statistics after a change to the requisitions', () => {
   });
 });
 
+describe('the statistics when the tab is opened', () => {
+  it('reload silently each later time, as the store may have acted meanwhile', async () => {
+    const replies = [
+      json({ success: true, data: { total_requisitions: 1, total_items: 19 } }),
+      json({ success: true, data: { total_requisitions: 1, total_items: 20, issued_items: 4 } }),
+    ];
+    server.on('GET', STATS, () => replies.shift()!);
+    await openProfile();
+    await waitFor(() => expect(tileValues().slice(0, 3)).toEqual(['1', '19', '0']));
+    expect(server.requestsTo('GET', STATS)).toHaveLength(1);
+    fireEvent.press(screen.getByLabelText('Home'));
+    fireEvent.press(screen.getByLabelText('Profile'));
+    expect(screen.queryByTestId('loading')).toBeNull();
+    await waitFor(() => expect(tileValues().slice(0, 3)).toEqual(['1', '20', '4']));
+    expect(server.requestsTo('GET', STATS)).toHaveLength(2);
+  });
+
+  it('try again the first time when the load while the tab was hidden failed', async () => {
+    const replies = [json({ success: false, message: 'Service busy' }, 503), json({ success: true, data: { total_requisitions: 2, total_items: 7 } })];
+    server.on('GET', STATS, () => replies.shift()!);
+    await storeSession();
+    await ApiService.init();
+    const loads = jest.spyOn(ApiService, 'getProfileStats');
+    render(<StoreRequisitionApp />);
+    await waitFor(() => expect(loads).toHaveBeenCalledTimes(1));
+    // The hidden tab has its answer: no figures.
+    await act(async () => expect(await loads.mock.results[0]!.value).toBeNull());
+    fireEvent.press(screen.getByLabelText('Profile'));
+    await waitFor(() => expect(tileValues().slice(0, 2)).toEqual(['2', '7']));
+    expect(server.requestsTo('GET', STATS)).toHaveLength(2);
+  });
+});
+
 describe('who is signed in', () => {
   it('shows the user’s details and the server line', async () => {
     await openProfile({ ...USER_JSON, email: 'arjun@site.example', role: 'REQUISITION_USER' });
