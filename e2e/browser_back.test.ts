@@ -52,4 +52,28 @@ describe("the browser's back button", { skip: chromiumPath === null }, () => {
     await page.getByText('Exit Application?').waitFor();
     assert.deepEqual(errors, []);
   });
+
+  it('still closes the top screen, then leaves on "Exit App", after the page was reloaded', async () => {
+    const { page, errors } = await phonePage(running.browser());
+    const url = running.app().url;
+    const before = `${url}/store`;
+    await page.goto(before);
+    await page.goto(url);
+    await page.getByText('Arjun (Civil)').click();
+    const tab = (label: string) => page.getByRole('tab', { name: label });
+    await tab('Home').waitFor();
+    await page.reload();
+    await page.reload();
+    await tab('Home').waitFor();
+
+    await tab('Add Item').click();
+    await page.getByRole('heading', { name: 'Add Material' }).waitFor();
+    await page.goBack({ waitUntil: 'commit' });
+    await page.getByRole('heading', { name: 'Add Material' }).waitFor({ state: 'hidden' });
+    await page.goBack({ waitUntil: 'commit' });
+    await page.getByText('Exit Application?').waitFor();
+    await page.getByRole('button', { name: 'Exit App' }).click();
+    await page.waitForURL(before);
+    assert.deepEqual(errors, []);
+  });
 });

@@ -14,6 +14,10 @@ let stack: ScreenStack | null = null;
 let guarded = false;
 let leaving = false;
 
+function isGuard(state: unknown): boolean {
+  return typeof state === 'object' && state !== null && (state as Record<string, unknown>).storeRequisitionBack === true;
+}
+
 function guard(): void {
   if (guarded) return;
   window.history.pushState(GUARD_STATE, '');
@@ -55,6 +59,9 @@ function listen(): void {
   if (typeof window === 'undefined' || stack !== null) return;
   window.addEventListener('popstate', onPopState);
   window.addEventListener('pageshow', onPageShow);
+  // A reload lands on the guard entry that the page's last load put on top: that one stays
+  // the guard. A second one would leave a guard where leaving expects the app's own entry.
+  guarded = isGuard(window.history.state);
   guard();
 }
 
