@@ -223,6 +223,7 @@ const styles = StyleSheet.create({
   exitRing: { borderWidth: 2, borderColor: colours.dangerRing },
   dialogTitle: { fontWeight: '700', textAlign: 'center' },
   dialogText: { textAlign: 'center', color: colours.textMuted },
-  dialogButtons: { flexDirection: 'row', gap: space.md, alignSelf: 'stretch' },
-  dialogButton: { flex: 1 },
+  // Side by side while both fit; with large text, or in Hindi on a narrow phone, one above the other.
+  dialogButtons: { flexDirection: 'row', flexWrap: 'wrap', gap: space.md, alignSelf: 'stretch' },
+  dialogButton: { flexGrow: 1 },
 });

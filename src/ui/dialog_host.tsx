@@ -1,14 +1,16 @@
 import { useMemo, useRef, type ReactNode } from 'react';
-import { View } from 'react-native';
-import { Dialog, Portal, ThemeProvider, type MD3Theme } from 'react-native-paper';
+import { Platform, ScrollView, StyleSheet, View } from 'react-native';
+import { Modal, Portal, ThemeProvider, type MD3Theme } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { Language } from '../i18n';
+import { dialogHostMessages } from '../i18n/messages/dialog_host';
 import { colours } from './colours';
 import { ModalStack, type ModalContent, type ModalEntry } from './modal_stack';
 import { themeFor } from './theme';
-import { minTouchTarget } from './tokens';
+import { minTouchTarget, space } from './tokens';
 import { useBackClosesTop } from './use_back_closes_top';
 import { useEscapeKey, useTakesFocus } from './use_dialog_focus';
-import { useLanguage } from './use_strings';
+import { useLanguage, useStrings } from './use_strings';
 import { useValue } from './use_value';
 
 const dialogs = new ModalStack();
@@ -68,6 +70,8 @@ function dismissIfAllowed(entry: ModalEntry): void {
 export function DialogHost() {
   const entries = useValue(dialogs.entries);
   const dialogTheme = dialogThemeFor(useLanguage());
+  const s = useStrings(dialogHostMessages);
+  const { left, right } = useSafeAreaInsets();
   useBackClosesTop(dialogs, dismissIfAllowed);
   const top = entries.at(-1);
   useEscapeKey(useMemo(() => (top === undefined ? null : () => dismissIfAllowed(top)), [top]));
@@ -81,32 +85,57 @@ export function DialogHost() {
         const dismissable = entry.options.dismissable === true;
         const titleId = `dialog-title-${entry.id}`;
         return (
-          <Dialog
+          <Modal
             key={entry.id}
             visible
             dismissable={dismissable && entry.options.keptOnTapOutside !== true}
             dismissableBackButton={dismissable}
             onDismiss={() => entry.finish(entry.options.dismissValue)}
+            overlayAccessibilityLabel={s.closeDialog}
+            contentContainerStyle={[styles.surface, { borderRadius: DIALOG_ROUNDNESS * dialogTheme.roundness, marginHorizontal: Math.max(left, right, DIALOG_MARGIN) }]}
             testID={`dialog-${entry.id}`}
             theme={dialogTheme}
           >
             <DialogFrame titleId={titleId}>
               <ThemeProvider theme={dialogTheme}>{entry.render(entry.finish, titleId)}</ThemeProvider>
             </DialogFrame>
-          </Dialog>
+          </Modal>
         );
       })}
     </Portal>
   );
 }
 
-/** Paper's dialog neither marks itself modal, nor takes a name, nor takes the focus. */
+/** A dialog's frame: marked modal, named by its title, and taking the focus as it opens. */
 function DialogFrame({ titleId, children }: { titleId: string; children: ReactNode }) {
   const frame = useRef<View>(null);
   useTakesFocus(frame);
   return (
-    <View ref={frame} role="dialog" aria-modal aria-labelledby={titleId}>
-      {children}
+    <View ref={frame} role="dialog" aria-modal aria-labelledby={titleId} style={styles.frame}>
+      {/* With large text a dialog can be taller than the screen: it then scrolls within it. */}
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        {children}
+      </ScrollView>
     </View>
   );
 }
+
+// Material's dialog, as Paper's own draws it on its modal layer: corners of seven times the
+// theme's roundness, a margin from the screen's sides, and room above the content. Paper's
+// dialog cannot name the dimmed area around it, which a screen reader reaches as a button,
+// so the app draws the same surface on the layer itself.
+const DIALOG_ROUNDNESS = 7;
+const DIALOG_MARGIN = 26;
+
+const styles = StyleSheet.create({
+  surface: {
+    backgroundColor: colours.white,
+    elevation: 24,
+    justifyContent: 'flex-start',
+    marginVertical: Platform.OS === 'android' ? 44 : space.md,
+    maxHeight: '100%',
+    flexShrink: 1,
+  },
+  frame: { flexShrink: 1 },
+  content: { paddingTop: 24 },
+});

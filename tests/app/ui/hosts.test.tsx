@@ -12,6 +12,7 @@ import { MessageBar, useMessagesAbove } from '../../../src/ui/message_bar';
 import { dialogNamed } from '../../support/accessibility';
 import { freshDevice } from '../../support/fresh_device';
 import { WithHosts } from '../../support/hosts';
+import { backInEnglishAfterEach, showIn } from '../../support/shown_language';
 
 beforeEach(freshDevice);
 afterEach(() => {
@@ -264,6 +265,25 @@ describe('what assistive technology reads', () => {
     await act(async () => close());
     expect(() => dialogNamed('Store Action Alerts')).toThrow();
     expect(screen.getByRole('button', { name: 'behind' })).toBeOnTheScreen();
+  });
+
+  describe('the dimmed area around it, which closes it at a tap', () => {
+    backInEnglishAfterEach();
+
+    it.each([
+      ['sheet', 'en', 'Close sheet'],
+      ['sheet', 'hi', 'शीट बंद करें'],
+      ['dialog', 'en', 'Close dialog'],
+      ['dialog', 'hi', 'डायलॉग बंद करें'],
+    ] as const)('of a %s is named in the language shown (%s)', async (kind, language, name) => {
+      showIn(language);
+      render(<WithHosts>{null}</WithHosts>);
+      const show = kinds.find(([shown]) => shown === kind)![1];
+      act(() => void show((_done, titleId) => <Text nativeID={titleId}>Store Action Alerts</Text>));
+      await waitFor(() => dialogNamed('Store Action Alerts'));
+      expect(screen.getByLabelText(name, { includeHiddenElements: true })).toBeTruthy();
+      expect(screen.queryByLabelText('Close modal', { includeHiddenElements: true })).toBeNull();
+    });
   });
 
   it('hides icons, and names an icon button by its label alone', async () => {
