@@ -10,7 +10,8 @@ const chromiumPath = requireChromium();
 describe("the browser's back button", { skip: chromiumPath === null }, () => {
   const running = runAppInBrowser(chromiumPath!);
 
-  it('closes the add screen, switches to Home, asks "Exit Application?", and leaves only on "Exit App"', async () => {
+  /** A page that came to the app from another page, signed in on the shell. */
+  async function signedInAfterAnotherPage() {
     const { page, errors } = await phonePage(running.browser());
     const url = running.app().url;
     const before = `${url}/store`;
@@ -19,6 +20,11 @@ describe("the browser's back button", { skip: chromiumPath === null }, () => {
     await page.getByText('Arjun (Civil)').click();
     const tab = (label: string) => page.getByRole('tab', { name: label });
     await tab('Home').waitFor();
+    return { page, errors, url, before, tab };
+  }
+
+  it('closes the add screen, switches to Home, asks "Exit Application?", and leaves only on "Exit App"', async () => {
+    const { page, errors, url, before, tab } = await signedInAfterAnotherPage();
     const back = async () => {
       await page.goBack({ waitUntil: 'commit' });
     };
@@ -54,14 +60,7 @@ describe("the browser's back button", { skip: chromiumPath === null }, () => {
   });
 
   it('still closes the top screen, then leaves on "Exit App", after the page was reloaded', async () => {
-    const { page, errors } = await phonePage(running.browser());
-    const url = running.app().url;
-    const before = `${url}/store`;
-    await page.goto(before);
-    await page.goto(url);
-    await page.getByText('Arjun (Civil)').click();
-    const tab = (label: string) => page.getByRole('tab', { name: label });
-    await tab('Home').waitFor();
+    const { page, errors, before, tab } = await signedInAfterAnotherPage();
     await page.reload();
     await page.reload();
     await tab('Home').waitFor();
