@@ -168,7 +168,8 @@ export function ProfileScreen() {
   // The store acts without the app hearing of it, so each later opening of the tab reloads
   // the figures silently too; the first does when the load that ran while it was hidden
   // failed, which would otherwise leave the figures at nought for good.
-  const tabOpened = useRef(false);
+  // A page reloaded on this tab opened on it.
+  const tabOpened = useRef(pageShown);
   useOnBecomingTrue(pageShown, () => {
     if (tabOpened.current || (!loadingStats && profileStats === null)) void _loadProfileStats({ silent: true });
     tabOpened.current = true;

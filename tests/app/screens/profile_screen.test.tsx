@@ -148,6 +148,18 @@ describe('the statistics when the tab is opened', () => {
     expect(server.requestsTo('GET', STATS)).toHaveLength(2);
   });
 
+  it('count the page opening on this tab, after a reload, as its first opening', async () => {
+    server.on('GET', STATS, json({ success: true, data: { total_requisitions: 1, total_items: 19 } }));
+    await storeSession();
+    await ApiService.init();
+    doubles.navigation.rememberTab(4);
+    render(<StoreRequisitionApp />);
+    await waitFor(() => expect(tileValues().slice(0, 2)).toEqual(['1', '19']));
+    fireEvent.press(screen.getByLabelText('Home'));
+    fireEvent.press(screen.getByLabelText('Profile'));
+    await waitFor(() => expect(server.requestsTo('GET', STATS)).toHaveLength(2));
+  });
+
   it('try again the first time when the load while the tab was hidden failed', async () => {
     const replies = [json({ success: false, message: 'Service busy' }, 503), json({ success: true, data: { total_requisitions: 2, total_items: 7 } })];
     server.on('GET', STATS, () => replies.shift()!);
