@@ -167,8 +167,8 @@ export function ProfileScreen() {
 
   // The store acts without the app hearing of it, so each later opening of the tab reloads
   // the figures silently too; the first does when the load that ran while it was hidden
-  // failed, which would otherwise leave the figures at nought for good.
-  // A page reloaded on this tab opened on it.
+  // failed, which would otherwise leave the figures at nought for good. A page that opens on
+  // this tab has had its first opening.
   const tabOpened = useRef(pageShown);
   useOnBecomingTrue(pageShown, () => {
     if (tabOpened.current || (!loadingStats && profileStats === null)) void _loadProfileStats({ silent: true });
