@@ -7,23 +7,23 @@ import { breakableAtSeparators } from '../ui/line_breaks';
 import { sameContent } from '../lib/same_content';
 import { ApiService } from '../services/api_service';
 import { colours } from '../ui/colours';
+import { usePageShown, useShownOnce } from '../ui/page_shown';
 import { openScreen, useStackNavigation } from '../ui/screen_requests';
 import { fontSize, radius, space } from '../ui/tokens';
 import { useScreenLoad } from '../ui/use_screen_load';
 import { useStillShown } from '../ui/use_still_shown';
-import { useShownOnce } from '../ui/page_shown';
 import { useStrings } from '../ui/use_strings';
 import { WideGap } from '../widgets/gap';
 import { LoadingView } from '../widgets/loading_view';
 import { BarAction, PageBar } from '../widgets/page_bar';
 import { useStatusLabel } from '../widgets/status_badge';
 
-/** `shown`: whether the shell shows this tab now. */
-export function HistoryScreen({ shown }: { shown: boolean }) {
+export function HistoryScreen() {
   const navigation = useStackNavigation();
   const stillShown = useStillShown();
   const s = useStrings(historyMessages);
   const shownOnce = useShownOnce();
+  const pageShown = usePageShown();
   const [entries, setEntries] = useState<readonly HistoryEntry[]>([]);
   const [loading, setLoading] = useState(true);
   const [refreshing, setRefreshing] = useState(false);
@@ -44,7 +44,7 @@ export function HistoryScreen({ shown }: { shown: boolean }) {
 
   // The store acts on requisitions without the app hearing of it; the list the user turns
   // to is brought up to date each time the tab is opened, without a timer of its own.
-  useScreenLoad(_loadHistory, { onChangeOf: ApiService.dataChangeNotifier, whenTrue: shown });
+  useScreenLoad(_loadHistory, { onChangeOf: ApiService.dataChangeNotifier, whenTrue: pageShown });
 
   const openDetails = useCallback(
     (card: HistoryEntry) =>

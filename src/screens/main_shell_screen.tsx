@@ -159,7 +159,7 @@ export function MainShellScreen({ navigation }: ScreenProps<'MainShell'>) {
           <MyRequisitionScreen />
         </TabPage>
         <TabPage visible={currentIndex === 3}>
-          <HistoryScreen shown={currentIndex === 3} />
+          <HistoryScreen />
         </TabPage>
         <TabPage visible={currentIndex === 4}>
           <ProfileScreen />
