@@ -10,7 +10,7 @@ import { colours } from '../ui/colours';
 import { usePageShown, useShownOnce } from '../ui/page_shown';
 import { openScreen, useStackNavigation } from '../ui/screen_requests';
 import { fontSize, radius, space } from '../ui/tokens';
-import { useScreenLoad } from '../ui/use_screen_load';
+import { useScreenLoad, type LoadOptions } from '../ui/use_screen_load';
 import { useStillShown } from '../ui/use_still_shown';
 import { useStrings } from '../ui/use_strings';
 import { WideGap } from '../widgets/gap';
@@ -28,11 +28,14 @@ export function HistoryScreen() {
   const [loading, setLoading] = useState(true);
   const [refreshing, setRefreshing] = useState(false);
 
-  async function _loadHistory({ silent = false } = {}) {
+  async function _loadHistory({ silent = false, keepShownOnFailure = false }: LoadOptions = {}) {
     if (!silent && entries.length === 0) setLoading(true);
-    const result = await ApiService.getHistory();
+    const read = await ApiService.readHistory();
     if (!stillShown()) return;
-    setEntries((shown) => (sameContent(shown, result) ? shown : result));
+    if (read !== null || !keepShownOnFailure) {
+      const result = read ?? [];
+      setEntries((shown) => (sameContent(shown, result) ? shown : result));
+    }
     setLoading(false);
   }
 
@@ -43,7 +46,8 @@ export function HistoryScreen() {
   }
 
   // The store acts on requisitions without the app hearing of it; the list the user turns
-  // to is brought up to date each time the tab is opened, without a timer of its own.
+  // to is brought up to date each time the tab is opened, without a timer of its own. On a
+  // patchy network that reload often fails, and a failure must not pass for an empty history.
   useScreenLoad(_loadHistory, { onChangeOf: ApiService.dataChangeNotifier, whenTrue: pageShown });
 
   const openDetails = useCallback(

@@ -311,14 +311,22 @@ export class ApiService {
     }
   }
 
-  /** The first page of the history; entries that are not maps are left out. */
+  /** The first page of the history, or an empty list when it could not be read. */
   static async getHistory(): Promise<HistoryEntry[]> {
+    return (await ApiService.readHistory()) ?? [];
+  }
+
+  /**
+   * The first page of the history; entries that are not maps are left out. None when the
+   * server could not be reached or refused, so that a caller can tell that from no history.
+   */
+  static async readHistory(): Promise<HistoryEntry[] | null> {
     try {
       const data = await ApiService._readData('/api/user/requisition/history?page=1');
       const entries = isJsonObject(data) && Array.isArray(data.items) ? data.items : [];
       return entries.flatMap((entry) => readHistoryEntry(entry) ?? []);
     } catch {
-      return [];
+      return null;
     }
   }
 

@@ -2,8 +2,17 @@ import { useCallback, useEffect, useEffectEvent, useRef } from 'react';
 import type { ValueNotifier } from '../lib/value_notifier';
 import { useNotifierListener, useOnBecomingTrue, useRepeating } from './use_repeating';
 
-/** A screen's load; a silent one shows no spinner. */
-export type ScreenLoad = (options?: { readonly silent?: boolean }) => unknown;
+/**
+ * How a screen loads: a silent load shows no spinner; one that keeps what is shown on failure
+ * leaves the screen as it was when the server cannot be reached or refuses.
+ */
+export interface LoadOptions {
+  readonly silent?: boolean;
+  readonly keepShownOnFailure?: boolean;
+}
+
+/** A screen's load. */
+export type ScreenLoad = (options?: LoadOptions) => unknown;
 
 /** When a screen loads again, silently, after its first load. */
 export interface SilentReloads {
@@ -11,7 +20,10 @@ export interface SilentReloads {
   readonly everyMs?: number;
   /** On each change of the notifier, whatever its value. */
   readonly onChangeOf?: ValueNotifier<number>;
-  /** Each time this turns from false to true, as a tab being shown; its first value loads nothing. */
+  /**
+   * Each time this turns from false to true, as a tab being shown; its first value loads
+   * nothing. Such a reload keeps what is shown on failure: the user came back to what they saw.
+   */
   readonly whenTrue?: boolean;
 }
 
@@ -25,7 +37,7 @@ export interface SilentReloads {
 export function useScreenLoad(
   load: ScreenLoad,
   { everyMs, onChangeOf, whenTrue = false }: SilentReloads = {},
-): (options?: { readonly silent?: boolean }) => void {
+): (options?: LoadOptions) => void {
   const latest = useRef(load);
   useEffect(() => {
     latest.current = load;
@@ -35,6 +47,6 @@ export function useScreenLoad(
   const reloadSilently = () => void load({ silent: true });
   useNotifierListener(onChangeOf ?? null, reloadSilently);
   useRepeating(reloadSilently, everyMs ?? null);
-  useOnBecomingTrue(whenTrue, reloadSilently);
+  useOnBecomingTrue(whenTrue, () => void load({ silent: true, keepShownOnFailure: true }));
   return useCallback((options) => void latest.current(options), []);
 }

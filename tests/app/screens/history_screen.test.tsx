@@ -129,6 +129,23 @@ describe('the history list', () => {
     expect(historyLoads()).toBe(3);
   });
 
+  it('keeps its list when the reload on opening its tab fails, and empties on a later good load', async () => {
+    serve([ENTRY]);
+    await openTab();
+    await screen.findByText('MR-20260305-009');
+    history = { status: 503, contentType: 'text/html', body: 'down' };
+    fireEvent.press(screen.getByLabelText('Profile'));
+    fireEvent.press(screen.getByLabelText('History'));
+    await waitFor(() => expect(historyLoads()).toBe(2));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+    expect(screen.getByText('MR-20260305-009')).toBeOnTheScreen();
+    expect(screen.queryByText('No previous requisitions recorded')).toBeNull();
+    serve([]);
+    fireEvent.press(screen.getByLabelText('Profile'));
+    fireEvent.press(screen.getByLabelText('History'));
+    expect(await screen.findByText('No previous requisitions recorded')).toBeOnTheScreen();
+  });
+
   it('shows at once, when its tab is opened, the list it loaded while hidden', async () => {
     serve([ENTRY]);
     render(<StoreRequisitionApp />);

@@ -46,6 +46,17 @@ it.each<[string, (mounted: Mounted) => void]>([
   expect(mounted.loads).toEqual(['first', 'latest silent']);
 });
 
+it('keeps what is shown on failure only when reloading for the flag turning true', () => {
+  const options: unknown[] = [];
+  const changes = new ValueNotifier(0);
+  const hook = renderHook(({ shown }: { shown: boolean }) => useScreenLoad((given) => options.push(given), { onChangeOf: changes, whenTrue: shown }), {
+    initialProps: { shown: false },
+  });
+  act(() => void (changes.value += 1));
+  hook.rerender({ shown: true });
+  expect(options).toEqual([undefined, { silent: true }, { silent: true, keepShownOnFailure: true }]);
+});
+
 it.each([
   ['a change of the notifier', notifierChanges],
   ['a tick of the timer', timerTicks],
