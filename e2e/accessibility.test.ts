@@ -52,15 +52,19 @@ async function faults(page: Page, where: string): Promise<string[]> {
       found.push(`${where}: ${control.role} "${name}" is ${Math.round(box.width)} x ${Math.round(box.height)} px`);
     }
   }
-  // A tab stop that assistive technology does not see: the Tab key lands on it, and a screen
-  // reader finds nothing there, or a button with no name.
-  const hiddenStops = await root.evaluate((scope) =>
+  // A tab stop that is no control: the Tab key lands on it, and a screen reader finds nothing
+  // there, or a button with no name. Either it is hidden from assistive technology, or it is
+  // a plain element with no role, as a wrapper around the real control.
+  const emptyStops = await root.evaluate((scope) =>
     Array.from(scope.querySelectorAll('[tabindex], a[href], button:not([disabled]), input:not([disabled]), textarea:not([disabled])'))
-      .filter((stop) => stop.getAttribute('tabindex') !== '-1')
-      .filter((stop) => stop.checkVisibility() && stop.closest('[inert]') === null && stop.closest('[aria-hidden="true"]') !== null)
-      .map((stop) => stop.outerHTML.slice(0, 120)),
+      .filter((stop) => stop.getAttribute('tabindex') !== '-1' && stop.checkVisibility() && stop.closest('[inert]') === null)
+      .flatMap((stop) => {
+        if (stop.closest('[aria-hidden="true"]') !== null) return [`hidden from assistive technology: ${stop.outerHTML.slice(0, 120)}`];
+        const ownRole = stop.hasAttribute('role') || ['A', 'BUTTON', 'INPUT', 'TEXTAREA'].includes(stop.tagName);
+        return ownRole ? [] : [`with no role: ${stop.outerHTML.slice(0, 120)}`];
+      }),
   );
-  for (const stop of hiddenStops) found.push(`${where}: a tab stop hidden from assistive technology: ${stop}`);
+  for (const stop of emptyStops) found.push(`${where}: a tab stop ${stop}`);
   return found;
 }
 

@@ -116,7 +116,15 @@ describe('sharing a requisition slip', { skip: chromiumPath === null }, () => {
     await page.getByRole('tab', { name: 'History' }).click();
     await page.getByText(number, { exact: true }).last().click();
     await page.getByText('Requisition Items by Location').waitFor();
-    await page.getByRole('button', { name: 'Share Requisition Slip (PDF / WhatsApp)' }).click();
+    const share = page.getByRole('button', { name: 'Share Requisition Slip (PDF / WhatsApp)' });
+    // The mouse over the icon shows its name, inside the window; the Tab key stops once.
+    await share.hover();
+    const hint = await page.getByText('Share Requisition Slip (PDF / WhatsApp)', { exact: true }).boundingBox();
+    assert.ok(hint !== null && hint.x >= 0 && hint.x + hint.width <= ZOOMED_PHONE_VIEWPORT.width, JSON.stringify(hint));
+    await page.getByRole('link', { name: /back$/ }).focus();
+    await page.keyboard.press('Tab');
+    assert.equal(await share.evaluate((button) => button === document.activeElement), true);
+    await share.click();
 
     // The browser cannot tell whether an app takes whatsapp: links, so the web page opens.
     const opened = context.waitForEvent('page');

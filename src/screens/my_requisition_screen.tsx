@@ -325,6 +325,8 @@ function ItemCardBody({ item, number, onOpen, onEdit }: ItemCardProps) {
       style={styles.card}
       accessible={false}
       focusable={false}
+      // The browser makes a pressable a tab stop unless told otherwise.
+      tabIndex={-1}
       importantForAccessibility="no"
       testID={`item-card-${item.id}`}
       borderless

@@ -81,8 +81,11 @@ export function NotificationsSheetBody({ onClose, titleId }: { onClose: () => vo
       ) : (
         <FlatList
           testID="alerts-list"
-          // Nothing in the cards takes focus; the list does, so that keys can scroll it.
+          // Nothing in the cards takes focus; the list does, so that keys can scroll it, and
+          // a region named by the heading tells a screen reader what it has landed on.
           tabIndex={0}
+          role="region"
+          aria-labelledby={titleId}
           data={cards}
           keyExtractor={alertKey}
           renderItem={renderCard}

@@ -1,8 +1,9 @@
 import type { ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
-import { Appbar, Tooltip } from 'react-native-paper';
+import { Appbar } from 'react-native-paper';
 import { appBarStyle } from '../ui/theme';
 import { iconTargetStyle } from '../ui/tokens';
+import { ActionHint } from './action_hint';
 
 /** The top bar of a tab page: its title and its actions, right to left as given. */
 export function PageBar({ title, children }: { title: string; children?: ReactNode }) {
@@ -14,10 +15,10 @@ export function PageBar({ title, children }: { title: string; children?: ReactNo
   );
 }
 
-/** An icon-only bar action; its label is read aloud and shown as its tooltip. */
+/** An icon-only bar action; its label is read aloud and shown as its hint. */
 export function BarAction({ icon, label, onPress }: { icon: string; label: string; onPress: () => void }) {
   return (
-    <Tooltip title={label}>
+    <ActionHint label={label}>
       <Appbar.Action
         icon={icon}
         accessibilityLabel={label}
@@ -25,7 +26,7 @@ export function BarAction({ icon, label, onPress }: { icon: string; label: strin
         color={appBarStyle.foreground}
         style={iconTargetStyle}
       />
-    </Tooltip>
+    </ActionHint>
   );
 }
 
