@@ -23,7 +23,7 @@ describe("the browser's back button", { skip: chromiumPath === null }, () => {
     return { page, errors, url, before, tab };
   }
 
-  it('closes the add screen, switches to Home, asks "Exit Application?", and leaves only on "Exit App"', async () => {
+  it('closes an open list, then the add screen, switches to Home, asks "Exit Application?", and leaves only on "Exit App"', async () => {
     const { page, errors, url, before, tab } = await signedInAfterAnotherPage();
     const back = async () => {
       await page.goBack({ waitUntil: 'commit' });
@@ -31,6 +31,17 @@ describe("the browser's back button", { skip: chromiumPath === null }, () => {
 
     await tab('Add Item').click();
     await page.getByRole('heading', { name: 'Add Material' }).waitFor();
+    // An open location list closes first, and Escape closes it too, leaving the keyboard on its field.
+    const field = page.getByRole('combobox', { name: 'Requisition Location / Site' });
+    const entries = page.getByRole('menuitem');
+    for (const close of [back, () => page.keyboard.press('Escape')]) {
+      await field.click();
+      await entries.first().focus();
+      await close();
+      await entries.first().waitFor({ state: 'hidden' });
+      assert.equal(await page.getByRole('heading', { name: 'Add Material' }).isVisible(), true);
+    }
+    assert.equal(await field.evaluate((element) => element === document.activeElement), true);
     await back();
     await page.getByRole('heading', { name: 'Add Material' }).waitFor({ state: 'hidden' });
     assert.equal(page.url(), `${url}/`);

@@ -1,10 +1,12 @@
-import { useId, useState } from 'react';
+import { useCallback, useEffect, useId, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Icon, Text } from 'react-native-paper';
 import type { LocationItem } from '../models/models';
+import { platform } from '../platform';
 import { choiceFieldProps } from '../ui/choice_field';
 import { colours } from '../ui/colours';
 import { fontSize, minTouchTarget, radius, space } from '../ui/tokens';
+import { useEscapeWithin } from '../ui/use_escape_within';
 
 interface LocationDropdownProps {
   readonly locations: readonly LocationItem[];
@@ -22,8 +24,29 @@ interface LocationDropdownProps {
 export function LocationDropdown({ locations, selected, onSelect, accessibilityLabel }: LocationDropdownProps) {
   const [open, setOpen] = useState(false);
   const listId = useId();
+  const fieldRef = useRef<View>(null);
+
+  // While the list is open, the back action closes it rather than the screen, as a menu
+  // does on the phone.
+  useEffect(() => {
+    if (!open) return undefined;
+    return platform.navigation.addBackHandler(() => {
+      setOpen(false);
+      return true;
+    });
+  }, [open]);
+
+  // Escape, from the field or an entry, closes the list and leaves the keyboard on the field.
+  const boxRef = useRef<View>(null);
+  const closeToField = useCallback(() => {
+    setOpen(false);
+    fieldRef.current?.focus();
+  }, []);
+  useEscapeWithin(boxRef, open ? closeToField : null);
+
   const field = (
     <Pressable
+      ref={fieldRef}
       onPress={() => setOpen((shown) => !shown)}
       style={styles.field}
       {...choiceFieldProps({ label: accessibilityLabel, value: selected?.name ?? '', expanded: open, listId })}
@@ -37,7 +60,7 @@ export function LocationDropdown({ locations, selected, onSelect, accessibilityL
     </Pressable>
   );
   return (
-    <View>
+    <View ref={boxRef}>
       {field}
       {open && locations.length > 0 && (
         <View style={styles.options} accessibilityRole="menu" nativeID={listId}>

@@ -187,6 +187,18 @@ describe('start-up and the remembered location', () => {
     expect(screen.getByRole('combobox', { name: 'Material' })).toHaveAccessibilityValue({ text: 'PPC Cement' });
   });
 
+  it('closes the open location list on the back action and stays on the screen; the next back closes the screen', async () => {
+    await openAddScreen();
+    await chooseLocation('Club House');
+    fireEvent.press(screen.getByRole('combobox', { name: LOCATION_FIELD }));
+    expect(await screen.findAllByRole('menuitem')).not.toHaveLength(0);
+    await act(async () => expect(doubles.navigation.pressBack()).toBe(true));
+    expect(screen.queryAllByRole('menuitem')).toHaveLength(0);
+    expect(screen.getByRole('combobox', { name: LOCATION_FIELD, expanded: false })).toBeOnTheScreen();
+    // With the list closed, the back action is the screen's, which the toolkit handles.
+    expect(doubles.navigation.pressBack()).toBe(false);
+  });
+
   it('falls back to the first location when the stored one no longer exists', async () => {
     await platform.preferences.setInt('last_location_id', 999);
     await openAddScreen();
