@@ -8,12 +8,16 @@ const chromiumPath = requireChromium();
 describe('signing in', { skip: chromiumPath === null }, () => {
   const running = runAppInBrowser(chromiumPath!);
 
-  it('opens on the sign-in form with the quick demo logins', async () => {
+  it('opens on the sign-in form with the quick demo logins and the language choice', async () => {
     const { page, errors } = await phonePage(running.browser());
     await page.goto(running.app().url);
     await page.getByText('Sign In to Your Account').waitFor();
     assert.equal(await page.title(), 'Store Requisition');
     await page.getByText('Quick Demo Logins:').waitFor();
+    // Each language is offered under its own name, tagged with its language for a screen reader's voice.
+    for (const [name, tag] of [['English', 'en-IN'], ['हिन्दी', 'hi-IN']]) {
+      assert.equal(await page.getByRole('radio', { name }).locator(`[lang="${tag}"]`).textContent(), name);
+    }
     assert.deepEqual(errors, []);
   });
 

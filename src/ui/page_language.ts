@@ -5,3 +5,8 @@ import type { Language } from '../i18n';
 
 /** Tells the platform the language the screens are in. */
 export function showPageLanguage(_language: Language): void {}
+
+/** A text's props that name its language where it differs from the screen's. */
+export function textLanguage(_language: Language): { readonly lang?: string } {
+  return {};
+}

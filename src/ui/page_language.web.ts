@@ -7,3 +7,11 @@ import { LANGUAGE_TAGS, type Language } from '../i18n';
 export function showPageLanguage(language: Language): void {
   document.documentElement.lang = LANGUAGE_TAGS[language];
 }
+
+/**
+ * A text's props that name its language where it differs from the page's, as "हिन्दी" on
+ * an English page, so that a screen reader says it in a Hindi voice.
+ */
+export function textLanguage(language: Language): { readonly lang?: string } {
+  return { lang: LANGUAGE_TAGS[language] };
+}

@@ -4,6 +4,7 @@ import { LANGUAGE_NAMES, LANGUAGES } from '../i18n';
 import { languageSwitchMessages } from '../i18n/messages/language_switch';
 import { LanguageService } from '../services/language_service';
 import { choiceChip } from '../ui/choice_chip';
+import { textLanguage } from '../ui/page_language';
 import { minTouchTarget, space } from '../ui/tokens';
 import { useLanguage, useStrings } from '../ui/use_strings';
 
@@ -26,9 +27,11 @@ export function LanguageSwitch({ style }: { style?: StyleProp<ViewStyle> }) {
             onPress={() => void LanguageService.choose(language)}
             role="radio"
             aria-checked={chosen}
-            accessibilityLabel={LANGUAGE_NAMES[language]}
           >
-            <Text style={[choiceChip.label, chosen && choiceChip.labelChosen]}>{LANGUAGE_NAMES[language]}</Text>
+            {/* Named by its text, which is in its own language. */}
+            <Text style={[choiceChip.label, chosen && choiceChip.labelChosen]} {...textLanguage(language)}>
+              {LANGUAGE_NAMES[language]}
+            </Text>
           </Pressable>
         );
       })}
