@@ -1,5 +1,6 @@
 import { useEffect, useLayoutEffect, type RefObject } from 'react';
 import type { View } from 'react-native';
+import { listenForEscape } from './use_escape_within';
 
 /**
  * The element takes the focus when it is drawn: a dialog, so that a screen reader reads
@@ -20,12 +21,6 @@ export function useTakesFocus(ref: RefObject<View | null>): void {
 export function useEscapeKey(handler: (() => void) | null): void {
   useEffect(() => {
     if (handler === null) return;
-    const onKeyDown = (event: KeyboardEvent) => {
-      if (event.key !== 'Escape' || event.defaultPrevented) return;
-      event.preventDefault();
-      handler();
-    };
-    window.addEventListener('keydown', onKeyDown);
-    return () => window.removeEventListener('keydown', onKeyDown);
+    return listenForEscape(window, handler);
   }, [handler]);
 }
