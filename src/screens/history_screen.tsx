@@ -31,11 +31,10 @@ export function HistoryScreen() {
   async function _loadHistory({ silent = false, keepShownOnFailure = false }: LoadOptions = {}) {
     if (!silent && entries.length === 0) setLoading(true);
     const read = await ApiService.readHistory();
-    if (!stillShown()) return;
-    if (read !== null || !keepShownOnFailure) {
-      const result = read ?? [];
-      setEntries((shown) => (sameContent(shown, result) ? shown : result));
-    }
+    // What is shown stays as it is, a spinner for a load still on its way included.
+    if (!stillShown() || (read === null && keepShownOnFailure)) return;
+    const result = read ?? [];
+    setEntries((shown) => (sameContent(shown, result) ? shown : result));
     setLoading(false);
   }
 

@@ -146,6 +146,21 @@ describe('the history list', () => {
     expect(await screen.findByText('No previous requisitions recorded')).toBeOnTheScreen();
   });
 
+  it('keeps its spinner when the reload on opening fails while the first load is still on its way', async () => {
+    const held = gate();
+    history = { ...json({ success: true, data: { items: [ENTRY], total: 1 } }), heldUntil: held.opened };
+    render(<StoreRequisitionApp />);
+    await waitFor(() => expect(historyLoads()).toBe(1));
+    history = { status: 503, contentType: 'text/html', body: 'down' };
+    fireEvent.press(screen.getByLabelText('History'));
+    await waitFor(() => expect(historyLoads()).toBe(2));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+    expect(screen.getByTestId('loading')).toBeOnTheScreen();
+    expect(screen.queryByText('No previous requisitions recorded')).toBeNull();
+    held.release();
+    expect(await screen.findByText('MR-20260305-009')).toBeOnTheScreen();
+  });
+
   it('shows at once, when its tab is opened, the list it loaded while hidden', async () => {
     serve([ENTRY]);
     render(<StoreRequisitionApp />);
