@@ -154,9 +154,18 @@ export const AddMaterialScreen = requestedScreen<'AddMaterial'>(function AddMate
   // for its answer: what was sent is neither unsent nor done yet, and kept as a draft it
   // would be sent a second time.
   usePreventRemove(submitting || unsentCount(draft) > 0, ({ data }) => {
-    if (leaving.current) navigation.dispatch(data.action);
+    if (ApiService.currentUser?.id !== draftOwner) _leaveWithSession(data.action);
+    else if (leaving.current) navigation.dispatch(data.action);
     else if (!sending.current) void _askBeforeLeaving(data.action);
   });
+
+  // The session this work belongs to has ended (a sign-out finished while the screen was
+  // open): the work goes with it, as sign-out promises, and nothing holds the screen open.
+  function _leaveWithSession(leave: NavigationAction) {
+    leaving.current = true;
+    if (draftOwner !== null) void AddDraftStore.clear(draftOwner);
+    navigation.dispatch(leave);
+  }
 
   function _setSending(on: boolean) {
     sending.current = on;

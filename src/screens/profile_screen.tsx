@@ -223,7 +223,10 @@ export function ProfileScreen() {
     if (user !== null) await AddDraftStore.clear(user.id);
     await ApiService.logout();
     if (!stillShown()) return;
-    // Nothing of the signed-in app stays beneath the login screen, so back cannot return to it.
+    // Nothing of the signed-in app stays: no sheet or dialog opened while the server was
+    // asked stays over the login screen, and no screen beneath it, so back cannot return to it.
+    BottomSheet.closeAll();
+    Dialogs.closeAll();
     navigation.dispatch(CommonActions.reset({ index: 0, routes: [{ name: 'Login' }] }));
   }
 

@@ -454,6 +454,39 @@ describe('signing out', () => {
     expect(await platform.preferences.getString('add_material_draft_42')).toBeNull();
   }, 30_000);
 
+  it.each<[string, () => Promise<void>]>([
+    [
+      'the change password sheet',
+      async () => {
+        fireEvent.press(screen.getByText('Change Account Password', { includeHiddenElements: true }));
+        await screen.findByText('Update Password');
+      },
+    ],
+    [
+      'the add screen with a remark typed',
+      async () => {
+        fireEvent.press(screen.getByLabelText('Add Item', { includeHiddenElements: true }));
+        fireEvent.changeText(await screen.findByTestId('remark-field'), 'for the lobby');
+        await waitFor(async () => expect(await platform.preferences.getString('add_material_draft_42')).not.toBeNull());
+      },
+    ],
+  ])('leaves nothing of the signed-in app when %s was opened while the server took its time', async (_what, goOn) => {
+    server.on('GET', '/api/user/locations', json({ success: true, data: [{ id: 1, name: 'Club House' }] }));
+    const logout = heldReply(json({ success: true }));
+    server.on('POST', LOGOUT, logout.reply);
+    await openProfile();
+    fireEvent.press(screen.getByText('Sign Out from App'));
+    fireEvent.press(await screen.findByRole('button', { name: 'Sign Out' }));
+    await screen.findByTestId('button-progress');
+    await goOn();
+    await logout.release();
+    expect(await screen.findByText('Welcome back,')).toBeOnTheScreen();
+    await settle();
+    expect(routeNames()).toEqual(['Login']);
+    for (const left of ['Update Password', 'Keep as Draft', 'Add Material']) expect(screen.queryByText(left, { includeHiddenElements: true })).toBeNull();
+    expect(await platform.preferences.getString('add_material_draft_42')).toBeNull();
+  }, 30_000);
+
   it('ends on the login screen even when the server cannot be reached', async () => {
     await openProfile();
     ApiService.baseUrl = await closedAddress();
