@@ -40,8 +40,8 @@ describe("the browser's back button", { skip: chromiumPath === null }, () => {
       await close();
       await entries.first().waitFor({ state: 'hidden' });
       assert.equal(await page.getByRole('heading', { name: 'Add Material' }).isVisible(), true);
+      assert.equal(await field.evaluate((element) => element === document.activeElement), true);
     }
-    assert.equal(await field.evaluate((element) => element === document.activeElement), true);
     await back();
     await page.getByRole('heading', { name: 'Add Material' }).waitFor({ state: 'hidden' });
     assert.equal(page.url(), `${url}/`);

@@ -1,3 +1,4 @@
+import { useIsFocused } from '@react-navigation/native';
 import { useCallback, useEffect, useId, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Icon, Text } from 'react-native-paper';
@@ -5,6 +6,7 @@ import type { LocationItem } from '../models/models';
 import { platform } from '../platform';
 import { choiceFieldProps } from '../ui/choice_field';
 import { colours } from '../ui/colours';
+import { moveKeyboardFocus } from '../ui/keyboard_focus';
 import { fontSize, minTouchTarget, radius, space } from '../ui/tokens';
 import { useEscapeWithin } from '../ui/use_escape_within';
 
@@ -26,22 +28,29 @@ export function LocationDropdown({ locations, selected, onSelect, accessibilityL
   const listId = useId();
   const fieldRef = useRef<View>(null);
 
+  // The list closing by any way (back, Escape, a choice) leaves the keyboard on the field.
+  const closeToField = useCallback(() => {
+    setOpen(false);
+    moveKeyboardFocus(fieldRef);
+  }, []);
+
   // While the list is open, the back action closes it rather than the screen, as a menu
   // does on the phone.
   useEffect(() => {
     if (!open) return undefined;
     return platform.navigation.addBackHandler(() => {
-      setOpen(false);
+      closeToField();
       return true;
     });
-  }, [open]);
+  }, [open, closeToField]);
 
-  // Escape, from the field or an entry, closes the list and leaves the keyboard on the field.
+  // A screen opened over this one (the material picker) closes the list: it is not left
+  // open behind, to take the back action meant for the screen on top.
+  const screenOnTop = useIsFocused();
+  if (open && !screenOnTop) setOpen(false);
+
+  // Escape, from the field or an entry, closes the list.
   const boxRef = useRef<View>(null);
-  const closeToField = useCallback(() => {
-    setOpen(false);
-    fieldRef.current?.focus();
-  }, []);
   useEscapeWithin(boxRef, open ? closeToField : null);
 
   const field = (
@@ -68,7 +77,7 @@ export function LocationDropdown({ locations, selected, onSelect, accessibilityL
             <Pressable
               key={location.id}
               onPress={() => {
-                setOpen(false);
+                closeToField();
                 onSelect(location);
               }}
               style={[styles.option, location.id === selected?.id && styles.optionSelected]}

@@ -199,6 +199,17 @@ describe('start-up and the remembered location', () => {
     expect(doubles.navigation.pressBack()).toBe(false);
   });
 
+  it('closes the open location list when the material picker opens over it, leaving the back action to the picker', async () => {
+    await openAddScreen();
+    await chooseLocation('Club House');
+    fireEvent.press(screen.getByRole('combobox', { name: LOCATION_FIELD }));
+    expect(await screen.findAllByRole('menuitem')).not.toHaveLength(0);
+    fireEvent.press(screen.getByLabelText('Material'));
+    await screen.findByTestId('material-search');
+    expect(doubles.navigation.pressBack()).toBe(false);
+    expect(screen.queryAllByRole('menuitem', { includeHiddenElements: true })).toHaveLength(0);
+  });
+
   it('falls back to the first location when the stored one no longer exists', async () => {
     await platform.preferences.setInt('last_location_id', 999);
     await openAddScreen();
