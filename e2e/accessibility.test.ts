@@ -378,9 +378,15 @@ describe('every screen, sheet and dialog is accessible', { skip: chromiumPath ==
       await page.getByRole('button', { name: opener }).focus();
       await page.keyboard.press('Enter');
       await page.getByText(shown).waitFor();
+      // The focus is on the modal itself, which a screen reader announces by its title, not
+      // on a control inside it.
       await page
-        .waitForFunction((text) => document.activeElement?.closest('[aria-modal="true"]')?.textContent?.includes(text) === true, shown, { timeout: WAIT_MS })
-        .catch(async () => assert.fail(`as "${shown}" opened, focus stayed on "${await focusedName()}"`));
+        .waitForFunction(
+          (text) => document.activeElement?.getAttribute('role') === 'dialog' && document.activeElement.textContent?.includes(text) === true,
+          shown,
+          { timeout: WAIT_MS },
+        )
+        .catch(async () => assert.fail(`as "${shown}" opened, focus went to "${await focusedName()}"`));
       // The modal's own entrance settles before it is closed.
       await page.waitForTimeout(400);
       await close();

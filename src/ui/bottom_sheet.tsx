@@ -4,6 +4,7 @@ import { bottomSheetMessages } from '../i18n/messages/bottom_sheet';
 import { colours } from './colours';
 import { ModalStack, type ModalContent, type ModalEntry } from './modal_stack';
 import { useBackClosesTop } from './use_back_closes_top';
+import { useEnclosingModalTakesFocus } from './use_dialog_focus';
 import { useStrings } from './use_strings';
 import { useValue } from './use_value';
 
@@ -54,6 +55,8 @@ function Sheet({ content, titleId, heightShare, onClose }: SheetProps) {
   const dragStart = useRef<number | null>(null);
   const [offset, setOffset] = useState(0);
   const dialog = dialogProps(titleId);
+  const sheetRef = useRef<View>(null);
+  useEnclosingModalTakesFocus(sheetRef);
 
   const dragDistance = (event: GestureResponderEvent) =>
     dragStart.current === null ? 0 : Math.max(0, event.nativeEvent.pageY - dragStart.current);
@@ -68,7 +71,7 @@ function Sheet({ content, titleId, heightShare, onClose }: SheetProps) {
           accessibilityLabel={s.closeSheet}
           testID="sheet-backdrop"
         />
-        <View style={[styles.sheet, { height: sheetHeight, transform: [{ translateY: offset }] }]} {...dialog.sheet}>
+        <View ref={sheetRef} style={[styles.sheet, { height: sheetHeight, transform: [{ translateY: offset }] }]} {...dialog.sheet}>
           <View
             testID="sheet-drag-handle"
             style={styles.handleZone}

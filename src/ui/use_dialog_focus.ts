@@ -6,5 +6,8 @@ import type { View } from 'react-native';
 /** The element takes the focus when it is drawn. */
 export function useTakesFocus(_ref: RefObject<View | null>): void {}
 
+/** The modal the element is drawn in takes the focus when it is drawn. */
+export function useEnclosingModalTakesFocus(_ref: RefObject<View | null>): void {}
+
 /** The Escape key runs the handler while there is one. */
 export function useEscapeKey(_handler: (() => void) | null): void {}
