@@ -7,6 +7,7 @@ import { formatQuantity } from '../lib/quantity';
 import { ItemStatus, type ItemStatusValue, type RequisitionItemModel } from '../models/models';
 import { colours } from '../ui/colours';
 import { requestedScreen } from '../ui/screen_requests';
+import { scrollRegion } from '../ui/scroll_region';
 import { useTextWidth } from '../ui/text_width';
 import { fontSize, minTouchTarget, radius, space, textColumnMinWidth } from '../ui/tokens';
 import { useStrings } from '../ui/use_strings';
@@ -35,7 +36,7 @@ export const ItemDetailsScreen = requestedScreen<'ItemDetails'>(function ItemDet
   const s = useStrings(itemDetailsMessages);
   const steps = timelineSteps(item, s);
   return (
-    <ScrollView style={styles.screen} contentContainerStyle={styles.content}>
+    <ScrollView style={styles.screen} contentContainerStyle={styles.content} {...scrollRegion(item.material_name)}>
       <HeaderCard item={item} />
       <Text style={styles.heading} accessibilityRole="header">
         {s.details}

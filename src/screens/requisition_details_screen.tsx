@@ -8,6 +8,7 @@ import type { MasterRequisitionModel, RequisitionItemModel, SubRequisitionModel 
 import { ApiService } from '../services/api_service';
 import { colours } from '../ui/colours';
 import { requestedScreen } from '../ui/screen_requests';
+import { scrollRegion } from '../ui/scroll_region';
 import { fontSize, radius, space } from '../ui/tokens';
 import { useScreenLoad } from '../ui/use_screen_load';
 import { useStillShown } from '../ui/use_still_shown';
@@ -91,6 +92,7 @@ export const RequisitionDetailsScreen = requestedScreen<'RequisitionDetails'>(fu
   }
   return (
     <FlatList
+      {...scrollRegion(requisitionNumber)}
       data={rows}
       keyExtractor={rowKey}
       renderItem={renderRow}

@@ -8,6 +8,7 @@ import { ApiService } from '../services/api_service';
 import { PreferenceKeys } from '../services/storage_keys';
 import { BottomSheet } from '../ui/bottom_sheet';
 import { colours } from '../ui/colours';
+import { scrollRegion } from '../ui/scroll_region';
 import { useTextWidth } from '../ui/text_width';
 import { fontSize, minTouchTarget, radius, space, textColumnMinWidth } from '../ui/tokens';
 import { useScreenLoad } from '../ui/use_screen_load';
@@ -81,11 +82,7 @@ export function NotificationsSheetBody({ onClose, titleId }: { onClose: () => vo
       ) : (
         <FlatList
           testID="alerts-list"
-          // Nothing in the cards takes focus; the list does, so that keys can scroll it, and
-          // a region named by the heading tells a screen reader what it has landed on.
-          tabIndex={0}
-          role="region"
-          aria-labelledby={titleId}
+          {...scrollRegion(s.heading)}
           data={cards}
           keyExtractor={alertKey}
           renderItem={renderCard}
