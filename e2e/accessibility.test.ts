@@ -397,4 +397,37 @@ describe('every screen, sheet and dialog is accessible', { skip: chromiumPath ==
     }
     assert.deepEqual(errors, []);
   });
+
+  it('moves focus to the title of a screen as it opens, and back to the control that opened it as it closes', { timeout: WALK_TIMEOUT_MS }, async () => {
+    const { page, errors } = await phonePage(running.browser(), AUDIT_VIEWPORT);
+    page.setDefaultTimeout(WAIT_MS);
+    await page.goto(running.app().url);
+    await page.getByText('Priya (Electrical)').click();
+    const focused = () => page.evaluate(() => `${document.activeElement?.getAttribute('role')} "${document.activeElement?.textContent}"`);
+    const waitForFocus = (role: string, text: string) =>
+      page
+        // Requisition numbers are drawn with invisible break marks after their slashes.
+        .waitForFunction(([wanted, inText]) => document.activeElement?.getAttribute('role') === wanted && document.activeElement.textContent?.replaceAll('\u200B', '').includes(inText) === true, [role, text], {
+          timeout: WAIT_MS,
+        })
+        .catch(async () => assert.fail(`focus is on ${await focused()}, not on a ${role} with "${text}"`));
+    const pressed = async (control: Locator) => {
+      await control.focus();
+      await page.keyboard.press('Enter');
+    };
+
+    await pressed(page.getByRole('tab', { name: 'Add Item' }));
+    await waitForFocus('heading', 'Add Material');
+    await page.goBack();
+    await waitForFocus('tab', 'Add Item');
+
+    await pressed(page.getByRole('tab', { name: 'History' }));
+    const card = page.getByRole('button').filter({ hasText: /^\d{4}-\d{2}-\d{2}/ }).first();
+    const number = (await card.textContent())!.replaceAll('\u200B', '').match(/REQ\/\d{4}\/\d{2}\/\d{2}\/\d{4}/)![0];
+    await pressed(card);
+    await waitForFocus('heading', number);
+    await page.getByRole('link', { name: /back$/ }).click();
+    await waitForFocus('button', number);
+    assert.deepEqual(errors, []);
+  });
 });

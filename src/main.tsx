@@ -32,6 +32,7 @@ import { colours } from './ui/colours';
 import { paperSettings } from './ui/decorative_icon';
 import { DialogHost } from './ui/dialog_host';
 import { MainRegion } from './ui/main_region';
+import { ScreenFocus } from './ui/screen_focus';
 import { MessageBarHost } from './ui/message_bar';
 import { pushPermissionDialogHost } from './ui/push_permission_dialog';
 import { showPageLanguage } from './ui/page_language';
@@ -65,6 +66,7 @@ export function StoreRequisitionApp() {
           <Stack.Navigator
             initialRouteName={firstScreen}
             layout={({ children }) => <MainRegion>{children}</MainRegion>}
+            screenLayout={({ children, options }) => <ScreenFocus titled={options.headerShown !== false}>{children}</ScreenFocus>}
             screenOptions={({ navigation }) => ({
               headerStyle: { backgroundColor: appBarStyle.backgroundColor },
               headerTintColor: appBarStyle.foreground,
