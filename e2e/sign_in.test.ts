@@ -18,6 +18,14 @@ describe('signing in', { skip: chromiumPath === null }, () => {
     for (const [name, tag] of [['English', 'en-IN'], ['हिन्दी', 'hi-IN']]) {
       assert.equal(await page.getByRole('radio', { name }).locator(`[lang="${tag}"]`).textContent(), name);
     }
+    // Space chooses a language, as it chooses a radio in any form, and the page does not scroll.
+    for (const name of ['हिन्दी', 'English']) {
+      const radio = page.getByRole('radio', { name });
+      await radio.focus();
+      await page.keyboard.press(' ');
+      await page.waitForFunction((shown) => document.activeElement?.getAttribute('aria-checked') === 'true' && document.activeElement.textContent === shown, name, { timeout: 10_000 });
+    }
+    assert.equal(await page.evaluate(() => window.scrollY), 0);
     assert.deepEqual(errors, []);
   });
 

@@ -33,6 +33,7 @@ import { paperSettings } from './ui/decorative_icon';
 import { DialogHost } from './ui/dialog_host';
 import { MainRegion } from './ui/main_region';
 import { ScreenFocus } from './ui/screen_focus';
+import { useSpacePressesControls } from './ui/space_presses';
 import { MessageBarHost } from './ui/message_bar';
 import { pushPermissionDialogHost } from './ui/push_permission_dialog';
 import { showPageLanguage } from './ui/page_language';
@@ -51,6 +52,7 @@ export function StoreRequisitionApp() {
   const language = useLanguage();
   const s = useStrings(appMessages);
   useEffect(() => showPageLanguage(language), [language]);
+  useSpacePressesControls();
   useEffect(() => {
     // The sign-in screen takes the launch screen away itself, once its form is drawn.
     if (firstScreen !== 'Login') platform.launchScreen.hide();
