@@ -16,6 +16,7 @@ import { buttonTargetStyle, fontSize, iconTargetStyle, minTouchTarget, radius, s
 import { useScreenLoad } from '../ui/use_screen_load';
 import { useStillShown } from '../ui/use_still_shown';
 import { useStrings } from '../ui/use_strings';
+import { ActionHint } from '../widgets/action_hint';
 import { IconTile } from '../widgets/icon_tile';
 import { LoadingView } from '../widgets/loading_view';
 import { NotificationsSheet } from '../widgets/notifications_sheet';
@@ -163,9 +164,13 @@ function Greeting({
         <Text style={styles.greetingName}>{s.greetingName({ name: name ?? s.userFallback })}</Text>
       </View>
       <View style={styles.barActions}>
-        <IconButton icon="refresh" accessibilityLabel={s.refresh} onPress={onRefresh} style={iconTargetStyle} />
+        <ActionHint label={s.refresh}>
+          <IconButton icon="refresh" accessibilityLabel={s.refresh} onPress={onRefresh} style={iconTargetStyle} />
+        </ActionHint>
         <View>
-          <IconButton icon="bell-outline" accessibilityLabel={s.storeAlerts} onPress={onAlerts} style={iconTargetStyle} />
+          <ActionHint label={s.storeAlerts}>
+            <IconButton icon="bell-outline" accessibilityLabel={s.storeAlerts} onPress={onAlerts} style={iconTargetStyle} />
+          </ActionHint>
           {alertCount > 0 && (
             <View style={styles.alertBadge} pointerEvents="none" testID="alert-badge">
               <Text style={styles.alertBadgeText}>{alertCount > MOST_COUNTED_ALERTS ? '9+' : String(alertCount)}</Text>
