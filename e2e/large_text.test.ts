@@ -259,10 +259,13 @@ async function walk(
     await page.getByText(t("Today's Requisition")).first().waitFor();
     await check('Home');
     await page.getByRole('button', { name: t('Store alerts') }).click();
-    await page.getByText(t('Store Action Alerts')).waitFor();
+    // The sheet by its title: in Hindi the bell's name, which its hint shows while the mouse
+    // rests on it, reads the same.
+    const alertsSheet = page.getByRole('dialog', { name: t('Store Action Alerts') });
+    await alertsSheet.waitFor();
     await check('alerts sheet');
     await page.keyboard.press('Escape');
-    await page.getByText(t('Store Action Alerts')).waitFor({ state: 'hidden' });
+    await alertsSheet.waitFor({ state: 'hidden' });
 
     // Each jump from Home brings its filter chip into view, the last one too.
     await page.getByRole('button', { name: beginningWith('Not Available in Store') }).click();

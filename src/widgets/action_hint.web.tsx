@@ -20,16 +20,27 @@ export function ActionHint({ label, children }: { label: string; children: React
   const box = useRef<View>(null);
   const { width: windowWidth } = useWindowDimensions();
   const [anchor, setAnchor] = useState<Anchor | null>(null);
+  // Whether the mouse is over the control and has not pressed it: the place of the hint is
+  // measured after a wait, by when a press (which may open a sheet) should have put it away.
+  const hovering = useRef(false);
 
   function show(event: PointerEvent) {
     if (event.nativeEvent.pointerType !== 'mouse') return;
-    box.current?.measureInWindow((x, y, width, height) => setAnchor({ bottom: y + height, right: x + width }));
+    hovering.current = true;
+    box.current?.measureInWindow((x, y, width, height) => {
+      if (hovering.current) setAnchor({ bottom: y + height, right: x + width });
+    });
+  }
+
+  function hide() {
+    hovering.current = false;
+    setAnchor(null);
   }
 
   // Right-aligned with the control, and wrapped rather than run off the window's left edge.
   const right = anchor === null ? 0 : Math.max(space.sm, windowWidth - anchor.right);
   return (
-    <View ref={box} onPointerEnter={show} onPointerLeave={() => setAnchor(null)} onPointerDown={() => setAnchor(null)}>
+    <View ref={box} onPointerEnter={show} onPointerLeave={hide} onPointerDown={hide}>
       {children}
       {anchor !== null && (
         <Portal>
