@@ -9,3 +9,15 @@ import type { View } from 'react-native';
 export function moveKeyboardFocus(ref: RefObject<View | null>): void {
   ref.current?.focus();
 }
+
+/**
+ * Once what covered the page has gone (a modal, a screen of the stack), gives the focus back
+ * to the element that had it, unless something else has taken the focus meanwhile.
+ */
+export function handFocusBackSoon(opener: Element | null): void {
+  setTimeout(() => {
+    const now = document.activeElement;
+    const dropped = now === null || now === document.body || !now.isConnected;
+    if (dropped && opener instanceof HTMLElement && opener.isConnected) opener.focus();
+  });
+}

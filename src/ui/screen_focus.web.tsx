@@ -1,5 +1,6 @@
 import { useLayoutEffect, useRef, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { handFocusBackSoon } from './keyboard_focus';
 
 /**
  * Wraps each screen of the stack. A screen that opens takes the keyboard's focus on its
@@ -22,12 +23,7 @@ export function ScreenFocus({ titled, children }: { titled: boolean; children: R
     });
     return () => {
       clearTimeout(settled);
-      // Once the screen beneath is in reach again, unless something took the focus meanwhile.
-      setTimeout(() => {
-        const now = document.activeElement;
-        const dropped = now === null || now === document.body || !now.isConnected;
-        if (dropped && opener instanceof HTMLElement && opener.isConnected) opener.focus();
-      });
+      handFocusBackSoon(opener);
     };
   }, [titled]);
   return (

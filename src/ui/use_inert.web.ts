@@ -1,5 +1,6 @@
 import { useLayoutEffect, type RefObject } from 'react';
 import type { View } from 'react-native';
+import { handFocusBackSoon } from './keyboard_focus';
 
 /**
  * Takes a part of the page out of reach while `inert` holds: the browser then neither
@@ -18,11 +19,7 @@ export function useInert(ref: RefObject<View | null>, inert: boolean): void {
       element.inert = false;
       // Once the closing modal has gone, and its focus with it, unless something else has
       // taken the focus meanwhile.
-      setTimeout(() => {
-        const now = document.activeElement;
-        const dropped = now === null || now === document.body;
-        if (dropped && focused instanceof HTMLElement && focused.isConnected) focused.focus();
-      });
+      handFocusBackSoon(focused);
     };
   }, [ref, inert]);
 }
