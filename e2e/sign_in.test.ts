@@ -26,6 +26,13 @@ describe('signing in', { skip: chromiumPath === null }, () => {
       await page.waitForFunction((shown) => document.activeElement?.getAttribute('aria-checked') === 'true' && document.activeElement.textContent === shown, name, { timeout: 10_000 });
     }
     assert.equal(await page.evaluate(() => window.scrollY), 0);
+    // The arrow keys choose the next language, round the group; the group is one tab stop, on its choice.
+    for (const [key, shown] of [['ArrowRight', 'हिन्दी'], ['ArrowDown', 'English'], ['ArrowLeft', 'हिन्दी'], ['ArrowUp', 'English']]) {
+      await page.keyboard.press(key);
+      await page.waitForFunction((name) => document.activeElement?.getAttribute('aria-checked') === 'true' && document.activeElement.textContent === name, shown, { timeout: 10_000 });
+      const tabStops = await page.getByRole('radio').evaluateAll((radios) => radios.filter((radio) => radio.tabIndex === 0).map((radio) => radio.textContent));
+      assert.deepEqual(tabStops, [shown]);
+    }
     assert.deepEqual(errors, []);
   });
 

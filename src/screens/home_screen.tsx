@@ -169,10 +169,16 @@ function Greeting({
         </ActionHint>
         <View>
           <ActionHint label={s.storeAlerts}>
-            <IconButton icon="bell-outline" accessibilityLabel={s.storeAlerts} onPress={onAlerts} style={iconTargetStyle} />
+            <IconButton
+              icon="bell-outline"
+              accessibilityLabel={alertCount > 0 ? s.storeAlertsCounted({ count: String(alertCount) }) : s.storeAlerts}
+              onPress={onAlerts}
+              style={iconTargetStyle}
+            />
           </ActionHint>
+          {/* The bell's name carries the count, so a screen reader does not read the badge again. */}
           {alertCount > 0 && (
-            <View style={styles.alertBadge} pointerEvents="none" testID="alert-badge">
+            <View style={styles.alertBadge} pointerEvents="none" testID="alert-badge" aria-hidden>
               <Text style={styles.alertBadgeText}>{alertCount > MOST_COUNTED_ALERTS ? '9+' : String(alertCount)}</Text>
             </View>
           )}

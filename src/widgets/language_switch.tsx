@@ -4,6 +4,7 @@ import { LANGUAGE_NAMES, LANGUAGES } from '../i18n';
 import { languageSwitchMessages } from '../i18n/messages/language_switch';
 import { LanguageService } from '../services/language_service';
 import { choiceChip } from '../ui/choice_chip';
+import { radioOptionKeys } from '../ui/radio_keys';
 import { textLanguage } from '../ui/page_language';
 import { minTouchTarget, space } from '../ui/tokens';
 import { useLanguage, useStrings } from '../ui/use_strings';
@@ -16,17 +17,19 @@ import { useLanguage, useStrings } from '../ui/use_strings';
 export function LanguageSwitch({ style }: { style?: StyleProp<ViewStyle> }) {
   const shown = useLanguage();
   const s = useStrings(languageSwitchMessages);
+  const chooseAt = (index: number) => void LanguageService.choose(LANGUAGES[index]!);
   return (
     <View style={[styles.options, style]} role="radiogroup" accessibilityLabel={s.language}>
-      {LANGUAGES.map((language) => {
+      {LANGUAGES.map((language, index) => {
         const chosen = language === shown;
         return (
           <Pressable
             key={language}
             style={[choiceChip.chip, styles.option, chosen && choiceChip.chipChosen]}
-            onPress={() => void LanguageService.choose(language)}
+            onPress={() => chooseAt(index)}
             role="radio"
             aria-checked={chosen}
+            {...radioOptionKeys(index, LANGUAGES.indexOf(shown), chooseAt)}
           >
             {/* Named by its text, which is in its own language. */}
             <Text style={[choiceChip.label, chosen && choiceChip.labelChosen]} {...textLanguage(language)}>

@@ -11,6 +11,8 @@ export const homeMessages = defineMessages({
     nameInitialFallback: 'U',
     refresh: 'Refresh',
     storeAlerts: 'Store alerts',
+    /** The bell's name for a screen reader when it has alerts: the full count, not "9+". */
+    storeAlertsCounted: 'Store alerts, {count}',
     todaysRequisition: "Today's Requisition",
     /** The date of today's requisition when the server sent none. */
     today: 'Today',
@@ -38,6 +40,7 @@ export const homeMessages = defineMessages({
     nameInitialFallback: 'उ',
     refresh: 'रीफ़्रेश करें',
     storeAlerts: 'स्टोर सूचनाएं',
+    storeAlertsCounted: 'स्टोर सूचनाएं, {count}',
     todaysRequisition: 'आज की मांग',
     today: 'आज',
     noItemsYet: 'अभी कोई सामग्री नहीं',

@@ -75,6 +75,9 @@ async function nextPoll() {
 
 // A chip reads as it shows: its figure, then its label.
 const statChip = (label: string) => screen.getByRole('button', { name: label });
+// The badge is drawn for the eye only: the bell's name carries the count.
+const alertBadge = () => screen.getByTestId('alert-badge', { includeHiddenElements: true });
+const expectBadgeToRead = (text: string) => expect(within(alertBadge()).getByText(text, { includeHiddenElements: true })).toBeOnTheScreen();
 
 describe('what a screen reader reads', () => {
   it('hides every icon, and names the icon buttons by their labels', async () => {
@@ -162,7 +165,7 @@ describe('the summary', () => {
     alerts = json({ success: true, data: [{ id: 1 }] });
     await showHome();
     expect(screen.getByText('No items yet')).toBeOnTheScreen();
-    expect(screen.getByTestId('alert-badge')).toBeOnTheScreen();
+    expect(alertBadge()).toBeOnTheScreen();
   });
 });
 
@@ -205,30 +208,35 @@ describe('the shortcuts', () => {
 });
 
 describe('the alerts bell', () => {
+  // A screen reader hears the full count in the bell's name, and not the badge again.
   it.each([
-    [0, null],
-    [1, '1'],
-    [9, '9'],
-    [10, '9+'],
-    [25, '9+'],
-  ])('with %d alerts the badge reads %s', async (count, text) => {
+    [0, null, 'Store alerts'],
+    [1, '1', 'Store alerts, 1'],
+    [9, '9', 'Store alerts, 9'],
+    [10, '9+', 'Store alerts, 10'],
+    [25, '9+', 'Store alerts, 25'],
+  ])('with %d alerts the badge reads %s', async (count, text, bellName) => {
     serve(TODAY, count);
     await showHome();
+    expect(screen.getByRole('button', { name: bellName })).toBeOnTheScreen();
     if (text === null) expect(screen.queryByTestId('alert-badge')).toBeNull();
-    else expect(within(screen.getByTestId('alert-badge')).getByText(text)).toBeOnTheScreen();
+    else {
+      expectBadgeToRead(text);
+      expect(isHiddenFromAccessibility(alertBadge())).toBe(true);
+    }
   });
 
   it('opens the alerts sheet, and after it closes reloads without lowering the badge', async () => {
     serve(TODAY, 3);
     await showHome();
-    fireEvent.press(screen.getByLabelText('Store alerts'));
+    fireEvent.press(screen.getByRole('button', { name: 'Store alerts, 3' }));
     expect(await screen.findByText('Store Action Alerts')).toBeOnTheScreen();
     const before = server.requestsTo('GET', DASHBOARD).length;
     fireEvent.press(screen.getByLabelText('Close alerts'));
     await waitFor(() => expect(server.requestsTo('GET', ALERTS).length).toBe(before + 2));
     expect(screen.queryByText('Store Action Alerts')).toBeNull();
     expect(server.requestsTo('GET', DASHBOARD).length).toBe(before + 1);
-    expect(within(screen.getByTestId('alert-badge')).getByText('3')).toBeOnTheScreen();
+    expectBadgeToRead('3');
   });
 });
 
@@ -245,7 +253,7 @@ describe('keeping current', () => {
     expect(server.requests.slice(start).map((request) => request.url)).toEqual([DASHBOARD, ALERTS, DASHBOARD, ALERTS]);
     expect(screen.queryByTestId('loading')).toBeNull();
     expect(within(statChip('Issued')).getByText('5')).toBeOnTheScreen();
-    expect(within(screen.getByTestId('alert-badge')).getByText('2')).toBeOnTheScreen();
+    expectBadgeToRead('2');
   });
 
   it('reloads silently after a write anywhere in the app', async () => {
@@ -286,7 +294,7 @@ describe('in Hindi', () => {
     expect(screen.getByText('Arjun Sharma 👋')).toBeOnTheScreen();
     expect(screen.getByText('2026-03-10')).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'रीफ़्रेश करें' })).toBeOnTheScreen();
-    expect(screen.getByRole('button', { name: 'स्टोर सूचनाएं' })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'स्टोर सूचनाएं, 2' })).toBeOnTheScreen();
     fireEvent.press(statChip('उपलब्ध नहीं'));
     expect(onSwitchTab).toHaveBeenCalledWith(1, { filter: 'NA' });
 
@@ -294,7 +302,7 @@ describe('in Hindi', () => {
     for (const text of ENGLISH) expect(screen.getByText(text)).toBeOnTheScreen();
     for (const text of HINDI) expect(screen.queryByText(text)).toBeNull();
     for (const [english, , value] of CHIPS) expect(within(statChip(english)).getByText(value)).toBeOnTheScreen();
-    expect(within(screen.getByTestId('alert-badge')).getByText('2')).toBeOnTheScreen();
+    expectBadgeToRead('2');
   });
 
   it.each([
