@@ -6,9 +6,11 @@ import { logLine } from './log';
 import { PreferenceKeys } from './storage_keys';
 import { VoiceAlertService } from './voice_alert_service';
 
+// The custom text as it would be read: a number or a yes/no as written. A value with parts
+// (an object, a list) has no text to speak, so the body is spoken instead.
 function spokenText(notification: PushNotification): string {
   const voiceText = notification.additionalData?.voice_text;
-  if (voiceText !== undefined && voiceText !== null) return String(voiceText);
+  if (typeof voiceText === 'string' || typeof voiceText === 'number' || typeof voiceText === 'boolean') return String(voiceText);
   return notification.body ?? '';
 }
 

@@ -40,6 +40,8 @@ async function setPreference(key: string, enabled: boolean): Promise<void> {
 /** Speaks store alerts through the phone's speech engine, in a Hindi (India) female voice where there is one. */
 export class VoiceAlertService {
   private static _isConfigured = false;
+  /** The number of the latest alert asked for, so that an older one still on its way yields. */
+  private static _newestRequest = 0;
 
   /**
    * Configures the engine for store alerts; start-up calls it. When it fails, the next alert
@@ -92,12 +94,16 @@ export class VoiceAlertService {
 
   static async speak(text: string): Promise<void> {
     if (text.trim() === '') return;
+    const request = ++VoiceAlertService._newestRequest;
     if (!(await VoiceAlertService.isVoiceAlertsEnabled())) return;
     try {
       await VoiceAlertService._finishConfiguration();
       if (await VoiceAlertService.isLoudAlarmModeEnabled()) await platform.speech.setVolume(FULL_VOLUME);
-      // Only the newest alert is heard to its end.
+      // Only the newest alert is heard to its end. The engine queues what it is given, so
+      // an alert overtaken on its way here is not spoken at all: the stop of the one after
+      // it may already have run, and could not cut it off.
       await platform.speech.stop();
+      if (request !== VoiceAlertService._newestRequest) return;
       await platform.speech.speak(text);
       logLine('[VoiceAlert]', `Spoke: "${text}"`);
     } catch (error) {

@@ -21,6 +21,16 @@ const settings: UtteranceSettings = { rate: 1.0, pitch: 1.0, volume: 1.0 };
 // (language and voice chosen from the list, by then at hand) before the first alert.
 const VOICE_LIST_WAIT_MS = 50;
 
+// The engine refuses a text longer than it can take, and then says nothing at all, not
+// even after the stop that cut off the alert before. The start of the text, up to its last
+// word that fits, is heard instead.
+function speakableStart(text: string, maxLength: number): string {
+  if (text.length <= maxLength) return text;
+  const cut = text.slice(0, maxLength);
+  const lastSpace = cut.search(/\s\S*$/);
+  return lastSpace > 0 ? cut.slice(0, lastSpace) : cut;
+}
+
 let voiceList: Promise<Speech.Voice[]> | null = null;
 
 /** The engine's voice list, asked for once and kept; a failed request is asked again next time. */
@@ -82,7 +92,7 @@ export const speechEngine: SpeechEngine = {
     // connected Bluetooth device by itself; expo-speech has no audio-session setting.
   },
   async speak(text) {
-    Speech.speak(text, {
+    Speech.speak(speakableStart(text, Speech.maxSpeechInputLength), {
       language: settings.language,
       rate: settings.rate,
       pitch: settings.pitch,

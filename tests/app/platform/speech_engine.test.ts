@@ -5,7 +5,9 @@ import { speechEngine } from '../../../src/platform/adapters/speech_engine';
 // the test says: start-up must not hang on an engine that is slow to list its voices, or
 // never lists them, and the list must still be used once it is there.
 
-jest.mock('expo-speech', () => ({ getAvailableVoicesAsync: jest.fn(), speak: jest.fn(), stop: jest.fn() }));
+// Android's engine takes at most 4,000 characters at a time.
+const MAX_SPEECH_INPUT_LENGTH = 4000;
+jest.mock('expo-speech', () => ({ getAvailableVoicesAsync: jest.fn(), speak: jest.fn(), stop: jest.fn(), maxSpeechInputLength: 4000 }));
 
 const getVoices = Speech.getAvailableVoicesAsync as jest.Mock;
 // How long start-up waits for the voice list.
@@ -53,4 +55,16 @@ test('whenVoicesListed waits as long as the engine takes, and fails when listing
   deliver([HINDI]);
   await waiting;
   expect(listed).toBe(true);
+});
+
+test.each([
+  ['a text the engine takes whole', 'a'.repeat(MAX_SPEECH_INPUT_LENGTH), 'a'.repeat(MAX_SPEECH_INPUT_LENGTH)],
+  // 4,003 characters, of which "end" is past the limit.
+  ['a longer text up to its last word that fits', `${'word '.repeat(799)}tail end`, `${'word '.repeat(799)}tail`],
+  ['a longer text of one word cut at the limit', 'b'.repeat(MAX_SPEECH_INPUT_LENGTH + 10), 'b'.repeat(MAX_SPEECH_INPUT_LENGTH)],
+])('speaks %s', async (_case, text, spoken) => {
+  await speechEngine.speak(text);
+  const said = (Speech.speak as jest.Mock).mock.lastCall?.[0] as string;
+  expect(said.length).toBeLessThanOrEqual(MAX_SPEECH_INPUT_LENGTH);
+  expect(said).toBe(spoken);
 });

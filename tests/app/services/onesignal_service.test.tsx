@@ -43,6 +43,9 @@ describe('init and listeners', () => {
   it.each([
     ['its "voice_text" over its body', { body: 'Cement issued', additionalData: { voice_text: 'Store se aapka cement' } }, ['Store se aapka cement']],
     ['its body without custom data', { body: 'Cement issued', additionalData: null }, ['Cement issued']],
+    ['a numeric "voice_text" as written', { body: 'Cement issued', additionalData: { voice_text: 20 } }, ['20']],
+    ['its body for a "voice_text" with parts', { body: 'Cement issued', additionalData: { voice_text: { text: 'x' } } }, ['Cement issued']],
+    ['its body for a "voice_text" list', { body: 'Cement issued', additionalData: { voice_text: ['x'] } }, ['Cement issued']],
     ['nothing without body or custom text', { additionalData: {} }, []],
     ['nothing for a blank body', { body: '   ' }, []],
   ])('speaks, for a foreground notification, %s', async (_what, notification, spoken) => {

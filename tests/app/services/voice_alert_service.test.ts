@@ -75,6 +75,14 @@ describe('VoiceAlertService.speak', () => {
     expect(calls.at(-1)).toBe('speak second');
   });
 
+  // As the push client delivers them: the second is asked for before the first is spoken.
+  // The engine queues what it is given, so both would be heard in full.
+  it('speaks only the second of two alerts asked for at once', async () => {
+    await Promise.all([VoiceAlertService.speak('first'), VoiceAlertService.speak('second')]);
+    expect(doubles.speech.spoken).toEqual(['second']);
+    expect(logLines().filter((line) => line.startsWith('[VoiceAlert] Spoke'))).toEqual(['[VoiceAlert] Spoke: "second"']);
+  });
+
   it.each([
     ['only spaces', '   ', true],
     ['any text while voice alerts are off', 'Cement issued', false],
