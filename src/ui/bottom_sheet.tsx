@@ -31,6 +31,19 @@ export const BottomSheet = {
 };
 
 /**
+ * A sheet shown once at a time: asked again while it is open (a double tap on its button, a
+ * tap that lands as the sheet rises), it joins the one open rather than opening another
+ * over it, which one back would not close.
+ */
+export function oneAtATime<Args extends unknown[]>(show: (...args: Args) => Promise<void>): (...args: Args) => Promise<void> {
+  let open: Promise<void> | null = null;
+  return (...args) =>
+    (open ??= show(...args).finally(() => {
+      open = null;
+    }));
+}
+
+/**
  * Where the sheet is named: in the browser the modal is an element of its own, already a
  * modal dialog, which takes the name; on the phone the sheet itself is the dialog. There the
  * modal is a window of its own, which keeps the screen reader inside it (and the tap

@@ -6,7 +6,7 @@ import { lastViewedAlertId, storeAlertTexts, type AlertKind, type StoreAlert } f
 import { platform } from '../platform';
 import { ApiService } from '../services/api_service';
 import { PreferenceKeys } from '../services/storage_keys';
-import { BottomSheet } from '../ui/bottom_sheet';
+import { BottomSheet, oneAtATime } from '../ui/bottom_sheet';
 import { colours } from '../ui/colours';
 import { scrollRegion } from '../ui/scroll_region';
 import { useTextWidth } from '../ui/text_width';
@@ -36,9 +36,9 @@ const LOOKS: Readonly<Record<AlertKind, KindLook>> = {
 
 /** The store alerts sheet; `show` completes when the sheet is closed. */
 export const NotificationsSheet = {
-  show(): Promise<void> {
-    return BottomSheet.show((close, titleId) => <NotificationsSheetBody onClose={close} titleId={titleId} />, { heightShare: SHEET_HEIGHT_SHARE });
-  },
+  show: oneAtATime(() =>
+    BottomSheet.show((close, titleId) => <NotificationsSheetBody onClose={close} titleId={titleId} />, { heightShare: SHEET_HEIGHT_SHARE }),
+  ),
 };
 
 export function NotificationsSheetBody({ onClose, titleId }: { onClose: () => void; titleId: string }) {

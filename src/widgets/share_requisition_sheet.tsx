@@ -7,7 +7,7 @@ import { breakableAtSeparators, unbrokenAtHyphens } from '../ui/line_breaks';
 import type { MasterRequisitionModel } from '../models/models';
 import { PdfInvoiceService, type VoucherOutcome } from '../services/pdf_invoice_service';
 import { WhatsAppService } from '../services/whatsapp_service';
-import { BottomSheet } from '../ui/bottom_sheet';
+import { BottomSheet, oneAtATime } from '../ui/bottom_sheet';
 import { colours } from '../ui/colours';
 import { Dialogs } from '../ui/dialog_host';
 import { MessageBar } from '../ui/message_bar';
@@ -197,11 +197,13 @@ export function ShareRequisitionSheet({
 }
 
 /** Shows the sheet over the calling screen; completes when it has closed. */
-ShareRequisitionSheet.show = (requisition: MasterRequisitionModel): Promise<void> =>
-  BottomSheet.show(
-    (close, titleId) => <ShareRequisitionSheet requisition={requisition} onClose={close} titleId={titleId} />,
-    { heightShare: SHEET_HEIGHT_SHARE },
-  );
+ShareRequisitionSheet.show = oneAtATime(
+  (requisition: MasterRequisitionModel): Promise<void> =>
+    BottomSheet.show(
+      (close, titleId) => <ShareRequisitionSheet requisition={requisition} onClose={close} titleId={titleId} />,
+      { heightShare: SHEET_HEIGHT_SHARE },
+    ),
+);
 
 function ShareOption({ way, onTap, narrow, textWidth }: ShareOptionProps) {
   const s = useStrings(shareRequisitionMessages);

@@ -2,6 +2,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, isHiddenFromAccessibility, render, screen, waitFor, within } from '@testing-library/react-native';
 import { StoreRequisitionApp } from '../../../src/main';
+import { doubles } from '../../../src/platform/doubles';
 import { HomeScreen } from '../../../src/screens/home_screen';
 import { MyRequisitionScreen } from '../../../src/screens/my_requisition_screen';
 import { ApiService } from '../../../src/services/api_service';
@@ -224,6 +225,17 @@ describe('the alerts bell', () => {
       expectBadgeToRead(text);
       expect(isHiddenFromAccessibility(alertBadge())).toBe(true);
     }
+  });
+
+  it('opens one alerts sheet for a double tap, which one back closes', async () => {
+    serve(TODAY, 3);
+    await showHome();
+    const bell = screen.getByRole('button', { name: 'Store alerts, 3' });
+    fireEvent.press(bell);
+    fireEvent.press(bell);
+    expect(await screen.findAllByText('Store Action Alerts')).toHaveLength(1);
+    await act(async () => void doubles.navigation.pressBack());
+    await waitFor(() => expect(screen.queryByText('Store Action Alerts')).toBeNull());
   });
 
   it('opens the alerts sheet, and after it closes reloads without lowering the badge', async () => {

@@ -253,6 +253,17 @@ describe('the header', () => {
     fireEvent.press(screen.getByLabelText('Refresh'));
     expect(await screen.findByLabelText('Share Requisition Slip (PDF / WhatsApp)')).toBeOnTheScreen();
   });
+
+  it('opens one share sheet for a double tap', async () => {
+    serve(requisition([[item(1)]]));
+    await openTab();
+    const share = await screen.findByLabelText('Share Requisition Slip (PDF / WhatsApp)');
+    fireEvent.press(share);
+    fireEvent.press(share);
+    expect(await screen.findAllByText('Share Requisition Slip')).toHaveLength(1);
+    await act(async () => void doubles.navigation.pressBack());
+    await waitFor(() => expect(screen.queryByText('Share Requisition Slip')).toBeNull());
+  });
 });
 
 describe('keeping current', () => {
