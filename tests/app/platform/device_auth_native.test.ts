@@ -38,11 +38,12 @@ it('passes the reason, keeps the screen-lock fallback and asks for confirmation'
   expect(authenticate).toHaveBeenCalledWith({ promptMessage: 'Unlock', disableDeviceFallback: false, requireConfirmation: true });
 });
 
-it('prompts again once the app is back in the foreground after the system cancelled the prompt', async () => {
+// Android's prompt reports its cancel for the background as the user's own.
+it.each([['system_cancel'], ['user_cancel']])('prompts again once the app is back in the foreground after a %s for the background', async (error) => {
   authenticate
     .mockImplementationOnce(async () => {
       setAppState('background');
-      return { success: false, error: 'system_cancel' };
+      return { success: false, error };
     })
     .mockResolvedValueOnce({ success: true });
   const answer = deviceAuthenticator.authenticate(options);
@@ -59,6 +60,17 @@ it.each([
   ['the user is locked out', { success: false, error: 'lockout' }],
 ])('answers false without prompting again when %s', async (_what, result) => {
   authenticate.mockResolvedValue(result);
+  expect(await deviceAuthenticator.authenticate(options)).toBe(false);
+  expect(authenticate).toHaveBeenCalledTimes(1);
+});
+
+// The screen lock shown instead of a fingerprint takes the app out of the foreground itself,
+// and its answer may come before the app is back in front.
+it('answers false without prompting again when the user cancels the screen lock', async () => {
+  authenticate.mockImplementation(async () => {
+    setAppState('background');
+    return { success: false, error: 'user_cancel', warning: 'Device Credentials canceled' };
+  });
   expect(await deviceAuthenticator.authenticate(options)).toBe(false);
   expect(authenticate).toHaveBeenCalledTimes(1);
 });
