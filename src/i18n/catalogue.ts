@@ -1,4 +1,5 @@
 import type { Language } from './language';
+import { directionIsolated } from './direction_isolation';
 import { pluralForm, type PluralForm } from './plural';
 
 // ---- What a message is ----
@@ -107,10 +108,11 @@ export function placeholdersIn(text: string): string[] {
 
 /**
  * The text with each placeholder replaced by its value, in one pass, so that a value that
- * happens to hold braces (a material's name) is inserted as it is.
+ * happens to hold braces (a material's name) is inserted as it is, and with its direction
+ * kept to itself.
  */
 function fill(text: string, params: Readonly<Record<string, PlaceholderValue>>): string {
-  return text.replace(PLACEHOLDER, (whole, name: string) => (Object.hasOwn(params, name) ? String(params[name]) : whole));
+  return text.replace(PLACEHOLDER, (whole, name: string) => (Object.hasOwn(params, name) ? directionIsolated(String(params[name])) : whole));
 }
 
 type Params = Readonly<Record<string, PlaceholderValue>>;

@@ -20,7 +20,9 @@
  * - Keys are lower camel case and say what the text is for (`signInButton`, not `text3`).
  * - Each message is a whole sentence. A value goes in through a placeholder, {name}, never
  *   by joining pieces of text, so each language keeps its own word order. Values that come
- *   from the server (names, units, locations, notes, its messages) are inserted as they are.
+ *   from the server (names, units, locations, notes, its messages) are inserted as they are,
+ *   set apart only where their writing direction could turn round the words around them
+ *   (direction_isolation.ts).
  * - A text that changes with a count is a plural message: `{ one, other }`, the count is
  *   {n}. English uses "one" for 1 only; Hindi uses it for 0 and 1, so Hindi's "one" shows {n}.
  * - Hindi is plain everyday Devanagari (सामग्री, मात्रा, स्थान, मांग, जारी, आंशिक, उपलब्ध

@@ -88,6 +88,17 @@ describe('a message', () => {
     expect(area.strings('en').added({ material: 'Cement {pair} $& 43' })).toBe("Cement {pair} $& 43 added to today's Requisition!");
   });
 
+  // A value's direction stays within it: an override in a remark must not turn round the
+  // words that follow it. FSI and PDI are the isolate's start and end.
+  it.each([
+    ['a right-to-left override', 'evil\u202E text', '\u2068evil\u202E text\u2069'],
+    ['right-to-left letters', 'שלום', '\u2068שלום\u2069'],
+    ['an end of isolate that would end it early', 'a\u2069\u202Eb', '\u2068a\u202Eb\u2069'],
+    ['Devanagari, which runs left to right', 'सीमेंट', 'सीमेंट'],
+  ])('sets apart a value holding %s', (_case, value, inserted) => {
+    expect(area.strings('en').pair({ first: value, second: 'B' })).toBe(`${inserted} before B`);
+  });
+
   it.each([
     [0, '0 unsent items will be discarded.', '0 बिना भेजी सामग्री हट जाएगी।'],
     [1, '1 unsent item will be discarded.', '1 बिना भेजी सामग्री हट जाएगी।'],
