@@ -61,6 +61,10 @@ export type VoucherOutcome =
   | { readonly kind: 'downloaded'; readonly fileName: string }
   | { readonly kind: 'failed'; readonly stage: 'build' | 'handover'; readonly error: unknown };
 
+function eventsWaitingBehindTheBuild(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, 0));
+}
+
 async function handOver(
   requisition: MasterRequisitionModel,
   send: (fileUri: string, fileName: string) => Promise<PdfDelivery>,
@@ -73,6 +77,9 @@ async function handOver(
   } catch (error) {
     return { kind: 'failed', stage: 'build', error };
   }
+  // A large voucher keeps the app busy while it is built, and a Cancel or back pressed
+  // meanwhile waits behind it: it is heard before the voucher goes anywhere.
+  await eventsWaitingBehindTheBuild();
   if (cancelled?.aborted === true) return { kind: 'cancelled' };
   try {
     const delivery = await send(await platform.pdf.writeFile(fileName, bytes), fileName);

@@ -196,6 +196,26 @@ describe('ShareRequisitionSheet', () => {
     expect(screen.queryByTestId('voucher-progress')).toBeNull();
   }, BUILD_TIMEOUT_MS);
 
+  // A large voucher keeps the app busy while it is built; a Cancel pressed meanwhile is
+  // handled only once the build is done, and must still stop the voucher.
+  it('hands nothing over when Cancel was pressed while the voucher was being built', async () => {
+    const builds = jest.spyOn(PdfInvoiceService, 'generateRequisitionPdf').mockImplementation(async () => {
+      setTimeout(() => fireEvent.press(screen.getByRole('button', { name: 'Cancel' })), 0);
+      const busyUntil = Date.now() + 300;
+      while (Date.now() < busyUntil) {
+        // building
+      }
+      return new Uint8Array([1, 2, 3]);
+    });
+    await openSheet();
+    fireEvent.press(option('Share as PDF Document'));
+    await waitFor(() => expect(screen.queryByTestId('voucher-progress')).toBeNull(), { timeout: BUILD_TIMEOUT_MS });
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(doubles.pdf.files.size).toBe(0);
+    expect(doubles.pdf.shared).toEqual([]);
+    builds.mockRestore();
+  }, BUILD_TIMEOUT_MS);
+
   // Without Devanagari, the voucher needs no font of the app's own.
   const latinRequisition = () =>
     requisition({
