@@ -114,6 +114,7 @@ export class ApiService {
   }
 
   static async login(identifier: string, password: string): Promise<ResultMap> {
+    let accepted: string | null = null;
     try {
       const reply = await requestJson(
         'POST',
@@ -128,6 +129,7 @@ export class ApiService {
       }
       const data = isJsonObject(reply.data) ? reply.data : {};
       if (typeof data.token !== 'string') throw new TypeError('the reply holds no token');
+      accepted = data.token;
       ApiService.token = data.token;
       const user = User.fromJson(data.user);
       ApiService.currentUser = user;
@@ -138,8 +140,24 @@ export class ApiService {
       void OneSignalNotificationService.login(String(user.id));
       return { success: true, message: texts().loginSuccessful };
     } catch (error) {
+      if (accepted !== null) await ApiService._abandonSignIn(accepted);
       return failedWith('connectionError', error);
     }
+  }
+
+  /**
+   * A sign-in the server accepted but this phone could not take up (a user it cannot read,
+   * storage that refuses to keep the session) is reported as failed, so nothing of it stays:
+   * no session in memory or storage that would act for a user the form says is signed out,
+   * and none left open on the server.
+   */
+  private static async _abandonSignIn(token: string): Promise<void> {
+    ApiService.token = null;
+    ApiService.currentUser = null;
+    await platform.preferences.remove(PreferenceKeys.currentUser).catch(() => undefined);
+    await platform.secureStore.deleteItem(SecureKeys.apiToken).catch(() => undefined);
+    const headers = { ...ApiService._headers(), Authorization: `Bearer ${token}` };
+    requestText('POST', `${ApiService.baseUrl}/api/auth/logout`, headers).catch(() => undefined);
   }
 
   /**

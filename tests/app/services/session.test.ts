@@ -1,3 +1,4 @@
+import { waitFor } from '@testing-library/react-native';
 import { doubles, storageLog } from '../../../src/platform/doubles';
 import { platform } from '../../../src/platform';
 import { ApiService } from '../../../src/services/api_service';
@@ -73,6 +74,28 @@ describe('login', () => {
     const result = await ApiService.login('EMP-101', 'x');
     expect(result.success).toBe(false);
     expect(result.message).toMatch(/^Connection error: /);
+    expect(ApiService.token).toBeNull();
+    expect(ApiService.currentUser).toBeNull();
+  });
+
+  // The server opened a session the phone could not keep: it is given up everywhere, so no
+  // request goes out for a user the form says is signed out, and the server closes it.
+  it.each([
+    ['the secure store refuses the token', () => doubles.secureStore.failNext('setItem', new Error('Could not encrypt the value'))],
+    ['the preferences refuse the user', () => doubles.preferences.failNext('setItem', new Error('disk full'))],
+  ])('gives up an accepted sign-in when %s', async (_what, arrangeFailure) => {
+    server.on('POST', LOGIN, loginReply);
+    server.on('POST', '/api/auth/logout', json({ success: true }));
+    arrangeFailure();
+    const result = await ApiService.login('EMP-101', 'secret1');
+    expect(result.success).toBe(false);
+    expect(result.message).toMatch(/^Connection error: Error: /);
+    expect(ApiService.token).toBeNull();
+    expect(ApiService.currentUser).toBeNull();
+    expect(doubles.secureStore.values.has('api_token')).toBe(false);
+    expect(await platform.preferences.getString('current_user')).toBeNull();
+    await waitFor(() => expect(server.requestsTo('POST', '/api/auth/logout')).toHaveLength(1));
+    expect(server.requestsTo('POST', '/api/auth/logout')[0]!.headers.authorization).toBe('Bearer tok-1');
   });
 
   it('answers no connection as a connection error', async () => {
