@@ -11,12 +11,17 @@ export interface LoadOptions {
   readonly keepShownOnFailure?: boolean;
 }
 
+const MOST_POLLS_ON_THEIR_WAY = 2;
+
 /** A screen's load. */
 export type ScreenLoad = (options?: LoadOptions) => unknown;
 
 /** When a screen loads again, silently, after its first load. */
 export interface SilentReloads {
-  /** Every so many milliseconds from the first display until the screen goes; hidden tabs keep polling. */
+  /**
+   * Every so many milliseconds from the first display until the screen goes; hidden tabs keep
+   * polling. A tick is skipped while the loads of two ticks before it are still on their way.
+   */
   readonly everyMs?: number;
   /** On each change of the notifier, whatever its value. */
   readonly onChangeOf?: ValueNotifier<number>;
@@ -46,7 +51,17 @@ export function useScreenLoad(
   useEffect(() => onFirstDisplay(), []);
   const reloadSilently = () => void load({ silent: true });
   useNotifierListener(onChangeOf ?? null, reloadSilently);
-  useRepeating(reloadSilently, everyMs ?? null);
+  // On a line that has gone dead a request may wait without end, and the phone keeps only a
+  // few connections to the server: polls that piled up would take them all, and a save the
+  // user makes would wait behind them. So a tick sends nothing while two polls are on their way.
+  const pollsOnTheirWay = useRef(0);
+  useRepeating(() => {
+    if (pollsOnTheirWay.current >= MOST_POLLS_ON_THEIR_WAY) return;
+    pollsOnTheirWay.current += 1;
+    void Promise.resolve(load({ silent: true })).finally(() => {
+      pollsOnTheirWay.current -= 1;
+    });
+  }, everyMs ?? null);
   useOnBecomingTrue(whenTrue, () => void load({ silent: true, keepShownOnFailure: true }));
   return useCallback((options) => void latest.current(options), []);
 }

@@ -1,5 +1,6 @@
 import { createServer, type IncomingMessage, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { setTimeout as realPause } from 'node:timers/promises';
 
 // A tiny HTTP server whose replies a test scripts, for the odd answers a real backend
 // rarely gives: HTML error pages, bodies of the wrong shape, other charsets.
@@ -31,10 +32,18 @@ export function json(value: unknown, status = 200): ScriptedReply {
 /** A request that arrives and is acted on, whose reply never comes back. */
 export const LOST_REPLY: ScriptedReply = { body: '', lost: true };
 
+// How long `quiet` waits, in real time, for the replies still on their way, and how long
+// with none on its way counts as quiet: long enough for a client to send the request that
+// one reply leads to.
+const MOST_QUIET_WAIT_MS = 5_000;
+const QUIET_SPELL_MS = 30;
+
 export class ScriptedServer {
   readonly requests: RecordedRequest[] = [];
   private readonly scripts = new Map<string, Script>();
   private server: Server | null = null;
+  /** Requests come in and not yet answered. */
+  private unanswered = 0;
 
   /** Scripts the reply to "METHOD /path?query"; the latest script for a route wins. */
   on(method: string, url: string, script: Script): this {
@@ -44,6 +53,8 @@ export class ScriptedServer {
 
   async start(): Promise<string> {
     this.server = createServer((request, response) => {
+      this.unanswered += 1;
+      response.on('close', () => (this.unanswered -= 1));
       const chunks: Buffer[] = [];
       request.on('data', (chunk: Buffer) => chunks.push(chunk));
       request.on('end', () => {
@@ -71,6 +82,20 @@ export class ScriptedServer {
     });
     await new Promise<void>((resolve) => this.server!.listen(0, '127.0.0.1', resolve));
     return `http://127.0.0.1:${(this.server.address() as AddressInfo).port}`;
+  }
+
+  /**
+   * Waits in real time, even under fake timers, until every request has been answered and
+   * no new one has come for a moment, as between two polls of a screen that a real clock
+   * spaces seconds apart; a reply held back is waited for only so long.
+   */
+  async quiet(): Promise<void> {
+    // Counted in pauses: under fake timers the clock stands still.
+    let seen = -1;
+    for (let waited = 0; waited < MOST_QUIET_WAIT_MS && (this.unanswered > 0 || seen !== this.requests.length); waited += QUIET_SPELL_MS) {
+      seen = this.unanswered > 0 ? -1 : this.requests.length;
+      await realPause(QUIET_SPELL_MS);
+    }
   }
 
   requestsTo(method: string, url: string): RecordedRequest[] {

@@ -68,7 +68,10 @@ async function openTab() {
 }
 
 /** Lets the next 4-second poll run and its reply arrive. */
+// The next tick of the screens' timers, once the polls before it have been answered, as
+// seconds of a real clock would let them be.
 async function nextPoll() {
+  await act(() => server.quiet());
   await act(() => jest.advanceTimersByTimeAsync(4000));
 }
 

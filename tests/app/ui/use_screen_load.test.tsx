@@ -76,3 +76,27 @@ it('answers one function for every draw, which runs the latest load', () => {
   act(() => reload({ silent: true }));
   expect(loads).toEqual(['first', 'latest', 'latest silent']);
 });
+
+// On a dead line a request may wait without end; polls must not pile up behind it.
+it('skips a tick while two polls are on their way, and polls again once one is done', async () => {
+  const loads: string[] = [];
+  const finishes: (() => void)[] = [];
+  renderHook(() =>
+    useScreenLoad(
+      (options) => {
+        loads.push(options?.silent === true ? 'poll' : 'first');
+        return options?.silent === true ? new Promise<void>((resolve) => finishes.push(resolve)) : undefined;
+      },
+      { everyMs: PERIOD_MS },
+    ),
+  );
+  timerTicks();
+  timerTicks();
+  timerTicks();
+  timerTicks();
+  expect(loads).toEqual(['first', 'poll', 'poll']);
+  await act(async () => finishes[0]!());
+  timerTicks();
+  timerTicks();
+  expect(loads).toEqual(['first', 'poll', 'poll', 'poll']);
+});
