@@ -593,6 +593,28 @@ describe('unsent work', () => {
       }
     }, WALK_TIMEOUT_MS);
 
+    it('gives nothing back into a session that ended meanwhile, also when the same user signs in again', async () => {
+      const opened = await openAddScreen();
+      await prepare(false);
+      const { server, release } = await holdWrites(SINGLE, REFUSED);
+      const sent = jest.spyOn(ApiService, 'addItem');
+      try {
+        fireEvent.press(screen.getByRole('button', { name: 'Submit Material to Store' }));
+        await waitFor(() => expect(server.requests).toHaveLength(1));
+        act(() => opened.goBack());
+        expect(await opened.answer).toBeUndefined();
+        ApiService.baseUrl = backend.url;
+        await ApiService.logout();
+        await signInAs('EMP-101');
+        await release();
+        expect((await sent.mock.results[0]!.value).success).toBe(false);
+        await act(settle);
+        expect(storedDraftKeys()).toEqual([]);
+      } finally {
+        await server.stop();
+      }
+    }, WALK_TIMEOUT_MS);
+
     it.each([
       ['the list, with a remark typed meanwhile', true, 'Discard 1 unsent item?', { form: ['', ''], queue: ['PPC Cement', 'River Sand'] }],
       ['the single item, with its quantity typed over', false, 'Discard 1 unsent item?', { form: ['Binding Wire', '6'], queue: ['Binding Wire'] }],
