@@ -215,11 +215,11 @@ export const AddMaterialScreen = requestedScreen<'AddMaterial'>(function AddMate
     return sent === null ? latestDraft.current : withoutSubmission(latestDraft.current, sent);
   }
 
-  /** Goes, keeping this as the draft, or none. */
+  /** Goes, keeping this as the draft, or none. A stored draft not read yet is kept as it is. */
   function _leave(leave: NavigationAction, kept: AddDraft | null) {
     if (draftOwner !== null) {
       if (kept === null) void AddDraftStore.clear(draftOwner);
-      else AddDraftStore.save(draftOwner, kept);
+      else if (returnedBeforeRead.current === null) AddDraftStore.save(draftOwner, kept);
     }
     leaving.current = true;
     navigation.dispatch(leave);
