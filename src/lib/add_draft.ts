@@ -47,6 +47,53 @@ export function unsentCount(draft: AddDraft): number {
   return draft.queue.length + (formHasEntry(draft.form) ? 1 : 0);
 }
 
+/** The form without the user's entry; the location stays, for the next item. */
+export const EMPTY_ENTRY = { material: null, quantityText: '', remarkText: '' } as const satisfies Partial<DraftForm>;
+
+/** An empty draft: nothing queued, nothing entered, no location. */
+export const EMPTY_DRAFT: AddDraft = { queue: [], form: { ...EMPTY_ENTRY, location: null } };
+
+/** Whether two forms hold the same entry, as the user typed it. */
+export function sameEntry(a: DraftForm, b: DraftForm): boolean {
+  return a.material === b.material && a.quantityText === b.quantityText && a.remarkText === b.remarkText;
+}
+
+/**
+ * What one submission carries: the queued items sent at once, or the form's entry sent on
+ * its own (with the form as it was sent, and the item it made).
+ */
+export interface Submission {
+  readonly queue: readonly QueuedRequisitionItem[];
+  readonly entry: { readonly form: DraftForm; readonly item: QueuedRequisitionItem } | null;
+}
+
+/**
+ * The draft without what a submission carries: the work that is unsent besides it. An
+ * entry typed over the one sent is new work and stays.
+ */
+export function withoutSubmission(draft: AddDraft, sent: Submission): AddDraft {
+  const entrySent = sent.entry !== null && sameEntry(draft.form, sent.entry.form);
+  return {
+    queue: draft.queue.filter((item) => !sent.queue.includes(item)),
+    form: entrySent ? { ...draft.form, ...EMPTY_ENTRY } : draft.form,
+  };
+}
+
+/**
+ * The draft with what a submission gave back put in again, each item once: the items
+ * before those queued since, and an entry back in the form, with its location, when the
+ * form holds no other; otherwise the entry is queued.
+ */
+export function withReturned(draft: AddDraft, returned: Submission): AddDraft {
+  const { entry } = returned;
+  const entryInForm = entry !== null && !formHasEntry(draft.form);
+  const entryQueued = entry !== null && !entryInForm ? [entry.item] : [];
+  return {
+    queue: [...returned.queue, ...entryQueued, ...draft.queue],
+    form: entryInForm ? entry.form : draft.form,
+  };
+}
+
 // The stored layout. A draft of another layout version, of another user or damaged in any
 // way is not read at all: a draft half read could send what the user never queued.
 //

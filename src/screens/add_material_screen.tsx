@@ -5,7 +5,15 @@ import { ActivityIndicator, Dialog, Icon, IconButton, Text, TextInput, useTheme 
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { stringsNow } from '../i18n';
 import { addMaterialMessages } from '../i18n/messages/add_material';
-import { QueuedRequisitionItem, unsentCount, type AddDraft, type DraftForm } from '../lib/add_draft';
+import {
+  EMPTY_DRAFT,
+  QueuedRequisitionItem,
+  unsentCount,
+  withoutSubmission,
+  withReturned,
+  type AddDraft,
+  type Submission,
+} from '../lib/add_draft';
 import { formatQuantity } from '../lib/quantity';
 import { parseQuantity, remarkOrNull } from '../lib/quantity_input';
 import { resultMessage } from '../lib/result_message';
@@ -72,13 +80,19 @@ export const AddMaterialScreen = requestedScreen<'AddMaterial'>(function AddMate
   const [draftOwner] = useState(() => ApiService.currentUser?.id ?? null);
   // Nothing is saved before the stored draft has been read: the empty screen would replace it.
   const [draftRead, setDraftRead] = useState(false);
-  // Set once the screen goes with its draft final (discarded, or what a successful submission
-  // left unsent): nothing saves over the draft while the screen goes, and nothing more is asked.
+  // Work an earlier opening's submission gave back before the stored draft was read here;
+  // null once it was read.
+  const returnedBeforeRead = useRef<Submission[] | null>([]);
+  // Set once the screen goes with its draft final (kept, discarded, or what a successful
+  // submission left unsent): nothing saves over the draft while the screen goes, and nothing
+  // more is asked.
   const leaving = useRef(false);
-  // One question at a time: a second back while it is asked closes the dialog instead.
-  const askingToLeave = useRef(false);
-  // Set at once with `submitting`, for a back action in the same moment as the tap.
-  const sending = useRef(false);
+  // The question asked on leaving, while it is open: one at a time (a second back closes the
+  // dialog instead), and a submission's answer waits for it, as leaving decides who takes it.
+  const leaveQuestion = useRef<Promise<void> | null>(null);
+  // What the submission under way carries; set at once with `submitting`, for a back action
+  // in the same moment as the tap.
+  const onItsWay = useRef<Submission | null>(null);
   // The bar offering to undo the last removal, while it may still be shown.
   const undoBar = useRef<number | undefined>(undefined);
 
@@ -112,7 +126,10 @@ export const AddMaterialScreen = requestedScreen<'AddMaterial'>(function AddMate
   async function _loadPreferencesAndLocations() {
     const stored = draftOwner === null ? null : await AddDraftStore.load(draftOwner);
     if (!stillShown()) return;
-    if (stored !== null) _restoreDraft(stored);
+    // Work an earlier opening's submission gave back meanwhile joins the stored draft.
+    const restored = (returnedBeforeRead.current ?? []).reduce(withReturned, stored ?? EMPTY_DRAFT);
+    returnedBeforeRead.current = null;
+    _restoreDraft(restored);
     setDraftRead(true);
     const storedBulk = await platform.preferences.getBool(PreferenceKeys.bulkAddModeEnabled).catch(() => null);
     const loaded = await ApiService.getLocations();
@@ -123,7 +140,7 @@ export const AddMaterialScreen = requestedScreen<'AddMaterial'>(function AddMate
     const find = (id: number | undefined) => loaded.find((location) => location.id === id);
     // A drafted location the list no longer offers gives way to the remembered one, as a
     // stored one does; queued items keep theirs, and the server judges them when sent.
-    const location = find(stored?.form.location?.id) ?? find(rememberedLocationId ?? undefined) ?? loaded[0];
+    const location = find(restored.form.location?.id) ?? find(rememberedLocationId ?? undefined) ?? loaded[0];
     if (!modeChosen.current) setBulkMode(storedBulk ?? false);
     setLocations(loaded);
     setSelectedLocation(location ?? null);
@@ -139,6 +156,38 @@ export const AddMaterialScreen = requestedScreen<'AddMaterial'>(function AddMate
     setRemarkText((text) => (text === '' ? stored.form.remarkText : text));
   }
 
+  // Work given back while the screen is shown comes into it, so that its next save keeps it.
+  // The form changes only when the entry comes back into it, so no typing is lost.
+  const _takeBack = useCallback(
+    (returned: Submission) => {
+      const { form } = latestDraft.current;
+      const merged = withReturned({ queue: latestQueue.current, form }, returned);
+      latestDraft.current = merged;
+      _setQueue(merged.queue);
+      if (merged.form === form) return;
+      setSelectedMaterial(merged.form.material);
+      setSelectedLocation(merged.form.location);
+      setQuantityText(merged.form.quantityText);
+      setRemarkText(merged.form.remarkText);
+    },
+    [_setQueue],
+  );
+
+  useEffect(() => {
+    if (draftOwner === null) return undefined;
+    const release = AddDraftStore.takeReturnedWork(draftOwner, (returned) => {
+      if (leaving.current) return false;
+      if (returnedBeforeRead.current === null) _takeBack(returned);
+      else returnedBeforeRead.current.push(returned);
+      return true;
+    });
+    return () => {
+      release();
+      // Taken before the stored draft was read, and the screen went first: into the store.
+      returnedBeforeRead.current?.splice(0).forEach((returned) => AddDraftStore.giveBack(draftOwner, returned));
+    };
+  }, [draftOwner, _takeBack]);
+
   useScreenLoad(_loadPreferencesAndLocations);
 
   // An undo offered for a removal goes with the screen.
@@ -150,43 +199,72 @@ export const AddMaterialScreen = requestedScreen<'AddMaterial'>(function AddMate
   );
 
   // Every way of leaving (the back action, the header's back, the browser's back) comes here
-  // while anything is unsent or on its way. While a submission is on its way, leaving waits
-  // for its answer: what was sent is neither unsent nor done yet, and kept as a draft it
-  // would be sent a second time.
+  // while anything is unsent or on its way. A submission on its way never holds the screen:
+  // no request has a time limit, and on a dead link its answer may take many minutes. It goes
+  // on after the screen has gone, and only the work beside it is asked about.
   usePreventRemove(submitting || unsentCount(draft) > 0, ({ data }) => {
     if (ApiService.currentUser?.id !== draftOwner) _leaveWithSession(data.action);
     else if (leaving.current) navigation.dispatch(data.action);
-    else if (!sending.current) void _askBeforeLeaving(data.action);
+    else if (unsentCount(_unsentBeside()) > 0) _askBeforeLeaving(data.action);
+    else _leave(data.action, _unsentBeside());
   });
+
+  /** The draft without what is on its way: what was sent is not unsent, and kept as a draft it would be sent twice. */
+  function _unsentBeside(): AddDraft {
+    const sent = onItsWay.current;
+    return sent === null ? latestDraft.current : withoutSubmission(latestDraft.current, sent);
+  }
+
+  /** Goes, keeping this as the draft, or none. A stored draft not read yet is kept as it is. */
+  function _leave(leave: NavigationAction, kept: AddDraft | null) {
+    if (draftOwner !== null) {
+      if (kept === null) void AddDraftStore.clear(draftOwner);
+      else if (returnedBeforeRead.current === null) AddDraftStore.save(draftOwner, kept);
+    }
+    leaving.current = true;
+    navigation.dispatch(leave);
+  }
 
   // The session this work belongs to has ended (a sign-out finished while the screen was
   // open): the work goes with it, as sign-out promises, and nothing holds the screen open.
   function _leaveWithSession(leave: NavigationAction) {
-    leaving.current = true;
-    if (draftOwner !== null) void AddDraftStore.clear(draftOwner);
-    navigation.dispatch(leave);
+    _leave(leave, null);
   }
 
-  function _setSending(on: boolean) {
-    sending.current = on;
-    setSubmitting(on);
+  function _setSending(sent: Submission | null) {
+    onItsWay.current = sent;
+    setSubmitting(sent !== null);
   }
 
-  async function _askBeforeLeaving(leave: NavigationAction) {
-    if (askingToLeave.current) return;
-    askingToLeave.current = true;
-    const count = unsentCount(latestDraft.current);
-    const choice = await Dialogs.show<LeaveChoice>((answer, titleId) => <LeaveDialog count={count} answer={answer} titleId={titleId} />, {
-      dismissable: true,
-      dismissValue: 'stay',
+  function _askBeforeLeaving(leave: NavigationAction) {
+    if (leaveQuestion.current !== null) return;
+    const question = (async () => {
+      const count = unsentCount(_unsentBeside());
+      const choice = await Dialogs.show<LeaveChoice>((answer, titleId) => <LeaveDialog count={count} answer={answer} titleId={titleId} />, {
+        dismissable: true,
+        dismissValue: 'stay',
+      });
+      if (choice !== 'stay' && stillShown()) _leave(leave, choice === 'discard' ? null : _unsentBeside());
+    })();
+    leaveQuestion.current = question;
+    void question.finally(() => {
+      leaveQuestion.current = null;
     });
-    askingToLeave.current = false;
-    if (choice === 'stay' || !stillShown()) return;
-    if (choice === 'discard' && draftOwner !== null) {
-      leaving.current = true;
-      void AddDraftStore.clear(draftOwner);
+  }
+
+  /**
+   * Waits for the answer to a leave question that is open, then tells whether the screen
+   * still takes a submission's answer. Once the screen has gone, the answer is not shown:
+   * what was not added comes back into the user's draft, while the session it was sent in lasts.
+   */
+  async function _stillTakesAnswer(session: string | null, returned: () => Submission | null): Promise<boolean> {
+    await leaveQuestion.current;
+    if (stillShown() && !leaving.current) return true;
+    const back = returned();
+    if (back !== null && draftOwner !== null && ApiService.token === session && ApiService.currentUser?.id === draftOwner) {
+      AddDraftStore.giveBack(draftOwner, back);
     }
-    navigation.dispatch(leave);
+    return false;
   }
 
   /** Closes after a successful submission, keeping what is still unsent as the draft. */
@@ -248,16 +326,17 @@ export const AddMaterialScreen = requestedScreen<'AddMaterial'>(function AddMate
   async function _submitSingleItem() {
     const item = _validate();
     if (item === null) return;
-    const sentForm = latestDraft.current.form;
-    _setSending(true);
+    const sent: Submission = { queue: [], entry: { form: latestDraft.current.form, item } };
+    const session = ApiService.token;
+    _setSending(sent);
     const result = await ApiService.addItem(item.material.id, item.quantity, item.location.id, item.remark);
-    if (!stillShown()) return;
-    _setSending(false);
+    if (!(await _stillTakesAnswer(session, () => (result.success === true ? null : sent)))) return;
+    _setSending(null);
     if (result.success === true) {
       MessageBar.show(textsNow().added({ material: item.material.name }), 'success');
       // The entry sent is done with; one typed over it while it was sent stays unsent.
       const now = latestDraft.current;
-      _closeAfterSubmit(sameEntry(now.form, sentForm) ? { ...now, form: { ...now.form, ...EMPTY_ENTRY } } : now);
+      _closeAfterSubmit(withoutSubmission(now, sent));
       return;
     }
     MessageBar.show(resultMessage(result, textsNow().addFailed), 'error');
@@ -307,7 +386,8 @@ export const AddMaterialScreen = requestedScreen<'AddMaterial'>(function AddMate
   async function _submitAllQueuedItems() {
     const sent = latestQueue.current;
     if (sent.length === 0) return;
-    _setSending(true);
+    const session = ApiService.token;
+    _setSending({ queue: sent, entry: null });
     const result = await ApiService.addBulkItems(
       sent.map((item) => ({
         material_id: item.material.id,
@@ -316,15 +396,15 @@ export const AddMaterialScreen = requestedScreen<'AddMaterial'>(function AddMate
         remark: item.remark,
       })),
     );
-    if (!stillShown()) return;
-    _setSending(false);
+    const failed = result.success === true ? sent.filter((_, position) => result.failed_entries?.includes(position)) : sent;
+    if (!(await _stillTakesAnswer(session, () => (failed.length > 0 ? { queue: failed, entry: null } : null)))) return;
+    _setSending(null);
     if (result.success !== true) {
       MessageBar.show(resultMessage(result, textsNow().bulkFailed), 'error');
       return;
     }
     // Items that were not added stay queued, as do items queued while the list was being
     // sent; the screen closes only when nothing is left to send.
-    const failed = (result.failed_entries ?? []).map((position) => sent[position]);
     const remaining = latestQueue.current.filter((item) => !sent.includes(item) || failed.includes(item));
     _setQueue(remaining);
     if (failed.length > 0) {
@@ -435,13 +515,6 @@ const NO_ITEMS: readonly QueuedRequisitionItem[] = [];
 function refuse(message: string): null {
   MessageBar.show(message);
   return null;
-}
-
-/** The form without the user's entry; the location stays, for the next item. */
-const EMPTY_ENTRY = { material: null, quantityText: '', remarkText: '' } as const satisfies Partial<DraftForm>;
-
-function sameEntry(a: DraftForm, b: DraftForm): boolean {
-  return a.material === b.material && a.quantityText === b.quantityText && a.remarkText === b.remarkText;
 }
 
 // Queued items carry no id; each gets a key of its own on first display.

@@ -3,8 +3,11 @@ import {
   encodeAddDraft,
   QueuedRequisitionItem,
   unsentCount,
+  withoutSubmission,
+  withReturned,
   type AddDraft,
   type DraftForm,
+  type Submission,
 } from '../../../src/lib/add_draft';
 import { LocationItem, MaterialItem } from '../../../src/models/models';
 
@@ -77,5 +80,28 @@ describe('unsentCount', () => {
     ['two queued and an entry', 3, DRAFT],
   ])('counts %s as %p', (_what, count, draft: AddDraft) => {
     expect(unsentCount(draft)).toBe(count);
+  });
+});
+
+describe('a submission and the draft', () => {
+  const [slab, sandItem] = DRAFT.queue as [QueuedRequisitionItem, QueuedRequisitionItem];
+  const typed: DraftForm = { material: cement, location: tower, quantityText: '4', remarkText: '' };
+  const entry: Submission = { queue: [], entry: { form: typed, item: new QueuedRequisitionItem(cement, 4, tower, null) } };
+  const list: Submission = { queue: [slab], entry: null };
+
+  it.each<[string, AddDraft, Submission, AddDraft]>([
+    ['the items sent, keeping those queued since', DRAFT, list, { ...DRAFT, queue: [sandItem] }],
+    ['the entry sent, keeping the location', { queue: [], form: typed }, entry, { queue: [], form: NO_ENTRY }],
+    ['not an entry typed over the one sent', { queue: [], form: { ...typed, quantityText: '6' } }, entry, { queue: [], form: { ...typed, quantityText: '6' } }],
+  ])('leaves out %s', (_what, draft, sent, beside) => {
+    expect(withoutSubmission(draft, sent)).toEqual(beside);
+  });
+
+  it.each<[string, AddDraft, Submission, AddDraft]>([
+    ['items before those queued since', { ...DRAFT, queue: [sandItem] }, list, { ...DRAFT, queue: [slab, sandItem] }],
+    ['an entry into a form without one, with its own location', { queue: [], form: { ...NO_ENTRY, location: gate } }, entry, { queue: [], form: typed }],
+    ['an entry as a queued item when the form holds another', DRAFT, entry, { ...DRAFT, queue: [entry.entry!.item, ...DRAFT.queue] }],
+  ])('puts back %s', (_what, draft, returned, merged) => {
+    expect(withReturned(draft, returned)).toEqual(merged);
   });
 });

@@ -8,7 +8,7 @@ import { resetServices, settle } from '../../support/app_state';
 import { freshDevice } from '../../support/fresh_device';
 import { DEMO_PASSWORD, startReferenceBackend, type RunningBackend } from '../../support/reference_backend';
 import { BLUE, expectBar, GREEN, openForAnswer, RED } from '../../support/screen_host';
-import { gate, json, ScriptedServer } from '../../support/scripted_server';
+import { gate, json, LOST_REPLY, ScriptedServer, type RecordedRequest, type Script, type ScriptedReply } from '../../support/scripted_server';
 
 const LOCATION_FIELD = 'Requisition Location / Site';
 
@@ -511,38 +511,151 @@ describe('unsent work', () => {
     expect(screen.queryByText('Binding Wire')).toBeNull();
   }, WALK_TIMEOUT_MS);
 
-  it.each([
-    ['a single item', '/api/user/requisition/items', 'Submit Material to Store', false],
-    ['the queued list', '/api/user/requisition/items/bulk', 'Submit All (2)', true],
-  ] as const)('waits for the answer before leaving while %s is on its way, and keeps no draft of what was sent', async (_what, path, submit, bulk) => {
-    const opened = await openAddScreen();
-    await chooseLocation('Tower A - Site 1');
-    if (bulk) {
-      await switchToBulk();
-      await queue('PPC Cement', '10');
-      await queue('River Sand', '2.5');
-    } else {
-      await pickMaterial('Binding Wire');
-      fillForm('4');
-    }
-    const answer = gate();
-    const server = new ScriptedServer().on('POST', path, { ...json({ success: true, message: 'Added' }), heldUntil: answer.opened });
-    ApiService.baseUrl = await server.start();
-    try {
-      fireEvent.press(screen.getByRole('button', { name: submit }));
-      await waitFor(() => expect(server.requests).toHaveLength(1));
-      act(() => opened.goBack());
-      await act(settle);
-      expect(screen.queryByTestId(/^dialog-\d+$/)).toBeNull();
-      expect(opened.openerShown()).toBe(false);
+  describe('leaving while a submission is on its way', () => {
+    const SINGLE = '/api/user/requisition/items';
+    const BULK = '/api/user/requisition/items/bulk';
+    const ADDED = json({ success: true, message: 'Added' });
+    const REFUSED = json({ success: false, message: 'Window closed' });
 
-      await act(async () => answer.release());
-      expect(await opened.answer).toBe(true);
-      expect(storedDraftKeys()).toEqual([]);
-    } finally {
-      await server.stop();
+    /** Fills the screen with what the case sends: one entry, or two queued items. */
+    async function prepare(bulk: boolean) {
+      await chooseLocation('Tower A - Site 1');
+      if (bulk) {
+        await switchToBulk();
+        await queue('PPC Cement', '10');
+        await queue('River Sand', '2.5');
+      } else {
+        await pickMaterial('Binding Wire');
+        fillForm('4');
+      }
     }
-  }, WALK_TIMEOUT_MS);
+
+    /** A server for the writes whose first reply to `path` waits for the returned release. */
+    async function holdWrites(path: string, reply: ScriptedReply, others: Record<string, Script> = {}) {
+      const answer = gate();
+      const server = new ScriptedServer().on('POST', path, { ...reply, heldUntil: answer.opened });
+      for (const [other, script] of Object.entries(others)) server.on('POST', other, script);
+      ApiService.baseUrl = await server.start();
+      return { server, release: () => act(async () => answer.release()) };
+    }
+
+    /** What the next opening offers: the form's material and quantity, and the queued names. */
+    async function offeredOnReopening() {
+      await openAddScreen();
+      const form = [screen.getByLabelText('Material').props.accessibilityValue?.text ?? '', screen.getByTestId('quantity-field').props.value];
+      await showQueue();
+      return { form, queue: queuedNames() };
+    }
+
+    /** The queue shows in bulk mode; the screen opens in the mode used last. */
+    async function showQueue() {
+      if (screen.queryByLabelText('Single Mode') !== null) await switchToBulk();
+    }
+
+    // The sand, sent on its own after the bulk path refused, is refused too.
+    const sandRefused = (request: RecordedRequest) => (JSON.parse(request.body).quantity === 2.5 ? REFUSED : ADDED);
+
+    it.each<[string, boolean, ScriptedReply, Record<string, Script>, { form: string[]; queue: string[] }]>([
+      ['the single item is added', false, ADDED, {}, { form: ['', ''], queue: [] }],
+      ['the single item is refused', false, REFUSED, {}, { form: ['Binding Wire', '4'], queue: [] }],
+      ['the single item gets no reply', false, LOST_REPLY, {}, { form: ['Binding Wire', '4'], queue: [] }],
+      ['the list is added', true, ADDED, {}, { form: ['', ''], queue: [] }],
+      ['the list is refused', true, REFUSED, {}, { form: ['', ''], queue: ['PPC Cement', 'River Sand'] }],
+      ['the list gets no reply', true, LOST_REPLY, {}, { form: ['', ''], queue: ['PPC Cement', 'River Sand'] }],
+      ['the list is added in part, one by one', true, REFUSED, { [SINGLE]: sandRefused }, { form: ['', ''], queue: ['River Sand'] }],
+    ])('closes at once, and when %s the next opening offers exactly what was not added', async (_what, bulk, reply, others, offered) => {
+      const opened = await openAddScreen();
+      await prepare(bulk);
+      const { server, release } = await holdWrites(bulk ? BULK : SINGLE, reply, others);
+      try {
+        fireEvent.press(screen.getByRole('button', { name: bulk ? 'Submit All (2)' : 'Submit Material to Store' }));
+        await waitFor(() => expect(server.requests).toHaveLength(1));
+        act(() => opened.goBack());
+        expect(await opened.answer).toBeUndefined();
+        expect(opened.openerShown()).toBe(true);
+        expect(screen.queryByTestId(/^dialog-\d+$/)).toBeNull();
+        // What is on its way is not kept as unsent.
+        await act(settle);
+        expect(storedDraftKeys()).toEqual([]);
+
+        MessageBar.hide();
+        const changes = ApiService.dataChangeNotifier.value;
+        await release();
+        if (offered.queue.length > 0 || offered.form[0] !== '') await waitFor(() => expect(storedDraftKeys()).toHaveLength(1));
+        else await waitFor(() => expect(ApiService.dataChangeNotifier.value).toBe(changes + 1));
+        await act(settle);
+        // The answer came after the screen had gone: it is not shown.
+        expect(screen.queryByTestId('message-bar')).toBeNull();
+        screen.unmount();
+        expect(await offeredOnReopening()).toEqual(offered);
+      } finally {
+        await server.stop();
+      }
+    }, WALK_TIMEOUT_MS);
+
+    it('gives nothing back into a session that ended meanwhile, also when the same user signs in again', async () => {
+      const opened = await openAddScreen();
+      await prepare(false);
+      const { server, release } = await holdWrites(SINGLE, REFUSED);
+      const sent = jest.spyOn(ApiService, 'addItem');
+      try {
+        fireEvent.press(screen.getByRole('button', { name: 'Submit Material to Store' }));
+        await waitFor(() => expect(server.requests).toHaveLength(1));
+        act(() => opened.goBack());
+        expect(await opened.answer).toBeUndefined();
+        ApiService.baseUrl = backend.url;
+        await ApiService.logout();
+        await signInAs('EMP-101');
+        await release();
+        expect((await sent.mock.results[0]!.value).success).toBe(false);
+        await act(settle);
+        expect(storedDraftKeys()).toEqual([]);
+      } finally {
+        await server.stop();
+      }
+    }, WALK_TIMEOUT_MS);
+
+    it.each([
+      ['the list, with a remark typed meanwhile', true, 'Discard 1 unsent item?', { form: ['', ''], queue: ['PPC Cement', 'River Sand'] }],
+      ['the single item, with its quantity typed over', false, 'Discard 1 unsent item?', { form: ['Binding Wire', '6'], queue: ['Binding Wire'] }],
+    ] as const)(
+      'asks only about the work beside %s, and a refusal comes back into the screen opened meanwhile',
+      async (_what, bulk, question, offered) => {
+        let opened = await openAddScreen();
+        await prepare(bulk);
+        const { server, release } = await holdWrites(bulk ? BULK : SINGLE, REFUSED);
+        try {
+          fireEvent.press(screen.getByRole('button', { name: bulk ? 'Submit All (2)' : 'Submit Material to Store' }));
+          await waitFor(() => expect(server.requests).toHaveLength(1));
+          if (bulk) fireEvent.changeText(screen.getByTestId('remark-field'), 'for the lobby');
+          else fillForm('6');
+          await act(settle);
+          act(() => opened.goBack());
+          await answerDialog(question, 'Keep as Draft');
+          expect(await opened.answer).toBeUndefined();
+          screen.unmount();
+
+          // Opened again before the answer: only the work beside the submission is there.
+          opened = await openAddScreen();
+          await showQueue();
+          expect(queuedNames()).toEqual([]);
+          expect(screen.getByTestId(bulk ? 'remark-field' : 'quantity-field')).toHaveDisplayValue(bulk ? 'for the lobby' : '6');
+          await release();
+          await waitFor(() => expect(queuedNames()).toEqual(offered.queue));
+          expect(screen.getByTestId(bulk ? 'remark-field' : 'quantity-field')).toHaveDisplayValue(bulk ? 'for the lobby' : '6');
+
+          // What came back is the screen's own now: it is kept, once, as the screen is left.
+          act(() => opened.goBack());
+          await answerDialog(`Discard ${offered.queue.length + 1} unsent items?`, 'Keep as Draft');
+          screen.unmount();
+          expect(await offeredOnReopening()).toEqual(offered);
+        } finally {
+          await server.stop();
+        }
+      },
+      WALK_TIMEOUT_MS,
+    );
+  });
 
   it('asks before leaving with an entry: a dismissal stays, "Discard" leaves and forgets it; a location alone is not asked about', async () => {
     let opened = await openAddScreen();

@@ -55,6 +55,27 @@ describe('AddDraftStore', () => {
     expect([...doubles.preferences.values.keys()]).toEqual([]);
   });
 
+  it('puts work given back after the saves made before it, into the screen that takes it or else the stored draft', async () => {
+    const [first, second] = queued(2).queue as [QueuedRequisitionItem, QueuedRequisitionItem];
+    AddDraftStore.save(42, queued(0));
+    AddDraftStore.save(42, { ...queued(0), queue: [second] });
+    AddDraftStore.giveBack(42, { queue: [first], entry: null });
+    expect((await AddDraftStore.load(42))?.queue).toEqual([first, second]);
+
+    const taken: unknown[] = [];
+    const release = AddDraftStore.takeReturnedWork(42, (returned) => taken.push(returned) > 0);
+    AddDraftStore.giveBack(42, { queue: [second], entry: null });
+    expect(taken).toEqual([{ queue: [second], entry: null }]);
+    release();
+    // A screen that is going declines, and the work is stored.
+    const releaseGoing = AddDraftStore.takeReturnedWork(42, () => false);
+    AddDraftStore.giveBack(7, { queue: [second], entry: null });
+    AddDraftStore.giveBack(42, { queue: [second], entry: null });
+    releaseGoing();
+    expect((await AddDraftStore.load(42))?.queue).toEqual([second, first, second]);
+    expect((await AddDraftStore.load(7))?.queue).toEqual([second]);
+  });
+
   it('goes on after a failed write, which costs only that write', async () => {
     doubles.preferences.failNext('setItem', new Error('disk full'));
     AddDraftStore.save(42, queued(1));
