@@ -430,4 +430,41 @@ describe('every screen, sheet and dialog is accessible', { skip: chromiumPath ==
     await waitForFocus('button', number);
     assert.deepEqual(errors, []);
   });
+
+  it('moves through the location list by the arrow keys, as through a select list', { timeout: WALK_TIMEOUT_MS }, async () => {
+    const { page, errors } = await phonePage(running.browser(), AUDIT_VIEWPORT);
+    page.setDefaultTimeout(WAIT_MS);
+    await page.goto(running.app().url);
+    await page.getByText('Priya (Electrical)').click();
+    await page.getByRole('tab', { name: 'Add Item' }).click();
+    const field = page.getByRole('combobox', { name: 'Requisition Location / Site' });
+    // The field shows the chosen location between two icons, whose glyphs are private characters.
+    const chosen = async () => (await field.textContent())!.replace(/[\u{E000}-\u{F8FF}\u{F0000}-\u{FFFFD}]/gu, '').trim();
+    await field.getByText(/\S/).first().waitFor();
+    const before = await chosen();
+    await field.focus();
+    await page.keyboard.press('ArrowDown');
+    await page.getByRole('menuitem').first().waitFor();
+    const entries = await page.getByRole('menuitem').evaluateAll((items) => items.map((item) => item.getAttribute('aria-label')!));
+    const focusedEntry = () => page.evaluate(() => document.activeElement?.getAttribute('aria-label'));
+    const waitForEntry = (name: string) =>
+      page
+        .waitForFunction((wanted) => document.activeElement?.getAttribute('role') === 'menuitem' && document.activeElement.getAttribute('aria-label') === wanted, name, { timeout: WAIT_MS })
+        .catch(async () => assert.fail(`focus is on "${await focusedEntry()}", not on the entry "${name}"`));
+    // It opens on the location chosen; Down and Up go round it; Home and End go to its ends.
+    const at = entries.indexOf(before);
+    await waitForEntry(before);
+    for (const [key, index] of [['ArrowDown', at + 1], ['End', entries.length - 1], ['ArrowDown', 0], ['ArrowUp', entries.length - 1], ['Home', 0]] as const) {
+      await page.keyboard.press(key);
+      await waitForEntry(entries[(index + entries.length) % entries.length]!);
+    }
+    // The entries are no tab stops: the menu is one, through its field.
+    const tabStops = await page.getByRole('menuitem').evaluateAll((items) => items.filter((item) => item.tabIndex >= 0).length);
+    assert.equal(tabStops, 0);
+    await page.keyboard.press('Enter');
+    await page.getByRole('menuitem').first().waitFor({ state: 'hidden' });
+    assert.equal(await chosen(), entries[0]);
+    assert.equal(await field.evaluate((element) => element === document.activeElement), true);
+    assert.deepEqual(errors, []);
+  });
 });

@@ -7,6 +7,7 @@ import { platform } from '../platform';
 import { choiceFieldProps } from '../ui/choice_field';
 import { colours } from '../ui/colours';
 import { moveKeyboardFocus } from '../ui/keyboard_focus';
+import { menuEntryKeys, menuOpenerKeys, useMenuTakesFocus } from '../ui/menu_keys';
 import { fontSize, minTouchTarget, radius, space } from '../ui/tokens';
 import { useEscapeWithin } from '../ui/use_escape_within';
 
@@ -53,12 +54,17 @@ export function LocationDropdown({ locations, selected, onSelect, accessibilityL
   const boxRef = useRef<View>(null);
   useEscapeWithin(boxRef, open ? closeToField : null);
 
+  // The list opens with the keyboard on the location chosen.
+  const listRef = useRef<View>(null);
+  useMenuTakesFocus(listRef, open, locations.findIndex((location) => location.id === selected?.id));
+
   const field = (
     <Pressable
       ref={fieldRef}
       onPress={() => setOpen((shown) => !shown)}
       style={styles.field}
       {...choiceFieldProps({ label: accessibilityLabel, value: selected?.name ?? '', expanded: open, listId })}
+      {...menuOpenerKeys(() => setOpen(true))}
       testID="location-dropdown"
     >
       <View style={styles.value}>
@@ -72,7 +78,7 @@ export function LocationDropdown({ locations, selected, onSelect, accessibilityL
     <View ref={boxRef}>
       {field}
       {open && locations.length > 0 && (
-        <View style={styles.options} accessibilityRole="menu" nativeID={listId}>
+        <View ref={listRef} style={styles.options} accessibilityRole="menu" nativeID={listId}>
           {locations.map((location) => (
             <Pressable
               key={location.id}
@@ -83,6 +89,7 @@ export function LocationDropdown({ locations, selected, onSelect, accessibilityL
               style={[styles.option, location.id === selected?.id && styles.optionSelected]}
               accessibilityRole="menuitem"
               accessibilityLabel={location.name}
+              {...menuEntryKeys()}
               testID={`location-option-${location.id}`}
             >
               <Icon source="map-marker" size={20} color={colours.primary} />

@@ -1,0 +1,18 @@
+import type { RefObject } from 'react';
+import type { View } from 'react-native';
+
+// On the phone a menu's entries are reached by the screen reader's swipe or a tap; there
+// are no keys to handle and no keyboard focus to move.
+
+/** The props of a field that drops down a menu: the arrow keys open it. */
+export function menuOpenerKeys(_open: () => void) {
+  return {};
+}
+
+/** The props of a menu's entry: the arrow keys move between the entries. */
+export function menuEntryKeys() {
+  return {};
+}
+
+/** As the menu opens, puts the keyboard on its entry at the index given. */
+export function useMenuTakesFocus(_menu: RefObject<View | null>, _open: boolean, _entryIndex: number): void {}
