@@ -3,7 +3,7 @@ import { stringsNow } from '../i18n';
 import { apiMessages } from '../i18n/messages/api';
 import { LocationItem, MasterRequisitionModel, MaterialItem, ProfileStats, User } from '../models/models';
 import { platform } from '../platform';
-import { describeError, requestJson, requestText, type HttpMethod } from './http';
+import { describeError, requestJson, requestReply, requestText, type HttpMethod, type TextReply } from './http';
 import { readDashboardSummary, type DashboardSummary } from '../lib/dashboard_summary';
 import { readHistoryEntry, type HistoryEntry } from '../lib/history_entry';
 import { decodeJson, isJsonObject, type JsonObject, type JsonValue } from '../protocol/json_decode';
@@ -34,6 +34,8 @@ export interface BulkItemEntry {
 }
 
 const DASHBOARD_PATH = '/api/user/dashboard';
+// The statuses by which a server says it has no bulk path: not found, not allowed, not built.
+const BULK_PATH_MISSING = new Set([404, 405, 501]);
 
 // The client's own texts are in the language shown at the moment they are answered; the
 // server's messages are answered as received.
@@ -416,22 +418,25 @@ export class ApiService {
       bulkError = error;
     }
     if (body !== null) {
-      let replyText: string;
+      let reply: TextReply;
       try {
-        replyText = await ApiService._sendForText('POST', '/api/user/requisition/items/bulk', body);
+        reply = await requestReply('POST', `${ApiService.baseUrl}/api/user/requisition/items/bulk`, ApiService._headers(), body);
       } catch (error) {
         // No reply came (no connection, a reset, a timeout): the server may well have added
         // every entry, so nothing more is sent and the caller keeps its queue.
         return failedWith('bulkAddError', error);
       }
       try {
-        bulkReply = readResult(decodeJson(replyText));
+        bulkReply = readResult(decodeJson(reply.text));
         if (bulkReply.success) {
           ApiService.notifyDataChanged();
           return bulkReply;
         }
       } catch (error) {
-        // A reply that is not a JSON object: a server without the bulk path.
+        // A reply that is not a JSON object. From a server without the bulk path, the
+        // entries go one by one. Any other such reply (a proxy's error page after a time
+        // out, a crash half way) leaves unknown what was added, as when no reply comes.
+        if (!BULK_PATH_MISSING.has(reply.status)) return failedWith('bulkAddError', error);
         bulkError = error;
       }
     }

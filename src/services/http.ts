@@ -48,14 +48,25 @@ export function describeError(error: unknown): string {
   return cause instanceof Error && cause.message ? `${base} (${cause.message})` : base;
 }
 
+/** A whole reply: its HTTP status and its body as text. */
+export interface TextReply {
+  readonly status: number;
+  readonly text: string;
+}
+
 /**
- * Sends one request and answers the whole reply body as text, whatever the HTTP status.
- * Throws when no complete reply came: no connection, a reset, a body cut short.
+ * Sends one request and answers the whole reply, whatever the HTTP status. Throws when no
+ * complete reply came: no connection, a reset, a body cut short.
  */
-export async function requestText(method: HttpMethod, url: string, headers: Record<string, string>, body?: string): Promise<string> {
+export async function requestReply(method: HttpMethod, url: string, headers: Record<string, string>, body?: string): Promise<TextReply> {
   const response = await fetch(url, { method, headers, body });
   const bytes = new Uint8Array(await response.arrayBuffer());
-  return decodeBody(bytes, charsetOf(response.headers.get('content-type')));
+  return { status: response.status, text: decodeBody(bytes, charsetOf(response.headers.get('content-type'))) };
+}
+
+/** Sends one request and answers the whole reply body as text, whatever the HTTP status; throws as `requestReply`. */
+export async function requestText(method: HttpMethod, url: string, headers: Record<string, string>, body?: string): Promise<string> {
+  return (await requestReply(method, url, headers, body)).text;
 }
 
 /** Sends one request and answers the decoded JSON body, whatever the HTTP status. Throws on any failure. */

@@ -19,6 +19,8 @@ afterEach(() => server.stop());
 
 const counter = () => ApiService.dataChangeNotifier.value;
 const html: ScriptedReply = { status: 500, contentType: 'text/html', body: '<h1>Internal Server Error</h1>' };
+// What a server without the bulk path answers there.
+const noBulkPath: ScriptedReply = { status: 404, contentType: 'text/html', body: '<h1>Not Found</h1>' };
 const DASHBOARD = '/api/user/dashboard';
 const requisition = {
   id: 9,
@@ -208,7 +210,7 @@ describe('addBulkItems', () => {
   });
 
   it('falls back to single adds in order on a server without the bulk path, and names the entries that failed', async () => {
-    server.on('POST', BULK, html);
+    server.on('POST', BULK, noBulkPath);
     server.on('POST', ADD, acceptAllBut(2));
     expect(await ApiService.addBulkItems(entries)).toEqual({ success: true, message: '3 items added successfully!', failed_entries: [1] });
     expect(server.requestsTo('POST', ADD).map((r) => JSON.parse(r.body).material_id)).toEqual([1, 2, 3, 4]);
@@ -226,6 +228,21 @@ describe('addBulkItems', () => {
     server.on('POST', BULK, json({ success: false, message: 'Window closed' }));
     server.on('POST', ADD, json({ success: false, message: 'Window closed' }));
     expect(await ApiService.addBulkItems(entries)).toEqual({ success: false, message: 'Window closed' });
+    expect(counter()).toBe(0);
+  });
+
+  // A proxy's error page after a time out, or a crash half way: the server may have added
+  // every entry, and sending them again would add them twice.
+  it.each([
+    ['an error page', html],
+    ['a gateway’s page', { status: 502, contentType: 'text/html', body: '<h1>Bad Gateway</h1>' }],
+  ])('sends nothing more after %s from the bulk path: the caller keeps its queue', async (_what, reply) => {
+    server.on('POST', BULK, reply);
+    server.on('POST', ADD, json({ success: true }));
+    const answer = await ApiService.addBulkItems(entries);
+    expect(answer.success).toBe(false);
+    expect(answer.message).toMatch(/^Error adding bulk items: /);
+    expect(server.requestsTo('POST', ADD)).toEqual([]);
     expect(counter()).toBe(0);
   });
 
@@ -280,7 +297,7 @@ describe('the client’s own texts in Hindi', () => {
     ['an update without a connection', offline, () => ApiService.updateItem(1, 1, 1, null), /^इंटरनेट कनेक्शन में दिक्कत: TypeError: /],
     ['a delete without a connection', offline, () => ApiService.deleteItem(1), /^सामग्री हटाते समय इंटरनेट में दिक्कत: TypeError: /],
     ['a bulk add without a connection', offline, () => ApiService.addBulkItems(entries(2)), /^सामग्रियां एक साथ जोड़ने में दिक्कत: TypeError: /],
-    ['one item added one by one', () => server.on('POST', BULK, html).on('POST', ADD, json({ success: true })), () => ApiService.addBulkItems(entries(1)), '1 सामग्री जोड़ दी गई!'],
+    ['one item added one by one', () => server.on('POST', BULK, noBulkPath).on('POST', ADD, json({ success: true })), () => ApiService.addBulkItems(entries(1)), '1 सामग्री जोड़ दी गई!'],
     ['four items submitted one by one', () => server.on('POST', BULK, json({ success: false })).on('POST', ADD, json({ success: true })), () => ApiService.addBulkItems(entries(4)), '4 सामग्रियां भेज दी गईं!'],
   ])('answer %s', async (_what, arrange, call, message) => {
     await arrange();
