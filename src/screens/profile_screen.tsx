@@ -222,6 +222,9 @@ export function ProfileScreen() {
     setSigningOut(true);
     if (user !== null) await AddDraftStore.clear(user.id);
     await ApiService.logout();
+    // Once more: an add that failed while the server was being told gave its items back to
+    // the draft, the session being still open then.
+    if (user !== null) await AddDraftStore.clear(user.id);
     if (!stillShown()) return;
     // Nothing of the signed-in app stays: no sheet or dialog opened while the server was
     // asked stays over the login screen, and no screen beneath it, so back cannot return to it.

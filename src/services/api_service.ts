@@ -34,6 +34,8 @@ export interface BulkItemEntry {
 }
 
 const DASHBOARD_PATH = '/api/user/dashboard';
+// How long sign-out waits for the server's answer before it ends the session on the phone.
+const LOGOUT_ANSWER_WAIT_MS = 8_000;
 // The statuses by which a server says it has no bulk path: not found, not allowed, not built.
 const BULK_PATH_MISSING = new Set([404, 405, 501]);
 
@@ -251,11 +253,13 @@ export class ApiService {
   static async logout(): Promise<void> {
     void OneSignalNotificationService.logout();
     if (ApiService.token !== null) {
-      try {
-        await ApiService._send('POST', '/api/auth/logout');
-      } catch {
-        // The session ends on this phone whatever the server answers.
-      }
+      // The session ends on this phone whatever the server answers, and also when no answer
+      // comes: on a line gone dead it may never come, and sign-out must not hang on it. The
+      // server is still told, as soon as the line lets the request through.
+      const told = ApiService._send('POST', '/api/auth/logout').catch(() => undefined);
+      let waiting: ReturnType<typeof setTimeout> | undefined;
+      await Promise.race([told, new Promise((resolve) => (waiting = setTimeout(resolve, LOGOUT_ANSWER_WAIT_MS)))]);
+      clearTimeout(waiting);
     }
     ApiService.token = null;
     ApiService.currentUser = null;

@@ -470,6 +470,26 @@ describe('signing out', () => {
         await waitFor(async () => expect(await platform.preferences.getString('add_material_draft_42')).not.toBeNull());
       },
     ],
+    [
+      // The add is refused while the server is still being told, and gives its item back to the draft.
+      'the add screen left while an add was on its way',
+      async () => {
+        const cement = json({ success: true, data: [{ id: 7, name: 'PPC Cement', unit: 'Bag' }] });
+        const add = heldReply(json({ success: false, message: 'Window closed' }));
+        server.on('GET', '/api/user/materials', cement).on('GET', '/api/user/materials?q=PPC%20Cement', cement).on('POST', '/api/user/requisition/items', add.reply);
+        fireEvent.press(screen.getByLabelText('Add Item', { includeHiddenElements: true }));
+        fireEvent.press(await screen.findByLabelText('Material'));
+        fireEvent.changeText(await screen.findByTestId('material-search'), 'PPC Cement');
+        fireEvent.press(await screen.findByRole('button', { name: 'PPC Cement' }));
+        fireEvent.changeText(await screen.findByTestId('quantity-field'), '5');
+        await screen.findByText('Club House');
+        fireEvent.press(screen.getByRole('button', { name: 'Submit Material to Store' }));
+        await waitFor(() => expect(server.requestsTo('POST', '/api/user/requisition/items')).toHaveLength(1));
+        act(() => navigationKey.goBack());
+        await add.release();
+        await waitFor(async () => expect(await platform.preferences.getString('add_material_draft_42')).not.toBeNull());
+      },
+    ],
   ])('leaves nothing of the signed-in app when %s was opened while the server took its time', async (_what, goOn) => {
     server.on('GET', '/api/user/locations', json({ success: true, data: [{ id: 1, name: 'Club House' }] }));
     const logout = heldReply(json({ success: true }));

@@ -1,10 +1,11 @@
+import { setTimeout as realPause } from 'node:timers/promises';
 import { waitFor } from '@testing-library/react-native';
 import { doubles, storageLog } from '../../../src/platform/doubles';
 import { platform } from '../../../src/platform';
 import { ApiService } from '../../../src/services/api_service';
 import { resetServices, settle, storeSession, USER_JSON } from '../../support/app_state';
 import { freshDevice } from '../../support/fresh_device';
-import { closedAddress, json, ScriptedServer } from '../../support/scripted_server';
+import { closedAddress, gate, json, ScriptedServer } from '../../support/scripted_server';
 
 let server: ScriptedServer;
 
@@ -176,6 +177,31 @@ describe('logout', () => {
     ApiService.baseUrl = await closedAddress();
     await expect(ApiService.logout()).resolves.toBeUndefined();
     expect(ApiService.token).toBeNull();
+  });
+
+  // On a line gone dead the answer may never come; sign-out must not hang on it.
+  it('ends the session on the phone when the server has not answered within 8 seconds', async () => {
+    await storeSession();
+    await ApiService.init();
+    const answer = gate();
+    server.on('POST', '/api/auth/logout', { ...json({ success: true }), heldUntil: answer.opened });
+    jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
+    try {
+      let done = false;
+      const loggingOut = ApiService.logout().then(() => (done = true));
+      // Waited for in real time: the fake clock stands still meanwhile.
+      while (server.requestsTo('POST', '/api/auth/logout').length === 0) await realPause(10);
+      expect(server.requestsTo('POST', '/api/auth/logout')[0]!.headers.authorization).toBe('Bearer stored-token');
+      await jest.advanceTimersByTimeAsync(7_900);
+      expect(done).toBe(false);
+      await jest.advanceTimersByTimeAsync(100);
+      await loggingOut;
+      expect(ApiService.token).toBeNull();
+      expect(doubles.secureStore.values.has('api_token')).toBe(false);
+    } finally {
+      jest.useRealTimers();
+      answer.release();
+    }
   });
 
   it('removes the stored token even when forgetting the user fails', async () => {
