@@ -397,7 +397,13 @@ export const AddMaterialScreen = requestedScreen<'AddMaterial'>(function AddMate
       })),
     );
     const failed = result.success === true ? sent.filter((_, position) => result.failed_entries?.includes(position)) : sent;
-    if (!(await _stillTakesAnswer(session, () => (failed.length > 0 ? { queue: failed, entry: null } : null)))) return;
+    // What comes back is what was not added and still in the list: an item the user removed
+    // while the list was on its way stays removed.
+    const givenBack = () => {
+      const back = failed.filter((item) => latestQueue.current.includes(item));
+      return back.length > 0 ? { queue: back, entry: null } : null;
+    };
+    if (!(await _stillTakesAnswer(session, givenBack))) return;
     _setSending(null);
     if (result.success !== true) {
       MessageBar.show(resultMessage(result, textsNow().bulkFailed), 'error');

@@ -593,6 +593,25 @@ describe('unsent work', () => {
       }
     }, WALK_TIMEOUT_MS);
 
+    it('gives back only what is still in the list: an item removed while the list was on its way stays removed', async () => {
+      const opened = await openAddScreen();
+      await prepare(true);
+      const { server, release } = await holdWrites(BULK, REFUSED, { [SINGLE]: REFUSED });
+      try {
+        fireEvent.press(screen.getByRole('button', { name: 'Submit All (2)' }));
+        await waitFor(() => expect(server.requests).toHaveLength(1));
+        fireEvent.press(screen.getByLabelText('Remove item 2'));
+        act(() => opened.goBack());
+        expect(await opened.answer).toBeUndefined();
+        await release();
+        await waitFor(() => expect(storedDraftKeys()).toHaveLength(1));
+        screen.unmount();
+        expect(await offeredOnReopening()).toEqual({ form: ['', ''], queue: ['PPC Cement'] });
+      } finally {
+        await server.stop();
+      }
+    }, WALK_TIMEOUT_MS);
+
     it('gives nothing back into a session that ended meanwhile, also when the same user signs in again', async () => {
       const opened = await openAddScreen();
       await prepare(false);
