@@ -461,10 +461,21 @@ describe('every screen, sheet and dialog is accessible', { skip: chromiumPath ==
     // The entries are no tab stops: the menu is one, through its field.
     const tabStops = await page.getByRole('menuitem').evaluateAll((items) => items.filter((item) => item.tabIndex >= 0).length);
     assert.equal(tabStops, 0);
+    await page.keyboard.press('ArrowDown');
     await page.keyboard.press('Enter');
     await page.getByRole('menuitem').first().waitFor({ state: 'hidden' });
-    assert.equal(await chosen(), entries[0]);
+    assert.equal(await chosen(), entries[1]);
     assert.equal(await field.evaluate((element) => element === document.activeElement), true);
+    // Tab leaves the list closed behind it, as a select list; back on the field, it opens on the new choice.
+    await page.keyboard.press('ArrowDown');
+    await waitForEntry(entries[1]!);
+    await page.keyboard.press('Tab');
+    await page.getByRole('menuitem').first().waitFor({ state: 'hidden' });
+    assert.equal(await field.getAttribute('aria-expanded'), 'false');
+    await page.keyboard.press('Shift+Tab');
+    await page.waitForFunction(() => document.activeElement?.getAttribute('aria-label') === 'Requisition Location / Site', undefined, { timeout: WAIT_MS });
+    await page.keyboard.press('ArrowDown');
+    await waitForEntry(entries[1]!);
     assert.deepEqual(errors, []);
   });
 });

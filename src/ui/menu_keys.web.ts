@@ -12,18 +12,39 @@ function entriesOf(menu: Element | null): HTMLElement[] {
   return menu === null ? [] : [...menu.querySelectorAll<HTMLElement>(ENTRY)];
 }
 
-/** The props of a field that drops down a menu: the arrow keys open it, or go into it once open. */
-export function menuOpenerKeys(open: () => void) {
+/**
+ * The props of a field that drops down a menu: the arrow keys open it, or once it is open go
+ * into it, onto the entry at the index given (the chosen one; the first when none).
+ */
+export function menuOpenerKeys(open: () => void, entryIndex: number) {
   return {
     onKeyDown(event: KeyboardEvent<HTMLElement>) {
       if (event.key !== 'ArrowDown' && event.key !== 'ArrowUp') return;
       event.preventDefault();
       const menuId = event.currentTarget.getAttribute('aria-controls');
       const entries = entriesOf(menuId === null ? null : document.getElementById(menuId));
-      if (entries.length > 0) entries[event.key === 'ArrowDown' ? 0 : entries.length - 1]!.focus();
+      if (entries.length > 0) (entries[entryIndex] ?? entries[0])!.focus();
       else open();
     },
   };
+}
+
+/**
+ * Closes the menu once the focus leaves the element that holds the field and the menu (Tab
+ * out of it, a tap elsewhere), as a select list closes: an open menu with no focus in it
+ * would still tell a screen reader that the field is expanded. The focus stays where it went.
+ */
+export function useMenuClosesOnFocusLeaving(box: RefObject<View | null>, close: (() => void) | null): void {
+  useEffect(() => {
+    const element = box.current as unknown as HTMLElement | null;
+    if (element === null || close === null) return;
+    const onFocusOut = (event: FocusEvent) => {
+      const next = event.relatedTarget;
+      if (!(next instanceof Node) || !element.contains(next)) close();
+    };
+    element.addEventListener('focusout', onFocusOut);
+    return () => element.removeEventListener('focusout', onFocusOut);
+  }, [box, close]);
 }
 
 /** The props of a menu's entry: the arrow keys move between the entries, round the menu. */

@@ -7,7 +7,7 @@ import { platform } from '../platform';
 import { choiceFieldProps } from '../ui/choice_field';
 import { colours } from '../ui/colours';
 import { moveKeyboardFocus } from '../ui/keyboard_focus';
-import { menuEntryKeys, menuOpenerKeys, useMenuTakesFocus } from '../ui/menu_keys';
+import { menuEntryKeys, menuOpenerKeys, useMenuClosesOnFocusLeaving, useMenuTakesFocus } from '../ui/menu_keys';
 import { fontSize, minTouchTarget, radius, space } from '../ui/tokens';
 import { useEscapeWithin } from '../ui/use_escape_within';
 
@@ -29,6 +29,7 @@ export function LocationDropdown({ locations, selected, onSelect, accessibilityL
   const listId = useId();
   const fieldRef = useRef<View>(null);
 
+  const closeWithoutFocus = useCallback(() => setOpen(false), []);
   // The list closing by any way (back, Escape, a choice) leaves the keyboard on the field.
   const closeToField = useCallback(() => {
     setOpen(false);
@@ -54,9 +55,12 @@ export function LocationDropdown({ locations, selected, onSelect, accessibilityL
   const boxRef = useRef<View>(null);
   useEscapeWithin(boxRef, open ? closeToField : null);
 
-  // The list opens with the keyboard on the location chosen.
+  // The list opens with the keyboard on the location chosen, and closes once the keyboard
+  // leaves it and the field.
   const listRef = useRef<View>(null);
-  useMenuTakesFocus(listRef, open, locations.findIndex((location) => location.id === selected?.id));
+  const chosenIndex = locations.findIndex((location) => location.id === selected?.id);
+  useMenuTakesFocus(listRef, open, chosenIndex);
+  useMenuClosesOnFocusLeaving(boxRef, open ? closeWithoutFocus : null);
 
   const field = (
     <Pressable
@@ -64,7 +68,7 @@ export function LocationDropdown({ locations, selected, onSelect, accessibilityL
       onPress={() => setOpen((shown) => !shown)}
       style={styles.field}
       {...choiceFieldProps({ label: accessibilityLabel, value: selected?.name ?? '', expanded: open, listId })}
-      {...menuOpenerKeys(() => setOpen(true))}
+      {...menuOpenerKeys(() => setOpen(true), chosenIndex)}
       testID="location-dropdown"
     >
       <View style={styles.value}>
