@@ -220,10 +220,9 @@ export function ProfileScreen() {
     modalOpen.current = false;
     if (yes !== true) return;
     setSigningOut(true);
-    if (user !== null) await AddDraftStore.clear(user.id);
     await ApiService.logout();
-    // Once more: an add that failed while the server was being told gave its items back to
-    // the draft, the session being still open then.
+    // Once the session has ended: an add that failed while the server was being told gives
+    // its items back to the draft, the session being still open then.
     if (user !== null) await AddDraftStore.clear(user.id);
     if (!stillShown()) return;
     // Nothing of the signed-in app stays: no sheet or dialog opened while the server was

@@ -3,7 +3,7 @@ import { stringsNow } from '../i18n';
 import { apiMessages } from '../i18n/messages/api';
 import { LocationItem, MasterRequisitionModel, MaterialItem, ProfileStats, User } from '../models/models';
 import { platform } from '../platform';
-import { describeError, requestJson, requestReply, requestText, type HttpMethod, type TextReply } from './http';
+import { describeError, requestJson, requestReply, type HttpMethod, type TextReply } from './http';
 import { readDashboardSummary, type DashboardSummary } from '../lib/dashboard_summary';
 import { readHistoryEntry, type HistoryEntry } from '../lib/history_entry';
 import { decodeJson, isJsonObject, type JsonObject, type JsonValue } from '../protocol/json_decode';
@@ -90,12 +90,13 @@ export class ApiService {
     return headers;
   }
 
-  private static _sendForText(method: HttpMethod, path: string, body?: string): Promise<string> {
-    return requestText(method, ApiService.baseUrl + path, ApiService._headers(), body);
+  /** Sends with the headers of this moment: the token held when it is called. */
+  private static _sendForReply(method: HttpMethod, path: string, body?: string): Promise<TextReply> {
+    return requestReply(method, ApiService.baseUrl + path, ApiService._headers(), body);
   }
 
   private static async _send(method: HttpMethod, path: string, body?: string): Promise<JsonValue> {
-    return decodeJson(await ApiService._sendForText(method, path, body));
+    return decodeJson((await ApiService._sendForReply(method, path, body)).text);
   }
 
   // ---- Session ----
@@ -118,7 +119,7 @@ export class ApiService {
   }
 
   static async login(identifier: string, password: string): Promise<ResultMap> {
-    let accepted: string | null = null;
+    let accepted = false;
     try {
       const reply = await requestJson(
         'POST',
@@ -133,7 +134,7 @@ export class ApiService {
       }
       const data = isJsonObject(reply.data) ? reply.data : {};
       if (typeof data.token !== 'string') throw new TypeError('the reply holds no token');
-      accepted = data.token;
+      accepted = true;
       ApiService.token = data.token;
       const user = User.fromJson(data.user);
       ApiService.currentUser = user;
@@ -144,7 +145,7 @@ export class ApiService {
       void OneSignalNotificationService.login(String(user.id));
       return { success: true, message: texts().loginSuccessful };
     } catch (error) {
-      if (accepted !== null) await ApiService._abandonSignIn(accepted);
+      if (accepted) await ApiService._abandonSignIn();
       return failedWith('connectionError', error);
     }
   }
@@ -155,13 +156,13 @@ export class ApiService {
    * no session in memory or storage that would act for a user the form says is signed out,
    * and none left open on the server.
    */
-  private static async _abandonSignIn(token: string): Promise<void> {
+  private static async _abandonSignIn(): Promise<void> {
+    // Sent while the token is still held; nothing waits for the answer.
+    ApiService._send('POST', '/api/auth/logout').catch(() => undefined);
     ApiService.token = null;
     ApiService.currentUser = null;
     await platform.preferences.remove(PreferenceKeys.currentUser).catch(() => undefined);
     await platform.secureStore.deleteItem(SecureKeys.apiToken).catch(() => undefined);
-    const headers = { ...ApiService._headers(), Authorization: `Bearer ${token}` };
-    requestText('POST', `${ApiService.baseUrl}/api/auth/logout`, headers).catch(() => undefined);
   }
 
   /**
@@ -424,7 +425,7 @@ export class ApiService {
     if (body !== null) {
       let reply: TextReply;
       try {
-        reply = await requestReply('POST', `${ApiService.baseUrl}/api/user/requisition/items/bulk`, ApiService._headers(), body);
+        reply = await ApiService._sendForReply('POST', '/api/user/requisition/items/bulk', body);
       } catch (error) {
         // No reply came (no connection, a reset, a timeout): the server may well have added
         // every entry, so nothing more is sent and the caller keeps its queue.

@@ -64,11 +64,6 @@ export async function requestReply(method: HttpMethod, url: string, headers: Rec
   return { status: response.status, text: decodeBody(bytes, charsetOf(response.headers.get('content-type'))) };
 }
 
-/** Sends one request and answers the whole reply body as text, whatever the HTTP status; throws as `requestReply`. */
-export async function requestText(method: HttpMethod, url: string, headers: Record<string, string>, body?: string): Promise<string> {
-  return (await requestReply(method, url, headers, body)).text;
-}
-
 /** Sends one request and answers the decoded JSON body, whatever the HTTP status. Throws on any failure. */
 export async function requestJson(
   method: HttpMethod,
@@ -76,5 +71,5 @@ export async function requestJson(
   headers: Record<string, string>,
   body?: string,
 ): Promise<JsonValue> {
-  return decodeJson(await requestText(method, url, headers, body));
+  return decodeJson((await requestReply(method, url, headers, body)).text);
 }
