@@ -22,6 +22,11 @@ export interface PdfLibrary {
 export interface PdfSource {
   readonly title: string;
   readonly language: string;
+  /**
+   * The language of the text in Devanagari (names, remarks), which a reader speaks in its
+   * own voice when it is not the document's.
+   */
+  readonly devanagariLanguage: string;
   layOut(metrics: PdfTextMetrics): PdfPages;
 }
 
@@ -37,6 +42,8 @@ function opened(library: PdfLibrary, bytes: Uint8Array): Font {
   }
   return font;
 }
+
+type TextPiece = TextShape['pieces'][number];
 
 const TEXT_AT_BASELINE = { lineBreak: false, baseline: 'alphabetic' } as const;
 
@@ -65,7 +72,8 @@ export async function renderPdf(library: PdfLibrary, source: PdfSource, fonts: R
   });
   const fontSelection = new FontSelection(doc);
   const layout = source.layOut(new PdfKitMetrics(fontSelection, library, embedded));
-  const drawer = new PageDrawer(doc, fontSelection, layout.height);
+  const otherLanguage = source.devanagariLanguage === source.language ? null : source.devanagariLanguage;
+  const drawer = new PageDrawer(doc, fontSelection, layout.height, otherLanguage);
   for (let index = 0; index < layout.pages.length; index++) {
     doc.addPage({ size: [layout.width, layout.height], margin: 0 });
     drawer.startPage();
@@ -199,6 +207,8 @@ class PageDrawer {
     private readonly doc: PDFDocument,
     private readonly fonts: FontSelection,
     private readonly pageHeight: number,
+    /** The language of Devanagari text, when it is not the document's; otherwise null. */
+    private readonly devanagariLanguage: string | null,
   ) {}
 
   /** A new page starts with the library's default colours and line width. */
@@ -262,16 +272,26 @@ class PageDrawer {
 
   private text(shape: TextShape): void {
     this.setFill(shape.colour);
+    const devanagari = (piece: TextPiece) => piece.font.family === 'NotoSansDevanagari';
     // Some Devanagari is drawn in shaped order (a vowel sign before its consonant, a reph
     // after it); there the line's text travels with its glyphs, so that copying and
-    // searching give the words as written.
-    const actual = shape.pieces.some((piece) => piece.font.family === 'NotoSansDevanagari' && drawnOutOfOrder(piece.text));
-    if (actual) this.doc.markContent('Span', { actual: shape.pieces.map((piece) => piece.text).join('') });
+    // searching give the words as written. Readers built on poppler place such a text where
+    // its span ends, so it spans the whole line.
+    const actual = shape.pieces.some((piece) => devanagari(piece) && drawnOutOfOrder(piece.text));
+    // A reader speaks a span in the language it is marked with: Devanagari in its own, when
+    // that is not the document's. A line that travels as one text is marked as a whole, when
+    // it holds no other letters.
+    const lang = this.devanagariLanguage ?? undefined;
+    const wholeLineLang = actual && shape.pieces.every((piece) => devanagari(piece) || !/\p{L}/u.test(piece.text)) ? lang : undefined;
+    if (actual) this.doc.markContent('Span', { actual: shape.pieces.map((piece) => piece.text).join(''), lang: wholeLineLang });
     // Positions to a hundredth of a point: finer than any printer, and fewer digits to write.
     const baseline = Math.round(shape.baseline * 100) / 100;
     for (const piece of shape.pieces) {
+      const marked = !actual && lang !== undefined && devanagari(piece);
+      if (marked) this.doc.markContent('Span', { lang });
       this.fonts.use(fontName(piece.font), shape.size);
       this.doc.text(piece.text, Math.round(piece.x * 100) / 100, baseline, TEXT_AT_BASELINE);
+      if (marked) this.doc.endMarkedContent();
     }
     if (actual) this.endActualText(shape.size);
   }

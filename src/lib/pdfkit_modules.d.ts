@@ -68,7 +68,7 @@ declare module 'pdfkit' {
     bufferedPageRange(): { readonly start: number; readonly count: number };
     switchToPage(page: number): unknown;
     markContent(tag: 'Artifact', options: { readonly type: 'Layout' | 'Pagination' }): this;
-    markContent(tag: 'Span', options: { readonly actual: string }): this;
+    markContent(tag: 'Span', options: { readonly actual?: string; readonly lang?: string }): this;
     markStructureContent(tag: string): PdfKitStructureContent;
     endMarkedContent(): this;
     struct(type: string): PdfKitStructureElement;

@@ -24,6 +24,8 @@ export interface VoucherDocument {
   readonly title: string;
   /** The voucher's own texts are English as written in India; dates and times are IST. */
   readonly language: string;
+  /** Names and remarks in Devanagari are taken as Hindi. */
+  readonly devanagariLanguage: string;
   /** The embedded fonts the text needs; empty when the standard Helvetica draws it all. */
   readonly fontFiles: ReadonlySet<EmbeddedFontFile>;
   /** The pages, measured with the PDF library's fonts (the embedded ones registered). */
@@ -47,6 +49,7 @@ export function requisitionVoucher(input: VoucherInput): VoucherDocument {
   return {
     title: `Requisition ${input.requisition.requisition_no}`,
     language: 'en-IN',
+    devanagariLanguage: 'hi-IN',
     fontFiles: VoucherLayout.fontFiles(content),
     layOut: (metrics) => new VoucherLayout(content, metrics).pages(),
   };

@@ -35,6 +35,22 @@ function poppler(tool: 'pdftotext' | 'pdffonts' | 'pdfinfo', bytes: Uint8Array, 
 }
 const pageTexts = (bytes: Uint8Array) => poppler('pdftotext', bytes, '-layout').split('\f').slice(0, -1);
 
+/** The drawing operators of every page, inflated; the other streams are left out. */
+function pageContents(bytes: Uint8Array): string[] {
+  const raw = Buffer.from(bytes);
+  const contents: string[] = [];
+  for (const match of raw.toString('latin1').matchAll(/stream\r?\n/g)) {
+    const start = match.index! + match[0].length;
+    try {
+      const content = inflateSync(raw.subarray(start, raw.indexOf('endstream', start))).toString('latin1');
+      if (content.includes(' Tm')) contents.push(content);
+    } catch {
+      // A stream that is not deflated (none of the pages' are).
+    }
+  }
+  return contents;
+}
+
 const item = (id: number, fields: object) => ({ id, material_id: id, requested_quantity: 1, issued_quantity: 0, ...fields });
 const sub = (id: number, location_name: string, items: object[]) => ({ id, location_id: id, location_name, sub_requisition_no: `SR-00${id}`, items });
 
@@ -279,26 +295,29 @@ describe('names the standard fonts cannot draw', () => {
     // Subset fonts keep the file small.
     expect(bytes.length).toBeLessThan(60_000);
   });
+
+  // A reader speaks a span marked Hindi in a Hindi voice: the voucher's own texts are English,
+  // the names and remarks may be Hindi.
+  it('marks its Devanagari as Hindi, and nothing else', async () => {
+    const hindiSpans = async (material_name: string) => {
+      const bytes = await voucherBytes(requisition([sub(1, 'Tower A', [item(1, { material_name, unit: 'Bag' })])]), user);
+      return pageContents(bytes)
+        .flatMap((content) => [...content.matchAll(/\/Span <<\n\/Lang \(hi-IN\)\n(\/ActualText [^\n]*\n)?>> BDC\n([\s\S]*?)EMC/g)])
+        .map(([, actual, drawn]) => ({ actual: actual !== undefined, texts: drawn!.match(/ TJ/g)?.length ?? 0 }));
+    };
+    expect(await hindiSpans('Cement')).toEqual([]);
+    // Drawn in the order it is written: the Devanagari word alone is marked.
+    expect(await hindiSpans('Cement सीमेंट 53')).toEqual([{ actual: false, texts: 1 }]);
+    // Drawn in shaped order, the line travels as one text, and is marked as a whole.
+    expect(await hindiSpans('सिमेंट')).toEqual([{ actual: true, texts: 1 }]);
+  });
 });
 
 describe('text in several fonts', () => {
   // Where each piece of text starts on the page, from the page's drawing operators: a text
   // object's first text matrix, its baseline counted from the top of the page.
-  const baselines = (bytes: Uint8Array): number[] => {
-    const raw = Buffer.from(bytes);
-    const all: number[] = [];
-    for (const match of raw.toString('latin1').matchAll(/stream\r?\n/g)) {
-      const start = match.index! + match[0].length;
-      let content: string;
-      try {
-        content = inflateSync(raw.subarray(start, raw.indexOf('endstream', start))).toString('latin1');
-      } catch {
-        continue;
-      }
-      for (const text of content.matchAll(/BT\s+1 0 0 1 [\d.-]+ ([\d.-]+) Tm/g)) all.push(841.89 - Number(text[1]));
-    }
-    return all;
-  };
+  const baselines = (bytes: Uint8Array): number[] =>
+    pageContents(bytes).flatMap((content) => [...content.matchAll(/BT\s+1 0 0 1 [\d.-]+ ([\d.-]+) Tm/g)].map((text) => 841.89 - Number(text[1])));
 
   it('sets every text of a table row on one baseline, whatever its font', async () => {
     const mixed = requisition([
