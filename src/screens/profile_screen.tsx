@@ -198,7 +198,8 @@ export function ProfileScreen() {
   }
 
   async function _openChangePasswordModal() {
-    if (modalOpen.current) return;
+    // While the session is ending, a change would go out with it.
+    if (modalOpen.current || signingOut) return;
     modalOpen.current = true;
     await BottomSheet.show((close, titleId) => <ChangePasswordSheet onClose={close} titleId={titleId} />, {
       heightShare: CHANGE_PASSWORD_SHEET_HEIGHT_SHARE,

@@ -478,6 +478,9 @@ export class ApiService {
   }
 
   static async changePassword(current: string, next: string, confirmation: string): Promise<ResultMap> {
+    // The session that asks. An answer that comes after it has ended is not this phone's
+    // saved password any more: another user may have signed in meanwhile.
+    const session = ApiService.token;
     let result: ResultMap;
     try {
       result = readResult(
@@ -490,7 +493,7 @@ export class ApiService {
     } catch (error) {
       return failedWith('networkConnectionError', error);
     }
-    if (result.success && platform.deviceAuth.available) {
+    if (result.success && platform.deviceAuth.available && ApiService.token === session) {
       try {
         await platform.secureStore.setItem(SecureKeys.savedSecret, next);
       } catch {

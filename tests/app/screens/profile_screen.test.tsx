@@ -456,10 +456,12 @@ describe('signing out', () => {
 
   it.each<[string, () => Promise<void>]>([
     [
+      // A change would go out with the session that is ending: the sheet does not open.
       'the change password sheet',
       async () => {
         fireEvent.press(screen.getByText('Change Account Password', { includeHiddenElements: true }));
-        await screen.findByText('Update Password');
+        await settle();
+        expect(screen.queryByText('Update Password', { includeHiddenElements: true })).toBeNull();
       },
     ],
     [

@@ -217,6 +217,39 @@ describe('logout', () => {
   });
 });
 
+describe('changePassword', () => {
+  const OTHER_USER = { ...USER_JSON, id: 43, employee_code: 'EMP-102', name: 'Priya' };
+
+  beforeEach(() => {
+    server.on('POST', LOGIN, (request) => {
+      const { identifier } = JSON.parse(request.body) as { identifier: string };
+      return json({ success: true, message: 'ok', data: { token: `tok-${identifier}`, user: identifier === 'EMP-101' ? USER_JSON : OTHER_USER } });
+    });
+    server.on('POST', '/api/auth/logout', json({ success: true }));
+  });
+
+  // On a slow line the answer can come after its user has signed out and a colleague has
+  // signed in on the same phone, whose own password must stay the one saved.
+  it.each([
+    ['while its session lasts, becomes the saved password', false, 'new-secret'],
+    ['after another user has signed in, leaves that user\'s saved password alone', true, 'priya-secret'],
+  ])('a change answered %s', async (_case, otherUserMeanwhile, saved) => {
+    const answer = gate();
+    server.on('POST', '/api/user/change-password', { ...json({ success: true, message: 'Password changed successfully.' }), heldUntil: answer.opened });
+    await ApiService.login('EMP-101', 'secret1');
+    const change = ApiService.changePassword('secret1', 'new-secret', 'new-secret');
+    await waitFor(() => expect(server.requests.map((request) => request.url)).toContain('/api/user/change-password'));
+    if (otherUserMeanwhile) {
+      await ApiService.logout();
+      await ApiService.login('EMP-102', 'priya-secret');
+    }
+    answer.release();
+
+    expect((await change).success).toBe(true);
+    expect(doubles.secureStore.values.get('saved_secret')).toBe(saved);
+  });
+});
+
 describe('without a device lock, as in the browser build', () => {
   const PERSONAL = ['Arjun Sharma', '9876543220', 'Civil Works', 'secret1', 'new-secret'];
 
