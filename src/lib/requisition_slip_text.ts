@@ -1,10 +1,13 @@
 import type { MasterRequisitionModel, RequisitionItemModel, RequisitionStatKey, User } from '../models/models';
 import { ItemStatus } from '../models/models';
+import { directionIsolated as value } from '../i18n/direction_isolation';
 import { formatQuantity } from './quantity';
 
 // The chat text of a requisition slip: `*bold*` and `_italic_` as the messaging app marks
 // them, and single code points for the marks (no variation selectors), so the text reads
-// the same on every phone.
+// the same on every phone. Every text of the records goes in as a `value`, so that a
+// direction mark in one (a right-to-left override) cannot turn round the slip's own words
+// and figures on its line.
 
 const SEPARATOR = '\u2501'.repeat(20);
 
@@ -20,7 +23,7 @@ const SUMMARY: readonly (readonly [label: string, key: RequisitionStatKey])[] = 
 ];
 
 function itemStatusText(item: RequisitionItemModel): string {
-  const unit = item.unit;
+  const unit = value(item.unit);
   switch (item.status) {
     case ItemStatus.issued:
       return `\u2705 ISSUED (${formatQuantity(item.issued_quantity)} ${unit})`;
@@ -34,29 +37,29 @@ function itemStatusText(item: RequisitionItemModel): string {
 }
 
 function itemLines(item: RequisitionItemModel, position: number): string[] {
-  const line = `${position}. ${item.material_name} \u2014 ${formatQuantity(item.requested_quantity)} ${item.unit}  [${itemStatusText(item)}]`;
-  return item.remark ? [line, `    _Note: ${item.remark}_`] : [line];
+  const line = `${position}. ${value(item.material_name)} \u2014 ${formatQuantity(item.requested_quantity)} ${value(item.unit)}  [${itemStatusText(item)}]`;
+  return item.remark ? [line, `    _Note: ${value(item.remark)}_`] : [line];
 }
 
 /** The whole slip; every line, the last one included, ends with a line feed. */
 export function requisitionSlipText(requisition: MasterRequisitionModel, user: User | null): string {
   const lines = [
     '\u{1F4CB} *STORE REQUISITION SLIP*',
-    `*Requisition No:* ${requisition.requisition_no}`,
-    `*Date:* ${requisition.requisition_date}`,
+    `*Requisition No:* ${value(requisition.requisition_no)}`,
+    `*Date:* ${value(requisition.requisition_date)}`,
   ];
   if (user) {
-    lines.push(`*Requested By:* ${user.name} (${user.employee_code})`);
-    lines.push(`*Department:* ${user.department_name ?? UNKNOWN_DEPARTMENT}`);
+    lines.push(`*Requested By:* ${value(user.name)} (${value(user.employee_code)})`);
+    lines.push(`*Department:* ${value(user.department_name ?? UNKNOWN_DEPARTMENT)}`);
   }
   lines.push(SEPARATOR);
   for (const sub of requisition.sub_requisitions) {
-    lines.push(`\u{1F4CD} *Location:* ${sub.location_name}`);
+    lines.push(`\u{1F4CD} *Location:* ${value(sub.location_name)}`);
     sub.items.forEach((item, index) => lines.push(...itemLines(item, index + 1)));
     lines.push('');
   }
   lines.push(SEPARATOR, '\u{1F4CA} *STATUS SUMMARY:*');
-  for (const [label, key] of SUMMARY) lines.push(label + requisition.statText(key));
+  for (const [label, key] of SUMMARY) lines.push(label + value(requisition.statText(key)));
   lines.push('', '_Velmorand Store Requisition System_');
   return lines.map((line) => `${line}\n`).join('');
 }

@@ -91,6 +91,19 @@ describe('requisitionSlipText', () => {
     expect(requisitionSlipText(requisition([]), noDepartment)).toContain('*Department:* N/A\n');
   });
 
+  // A right-to-left override in a name would turn round the rest of its line, the quantity
+  // and the status among it ("12.0" read as "0.21"); a value with such marks is set apart.
+  it('keeps the direction marks of a record\'s text inside that text', () => {
+    const [FSI, PDI, RLO] = ['\u2068', '\u2069', '\u202E'];
+    const text = requisitionSlipText(
+      requisition([sub(1, `Yard ${RLO}A`, [item(1, { material_name: `Bidi ${RLO}evil`, unit: 'Bag', requested_quantity: 12, status: 'PENDING', remark: `${RLO}urgent` })])]),
+      User.fromJson({ id: 1, employee_code: 'E1', name: `Ravi ${RLO}K`, department_name: 'Civil' }),
+    );
+    expect(text).toContain(`*Requested By:* ${FSI}Ravi ${RLO}K${PDI} (E1)\n*Department:* Civil\n`);
+    expect(text).toContain(`\u{1F4CD} *Location:* ${FSI}Yard ${RLO}A${PDI}\n`);
+    expect(text).toContain(`1. ${FSI}Bidi ${RLO}evil${PDI} \u2014 12.0 Bag  [\u23F3 PENDING]\n    _Note: ${FSI}${RLO}urgent${PDI}_\n`);
+  });
+
   it('writes counts as received and missing or null counts as 0', () => {
     const text = requisitionSlipText(requisition([], { total_items: '5', issued_count: null }), null);
     expect(text).toContain('\u2022 Total Items: 5\n\u2022 \u2705 Full Issued: 0\n\u2022 \u23F3 Pending Action: 0\n\u2022 \u26A1 Partially Issued: 0\n');
