@@ -20,6 +20,8 @@ const chromiumPath = requireChromium();
 
 const STEP_TIMEOUT_MS = 15_000;
 const CHIP_SCROLL_TIMEOUT_MS = 3_000;
+// The voucher is built in the page, fonts and all; slower on a busy machine.
+const VOUCHER_TIMEOUT_MS = 60_000;
 
 interface WalkOptions {
   readonly name: string;
@@ -221,12 +223,14 @@ async function walk(
   page.setDefaultTimeout(STEP_TIMEOUT_MS);
   page.on('pageerror', (error) => found.push(`script error: ${error.message}`));
   const serverTexts = serverTextsOf(page);
+  // Values the app names that are neither the server's texts nor the catalogue's.
+  const valueTexts = [...BUILD_TEXTS];
   const check = async (where: string) => {
     // Let entering animations finish, so that boxes have their final size.
     await page.waitForTimeout(400);
     const faults = await page.evaluate(textFaultsInPage, { titles: APP_BAR_TITLES, leftOut: LEFT_OUT });
     if (language !== 'en') {
-      faults.push(...(await englishLeftOn(page, serverTexts, BUILD_TEXTS)));
+      faults.push(...(await englishLeftOn(page, serverTexts, valueTexts)));
       // Every screen in another language is kept as a picture, for a reader of it to look over.
       await page.screenshot({ path: join(shots, `${where.replaceAll(/[^a-z0-9]+/gi, '_')}.png`) });
     }
@@ -282,8 +286,13 @@ async function walk(
     await page.getByRole('button', { name: t('Share Requisition Slip (PDF / WhatsApp)') }).click();
     await page.getByText(t('Share as PDF Document')).waitFor();
     await check('share sheet');
-    await page.keyboard.press('Escape');
-    await page.getByText(t('Share as PDF Document')).waitFor({ state: 'hidden' });
+    // This browser has no share sheet for files: the voucher is downloaded, and a bar says
+    // under what name, which the user needs whole to find the file.
+    const download = page.waitForEvent('download', { timeout: VOUCHER_TIMEOUT_MS });
+    await page.getByText(t('Share as PDF Document')).click();
+    valueTexts.push((await download).suggestedFilename());
+    await page.getByText(textPatternIn(language, '{fileName} saved to your Downloads')).waitFor();
+    await check('voucher saved');
     await card('Waterproofing Compound').click();
     await page.getByText(t('Requested Quantity')).waitFor();
     await check('item details');

@@ -4,6 +4,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, it } from 'node:test';
+import type { Page } from 'playwright-core';
 import { api, NARROW_PHONE_VIEWPORTS, phonePage, requestItemAs, requireChromium, runAppInBrowser, ZOOMED_PHONE_VIEWPORT } from './support';
 
 const chromiumPath = requireChromium();
@@ -11,6 +12,12 @@ const chromiumPath = requireChromium();
 async function todaysRequisitionNo(url: string, token: string): Promise<string> {
   const dashboard = await api(url, 'GET', '/api/user/dashboard', undefined, token);
   return dashboard.data.today_requisition.requisition_no;
+}
+
+/** The bar saying where the voucher went; the file name may break after its separators. */
+function savedBar(page: Page, fileName: string) {
+  const name = fileName.replaceAll(/[.*+?^${}()|[\]\\]/g, '\\$&').replaceAll(/[_.]/g, '$&\u200B?');
+  return page.getByText(new RegExp(`^${name} saved to your Downloads$`));
 }
 
 describe('sharing a requisition slip', { skip: chromiumPath === null }, () => {
@@ -34,7 +41,7 @@ describe('sharing a requisition slip', { skip: chromiumPath === null }, () => {
     const file = await download;
     assert.equal(file.suggestedFilename(), `Requisition_${number.replaceAll('/', '_')}.pdf`);
     // This browser has no share sheet for files: the voucher went to the downloads, and says so.
-    await page.getByText(`${file.suggestedFilename()} saved to your Downloads`).waitFor();
+    await savedBar(page, file.suggestedFilename()).waitFor();
 
     const dir = mkdtempSync(join(tmpdir(), 'share-e2e-'));
     try {
@@ -86,7 +93,7 @@ describe('sharing a requisition slip', { skip: chromiumPath === null }, () => {
         const download = page.waitForEvent('download', { timeout: 60_000 });
         await page.getByRole('button', { name: 'Share as PDF Document' }).click();
         const file = await download;
-        await page.getByText(`${file.suggestedFilename()} saved to your Downloads`).waitFor({ timeout: 30_000 });
+        await savedBar(page, file.suggestedFilename()).waitFor({ timeout: 30_000 });
         const path = join(dir, `${round}.pdf`);
         await file.saveAs(path);
         const text = execFileSync('pdftotext', ['-layout', path, '-'], { encoding: 'utf8' });
@@ -176,7 +183,7 @@ describe('sharing a requisition slip', { skip: chromiumPath === null }, () => {
       await choose('Print / Save PDF File');
       const file = await download;
       assert.equal(file.suggestedFilename(), `Requisition_${number.replaceAll('/', '_')}.pdf`, name);
-      await page.getByText(`${file.suggestedFilename()} saved to your Downloads`).waitFor();
+      await savedBar(page, file.suggestedFilename()).waitFor();
       assert.equal(await page.locator('iframe').count(), 0, name);
       assert.deepEqual(errors, [], name);
       await page.context().close();

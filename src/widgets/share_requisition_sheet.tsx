@@ -57,7 +57,7 @@ function tellFailure(text: ShareText): void {
 function tellVoucherOutcome(outcome: VoucherOutcome, handOverFailure: HandOverFailure): void {
   if (outcome.kind === 'opened' || outcome.kind === 'cancelled') return;
   if (outcome.kind === 'downloaded') {
-    MessageBar.show(stringsNow(shareRequisitionMessages).savedToDownloads({ fileName: outcome.fileName }), 'success');
+    MessageBar.show(stringsNow(shareRequisitionMessages).savedToDownloads({ fileName: breakableAtSeparators(outcome.fileName) }), 'success');
     return;
   }
   const inHandOver = outcome.stage === 'handover';

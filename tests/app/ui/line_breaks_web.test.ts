@@ -4,6 +4,7 @@ describe('breakableAtSeparators', () => {
   it.each([
     ['REQ/2026/12/20/0001', 'REQ/\u200B2026/\u200B12/\u200B20/\u200B0001'],
     ['arjun.sharma@velmorand.example', 'arjun.\u200Bsharma@\u200Bvelmorand.\u200Bexample'],
+    ['Requisition_REQ_2026_12_20_0001.pdf', 'Requisition_\u200BREQ_\u200B2026_\u200B12_\u200B20_\u200B0001.\u200Bpdf'],
     ['MR-20260310-003', 'MR-20260310-003'],
     ['', ''],
   ])('%p shows as %p', (identifier, shown) => {
