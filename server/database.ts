@@ -7,7 +7,7 @@ export type Db = Database.Database;
 // is kept in user_version. A file written before the mark was introduced is recognised by
 // its tables and brought up to date.
 const APPLICATION_ID = 0x53524551; // "SREQ"
-const LAYOUT_VERSION = 3;
+const LAYOUT_VERSION = 4;
 
 const SCHEMA = `
 CREATE TABLE IF NOT EXISTS users (
@@ -54,14 +54,14 @@ CREATE TABLE IF NOT EXISTS requisitions (
   UNIQUE (user_id, requisition_date)
 );
 CREATE TABLE IF NOT EXISTS sub_requisitions (
-  id INTEGER PRIMARY KEY,
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
   requisition_id INTEGER NOT NULL REFERENCES requisitions(id),
   location_id INTEGER NOT NULL REFERENCES locations(id),
   sub_requisition_no TEXT NOT NULL UNIQUE,
   UNIQUE (requisition_id, location_id)
 );
 CREATE TABLE IF NOT EXISTS items (
-  id INTEGER PRIMARY KEY,
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
   sub_requisition_id INTEGER NOT NULL REFERENCES sub_requisitions(id),
   material_id INTEGER NOT NULL REFERENCES materials(id),
   requested_quantity REAL NOT NULL,
@@ -127,6 +127,37 @@ const ADDED_COLUMNS: readonly { table: string; column: string; add: string }[] =
   { table: 'sessions', column: 'password_version', add: 'ALTER TABLE sessions ADD COLUMN password_version INTEGER NOT NULL DEFAULT 1;' },
 ];
 
+// Tables whose rows are deleted. A deleted row's id must never name another row: an edit
+// or a store action sent for a deleted item would land on the next item added, whoever
+// added it. AUTOINCREMENT never gives an id twice; a file of an earlier layout has these
+// tables without it, and they are rebuilt with it, every row keeping its id.
+const NEVER_REUSED_IDS = ['sub_requisitions', 'items'];
+
+function tableSql(db: Db, table: string): string | undefined {
+  return db.prepare("SELECT sql FROM sqlite_schema WHERE type = 'table' AND name = ?").pluck().get(table) as string | undefined;
+}
+
+function rebuildTablesThatReuseIds(db: Db): void {
+  const stale = NEVER_REUSED_IDS.filter((table) => !/\bAUTOINCREMENT\b/i.test(tableSql(db, table) ?? 'AUTOINCREMENT'));
+  if (stale.length === 0) return;
+  const reference = new Database(':memory:');
+  reference.exec(SCHEMA);
+  const wanted = new Map(stale.map((table) => [table, tableSql(reference, table)!]));
+  reference.close();
+  // Other tables refer to these by name; the references hold once the rebuilt table has
+  // the name again, and are checked before the change is kept.
+  db.pragma('foreign_keys = OFF');
+  db.transaction(() => {
+    for (const [table, sql] of wanted) {
+      const columns = tableColumns(db).get(table)!.map((column) => `"${column}"`).join(', ');
+      db.exec(sql.replace(/^CREATE TABLE "?\w+"?/, 'CREATE TABLE rebuilt'));
+      db.exec(`INSERT INTO rebuilt (${columns}) SELECT ${columns} FROM "${table}"; DROP TABLE "${table}"; ALTER TABLE rebuilt RENAME TO "${table}";`);
+    }
+    const broken = db.pragma('foreign_key_check') as unknown[];
+    if (broken.length > 0) throw new Error(`${broken.length} rows refer to rows that are not there`);
+  })();
+}
+
 /** What is wrong with the file's layout, or null when it is this server's (brought up to date). */
 function layoutProblem(db: Db): string | null {
   const applicationId = db.pragma('application_id', { simple: true }) as number;
@@ -147,6 +178,7 @@ function layoutProblem(db: Db): string | null {
     if (missing.length > 0) return `table "${table}" lacks the column${missing.length > 1 ? 's' : ''} ${missing.join(', ')}`;
   }
   for (const { add } of addable) db.exec(add);
+  rebuildTablesThatReuseIds(db);
   return null;
 }
 

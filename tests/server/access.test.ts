@@ -33,6 +33,21 @@ describe('one user’s requisitions are closed to another', () => {
   });
 });
 
+describe('a deleted item', () => {
+  // An edit screen still open on it, or a store keeper's page not yet refreshed, may still
+  // send its id: it must not land on the item added next, whoever added it.
+  it('leaves its id to no later item, of any user, and an action sent for it finds nothing', async () => {
+    const { itemId: deleted } = await server.addTodayItem(first);
+    expect((await server.call('DELETE', `/api/user/requisition/items/${deleted}`, { token: first })).status).toBe(200);
+    const { itemId: next } = await server.addTodayItem(second);
+    expect(next).toBeGreaterThan(deleted);
+
+    const keeper = await server.login('STORE-001');
+    expect((await server.call('POST', `/api/store/items/${deleted}/action`, { token: keeper, body: { action: 'ISSUE' } })).status).toBe(404);
+    expect((await server.call('PUT', `/api/user/requisition/items/${deleted}`, { token: first, body: { quantity: 9, location_id: 1, remark: null } })).status).toBe(404);
+  });
+});
+
 describe('tokens and roles', () => {
   it.each([
     ['no token', undefined],

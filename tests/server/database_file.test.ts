@@ -116,4 +116,39 @@ describe('a file the server can use', () => {
     expect(db.pragma('application_id', { simple: true })).toBe(0x53524551);
     db.close();
   });
+
+  it('rebuilds the tables of a file whose ids were given again, keeping every row and its id', () => {
+    const tables = ['sub_requisitions', 'items'];
+    const tableSql = (db: Database.Database, table: string) => db.prepare("SELECT sql FROM sqlite_schema WHERE name = ?").pluck().get(table) as string;
+    const rows = (db: Database.Database) => tables.map((table) => db.prepare(`SELECT * FROM ${table} ORDER BY id`).all());
+    // The earlier layout: the same tables, without AUTOINCREMENT.
+    const file = copyOfOurs('reused-ids.db', (f) => {
+      const earlier = new Database(f);
+      earlier.pragma('foreign_keys = OFF');
+      for (const table of tables) {
+        const sql = tableSql(earlier, table).replace(' AUTOINCREMENT', '').replace(`CREATE TABLE ${table}`, 'CREATE TABLE earlier');
+        earlier.exec(`${sql}; INSERT INTO earlier SELECT * FROM ${table}; DROP TABLE ${table}; ALTER TABLE earlier RENAME TO ${table};`);
+      }
+      earlier.pragma('user_version = 3');
+      earlier.close();
+    });
+    const before = new Database(file, { readonly: true });
+    const rowsBefore = rows(before);
+    before.close();
+    expect(rowsBefore[1]!.length).toBeGreaterThan(0);
+
+    const db = openDatabase(file);
+    for (const table of tables) expect(tableSql(db, table)).toMatch(/id INTEGER PRIMARY KEY AUTOINCREMENT/);
+    expect(rows(db)).toEqual(rowsBefore);
+    expect(db.pragma('foreign_key_check')).toEqual([]);
+    // The newest item deleted, the next one added does not take its id.
+    const newest = db.prepare('SELECT max(id) FROM items').pluck().get() as number;
+    db.prepare('DELETE FROM notifications WHERE item_id = ?').run(newest);
+    db.prepare('DELETE FROM items WHERE id = ?').run(newest);
+    const added = db
+      .prepare('INSERT INTO items (sub_requisition_id, material_id, requested_quantity, created_at) SELECT sub_requisition_id, material_id, 1, created_at FROM items LIMIT 1')
+      .run().lastInsertRowid;
+    expect(Number(added)).toBeGreaterThan(newest);
+    db.close();
+  });
 });
