@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
-import { NARROW_PHONE_VIEWPORTS, phonePage, pickMaterial, requireChromium, runAppInBrowser } from './support';
+import { LARGE_TEXT_VIEWPORT, NARROW_PHONE_VIEWPORTS, phonePage, pickMaterial, requestItemAs, requireChromium, runAppInBrowser, storeActsOn } from './support';
 
 const chromiumPath = requireChromium();
 
@@ -173,5 +173,41 @@ describe('adding, changing and deleting items', { skip: chromiumPath === null },
     const box = (await submit.boundingBox())!;
     assert.ok(box.x >= 0 && box.x + box.width <= 206, `"Submit All" spans ${box.x} to ${box.x + box.width} of 206`);
     await context.close();
+  });
+
+  // An address or a drawing's file name has no blank to break at; wider than the screen, it
+  // must still break inside its box rather than run past the screen's edge.
+  it('keeps a remark and a store note of one long word inside the screen at 200 % zoom', async () => {
+    const url = running.app().url;
+    const remark = 'ELE_SLD_REV3_BLOCK_C_FLOOR2_DRAWING';
+    const note = 'purchase.team@abcbuilders.example.com';
+    const { added } = await requestItemAs(url, '9876543222', { material_id: 2, quantity: 3, location_id: 1, remark });
+    await storeActsOn(url, added.data.id, { action: 'NOT_AVAILABLE', remark: note });
+    const { page, errors } = await phonePage(running.browser(), LARGE_TEXT_VIEWPORT);
+    await page.goto(url);
+    await page.getByText('Vikram (Plumbing)').click();
+    const outside = async (where: string) => {
+      const past = await page.evaluate((words) => {
+        const texts = [...document.querySelectorAll<HTMLElement>('#root [dir], #root div')].filter(
+          (element) => element.childElementCount === 0 && words.some((word) => element.textContent!.replaceAll('\u200B', '').includes(word)),
+        );
+        return texts.filter((element) => element.getBoundingClientRect().right > window.innerWidth + 1).map((element) => element.textContent);
+      }, [remark, note]);
+      assert.deepEqual(past, [], `${where}: past the screen's edge`);
+    };
+    await page.getByRole('tab', { name: 'My Requisition' }).click();
+    const card = page.getByTestId(/^item-card-/).filter({ hasText: note.slice(0, 8) });
+    await card.waitFor();
+    await outside('My Requisition');
+    await card.click();
+    await page.getByText('Requested Quantity').waitFor();
+    await outside('Item Details');
+    await page.goBack();
+    await page.getByRole('tab', { name: 'History' }).click();
+    await page.getByText(/^REQ\//).filter({ visible: true }).first().click();
+    await page.getByText(note.slice(0, 8), { exact: false }).filter({ visible: true }).first().waitFor();
+    await outside('Requisition Details');
+    assert.deepEqual(errors, []);
+    await page.context().close();
   });
 });

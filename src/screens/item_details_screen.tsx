@@ -220,7 +220,8 @@ const styles = StyleSheet.create({
   heading: { fontSize: fontSize.bodyLarge, fontWeight: '700', color: colours.textStrong, marginTop: space.sm },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: space.lg, paddingVertical: space.md },
   rowLabel: { fontSize: fontSize.body, color: colours.textMuted },
-  rowValue: { flexShrink: 1, textAlign: 'right', fontSize: fontSize.body, fontWeight: '700' },
+  // May shrink below its longest word, which a browser then breaks (see StoreNote).
+  rowValue: { flexShrink: 1, minWidth: 0, textAlign: 'right', fontSize: fontSize.body, fontWeight: '700' },
   highlight: { fontWeight: '900' },
   step: { flexDirection: 'row', alignItems: 'flex-start', gap: space.md, paddingVertical: space.sm },
   stepText: { flex: 1, gap: space.xxs },

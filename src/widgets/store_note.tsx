@@ -26,5 +26,7 @@ const styles = StyleSheet.create({
     borderRadius: radius.sm,
     backgroundColor: colours.primarySoft,
   },
-  text: { flex: 1, fontSize: fontSize.small, color: colours.storeNoteText },
+  // May shrink below its longest word, which a browser then breaks: an address or a file
+  // name in a note has no blank to break at.
+  text: { flex: 1, minWidth: 0, fontSize: fontSize.small, color: colours.storeNoteText },
 });
