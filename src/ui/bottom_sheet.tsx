@@ -5,6 +5,7 @@ import { colours } from './colours';
 import { ModalStack, type ModalContent, type ModalEntry } from './modal_stack';
 import { useBackClosesTop } from './use_back_closes_top';
 import { useEnclosingModalTakesFocus } from './use_dialog_focus';
+import { useTapOutsideHeeded } from './use_tap_outside_heeded';
 import { useStrings } from './use_strings';
 import { useValue } from './use_value';
 
@@ -70,6 +71,7 @@ function Sheet({ content, titleId, heightShare, onClose }: SheetProps) {
   const dialog = dialogProps(titleId);
   const sheetRef = useRef<View>(null);
   useEnclosingModalTakesFocus(sheetRef);
+  const tapOutsideHeeded = useTapOutsideHeeded();
 
   const dragDistance = (event: GestureResponderEvent) =>
     dragStart.current === null ? 0 : Math.max(0, event.nativeEvent.pageY - dragStart.current);
@@ -79,7 +81,9 @@ function Sheet({ content, titleId, heightShare, onClose }: SheetProps) {
       <View style={styles.fill}>
         <Pressable
           style={styles.backdrop}
-          onPress={onClose}
+          onPress={() => {
+            if (tapOutsideHeeded()) onClose();
+          }}
           accessibilityRole="button"
           accessibilityLabel={s.closeSheet}
           testID="sheet-backdrop"

@@ -9,6 +9,7 @@ import { ModalStack, type ModalContent, type ModalEntry } from './modal_stack';
 import { themeFor } from './theme';
 import { minTouchTarget, space } from './tokens';
 import { useBackClosesTop } from './use_back_closes_top';
+import { useTapOutsideHeeded } from './use_tap_outside_heeded';
 import { useEscapeKey, useTakesFocus } from './use_dialog_focus';
 import { useLanguage, useStrings } from './use_strings';
 import { useValue } from './use_value';
@@ -81,28 +82,43 @@ export function DialogHost() {
   if (entries.length === 0) return null;
   return (
     <Portal>
-      {entries.map((entry) => {
-        const dismissable = entry.options.dismissable === true;
-        const titleId = `dialog-title-${entry.id}`;
-        return (
-          <Modal
-            key={entry.id}
-            visible
-            dismissable={dismissable && entry.options.keptOnTapOutside !== true}
-            dismissableBackButton={dismissable}
-            onDismiss={() => entry.finish(entry.options.dismissValue)}
-            overlayAccessibilityLabel={s.closeDialog}
-            contentContainerStyle={[styles.surface, { borderRadius: DIALOG_ROUNDNESS * dialogTheme.roundness, marginHorizontal: Math.max(left, right, DIALOG_MARGIN) }]}
-            testID={`dialog-${entry.id}`}
-            theme={dialogTheme}
-          >
-            <DialogFrame titleId={titleId}>
-              <ThemeProvider theme={dialogTheme}>{entry.render(entry.finish, titleId)}</ThemeProvider>
-            </DialogFrame>
-          </Modal>
-        );
-      })}
+      {entries.map((entry) => (
+        <DialogLayer key={entry.id} entry={entry} theme={dialogTheme} closeLabel={s.closeDialog} margin={Math.max(left, right, DIALOG_MARGIN)} />
+      ))}
     </Portal>
+  );
+}
+
+interface DialogLayerProps {
+  readonly entry: ModalEntry;
+  readonly theme: MD3Theme;
+  readonly closeLabel: string;
+  readonly margin: number;
+}
+
+function DialogLayer({ entry, theme, closeLabel, margin }: DialogLayerProps) {
+  const dismissable = entry.options.dismissable === true;
+  const tapOutsideHeeded = useTapOutsideHeeded();
+  const titleId = `dialog-title-${entry.id}`;
+  return (
+    <Modal
+      visible
+      dismissable={dismissable && entry.options.keptOnTapOutside !== true}
+      dismissableBackButton={dismissable}
+      // The toolkit answers a tap outside and the phone's back action alike: in the dialog's
+      // first moment, both are taken as part of the tap that opened it.
+      onDismiss={() => {
+        if (tapOutsideHeeded()) entry.finish(entry.options.dismissValue);
+      }}
+      overlayAccessibilityLabel={closeLabel}
+      contentContainerStyle={[styles.surface, { borderRadius: DIALOG_ROUNDNESS * theme.roundness, marginHorizontal: margin }]}
+      testID={`dialog-${entry.id}`}
+      theme={theme}
+    >
+      <DialogFrame titleId={titleId}>
+        <ThemeProvider theme={theme}>{entry.render(entry.finish, titleId)}</ThemeProvider>
+      </DialogFrame>
+    </Modal>
   );
 }
 

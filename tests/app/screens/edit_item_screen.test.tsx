@@ -10,6 +10,7 @@ import { freshDevice } from '../../support/fresh_device';
 import { DEMO_PASSWORD, startReferenceBackend, type RunningBackend } from '../../support/reference_backend';
 import { expectBar, GREEN, openForAnswer, RED } from '../../support/screen_host';
 import { json, ScriptedServer } from '../../support/scripted_server';
+import { tapOutside } from '../../support/hosts';
 
 let backend: RunningBackend;
 beforeAll(async () => {
@@ -127,7 +128,7 @@ describe('deleting', () => {
 
   it.each([
     ['"Cancel"', () => fireEvent.press(screen.getByText('Cancel'))],
-    ['a tap outside', () => fireEvent.press(screen.getByTestId(/^dialog-\d+-backdrop$/))],
+    ['a tap outside', () => tapOutside(/^dialog-\d+-backdrop$/)],
   ])('asks first, and %s sends nothing', async (_how, dismiss) => {
     const item = await addPendingItem(3, null);
     const opened = await openEditor(item);

@@ -10,6 +10,7 @@ import { Dialogs } from '../../../src/ui/dialog_host';
 import { dialogNamed } from '../../support/accessibility';
 import { resetServices, storeSession } from '../../support/app_state';
 import { freshDevice } from '../../support/fresh_device';
+import { tapOutside } from '../../support/hosts';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 jest.mock('../../../src/screens/home_screen', () => require('../../support/fake_home_screen'));
@@ -106,7 +107,7 @@ describe('the back gesture', () => {
 
   it.each([
     ['Cancel', () => fireEvent.press(screen.getByText('Cancel'))],
-    ['a tap outside', () => fireEvent.press(screen.getByTestId(/^dialog-\d+-backdrop$/))],
+    ['a tap outside', () => tapOutside(/^dialog-\d+-backdrop$/)],
   ])('stays on Home after %s', async (_how, dismiss) => {
     await back();
     await screen.findByText('Exit Application?');

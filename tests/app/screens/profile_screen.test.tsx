@@ -18,6 +18,7 @@ import { freshDevice } from '../../support/fresh_device';
 import { DEMO_PASSWORD, startReferenceBackend, type RunningBackend } from '../../support/reference_backend';
 import { closedAddress, gate, json, ScriptedServer, type ScriptedReply } from '../../support/scripted_server';
 import { layOut, scrollViewAt } from '../../support/scroll';
+import { tapOutside } from '../../support/hosts';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 jest.mock('../../../src/screens/home_screen', () => require('../../support/fake_home_screen'));
@@ -367,7 +368,7 @@ describe('signing out', () => {
 
   it.each([
     ['"Cancel"', () => fireEvent.press(screen.getByText('Cancel'))],
-    ['a tap outside', () => fireEvent.press(screen.getByTestId(/^dialog-\d+-backdrop$/))],
+    ['a tap outside', () => tapOutside(/^dialog-\d+-backdrop$/)],
   ])('leaves the session untouched after %s', async (_how, dismiss) => {
     await openProfile();
     fireEvent.press(screen.getByText('Sign Out from App'));

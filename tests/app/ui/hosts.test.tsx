@@ -11,7 +11,7 @@ import type { ModalContent } from '../../../src/ui/modal_stack';
 import { MessageBar, useMessagesAbove } from '../../../src/ui/message_bar';
 import { dialogNamed } from '../../support/accessibility';
 import { freshDevice } from '../../support/fresh_device';
-import { WithHosts } from '../../support/hosts';
+import { tapOutside, WithHosts } from '../../support/hosts';
 import { backInEnglishAfterEach, showIn } from '../../support/shown_language';
 
 beforeEach(freshDevice);
@@ -142,7 +142,7 @@ describe('bottom sheet', () => {
 
   it.each([
     ['its own close button', () => fireEvent.press(screen.getByText('close sheet'))],
-    ['a tap outside', () => fireEvent.press(screen.getByTestId('sheet-backdrop'))],
+    ['a tap outside', () => tapOutside('sheet-backdrop')],
     [
       'dragging it down',
       () => {
@@ -231,6 +231,25 @@ describe('the system back action over dialogs', () => {
     expect(screen.getByText('must stay')).toBeOnTheScreen();
     expect(screenHandler).not.toHaveBeenCalled();
     remove();
+  });
+});
+
+describe('a tap outside', () => {
+  // The second tap of a double tap on the button that opened it lands on the backdrop.
+  it.each([
+    ['sheet', 'sheet-backdrop', (content: ModalContent<() => void>) => BottomSheet.show(content)],
+    ['dialog', /^dialog-\d+-backdrop$/, (content: ModalContent<() => void>) => Dialogs.show<void>(content, { dismissable: true, dismissValue: undefined })],
+  ] as const)('leaves a %s open in its first moment, and closes it after', async (_kind, backdrop, show) => {
+    render(<WithHosts>{null}</WithHosts>);
+    const closed = jest.fn();
+    act(() => {
+      void show(() => <Text>Store Action Alerts</Text>).then(closed);
+    });
+    await act(async () => fireEvent.press(screen.getByTestId(backdrop)));
+    expect(screen.getByText('Store Action Alerts')).toBeOnTheScreen();
+    await act(async () => tapOutside(backdrop));
+    expect(closed).toHaveBeenCalledTimes(1);
+    expect(screen.queryByText('Store Action Alerts')).toBeNull();
   });
 });
 
