@@ -9,6 +9,7 @@ import { freshDevice } from '../../support/fresh_device';
 import { DEMO_PASSWORD, startReferenceBackend, type RunningBackend } from '../../support/reference_backend';
 import { BLUE, expectBar, GREEN, openForAnswer, RED } from '../../support/screen_host';
 import { gate, json, LOST_REPLY, ScriptedServer, type RecordedRequest, type Script, type ScriptedReply } from '../../support/scripted_server';
+import { tapOutside } from '../../support/hosts';
 
 const LOCATION_FIELD = 'Requisition Location / Site';
 
@@ -688,7 +689,7 @@ describe('unsent work', () => {
     fireEvent.changeText(screen.getByTestId('remark-field'), 'scaffolding for the east face');
     act(() => opened.goBack());
     expect(await screen.findByText('Discard 1 unsent item?')).toBeOnTheScreen();
-    await act(async () => fireEvent.press(screen.getByTestId(/^dialog-\d+-backdrop$/)));
+    await act(async () => tapOutside(/^dialog-\d+-backdrop$/));
     expect(screen.queryByText('Discard 1 unsent item?')).toBeNull();
     expect(opened.openerShown()).toBe(false);
     expect(screen.getByTestId('remark-field')).toHaveDisplayValue('scaffolding for the east face');
@@ -885,7 +886,7 @@ describe('in Hindi', () => {
     show('en');
     expect(screen.getByText('Discard 2 unsent items?')).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Discard' })).toBeOnTheScreen();
-    await act(async () => fireEvent.press(screen.getByTestId(/^dialog-\d+-backdrop$/)));
+    await act(async () => tapOutside(/^dialog-\d+-backdrop$/));
 
     expectTexts(BULK_FORM, 'en');
     expect(screen.getByTestId('remark-field')).toHaveDisplayValue('lobby');

@@ -15,7 +15,7 @@ import { ShareRequisitionSheet } from '../../../src/widgets/share_requisition_sh
 import { dialogNamed } from '../../support/accessibility';
 import { resetServices, USER_JSON } from '../../support/app_state';
 import { freshDevice, logLines } from '../../support/fresh_device';
-import { WithHosts } from '../../support/hosts';
+import { tapOutside, WithHosts } from '../../support/hosts';
 import { expectBar, GREEN, RED } from '../../support/screen_host';
 
 // The sheet over a screen, with the real PDF library behind the voucher options; the
@@ -171,7 +171,7 @@ describe('ShareRequisitionSheet', () => {
     fireEvent.press(option('Share as PDF Document'));
     expect(await screen.findByTestId('voucher-progress', {}, { timeout: BUILD_TIMEOUT_MS })).toBeOnTheScreen();
     // A stray tap beside the dialog while waiting gives nothing up.
-    await act(async () => fireEvent.press(screen.getByTestId(/^dialog-\d+-backdrop$/)));
+    await act(async () => tapOutside(/^dialog-\d+-backdrop$/));
     expect(screen.getByTestId('voucher-progress')).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
     await waitFor(() => expect(screen.queryByTestId('voucher-progress')).toBeNull());
