@@ -12,6 +12,10 @@ export interface LoadOptions {
 }
 
 const MOST_POLLS_ON_THEIR_WAY = 2;
+// A poll unanswered for this long no longer holds back the ticks after it: a request that
+// went out just as the line went dead may never settle, and the screen would stop polling
+// for good, showing what it last had as if it were current.
+const POLL_HOLDS_BACK_AT_MOST_MS = 20_000;
 
 /** A screen's load. */
 export type ScreenLoad = (options?: LoadOptions) => unknown;
@@ -20,7 +24,8 @@ export type ScreenLoad = (options?: LoadOptions) => unknown;
 export interface SilentReloads {
   /**
    * Every so many milliseconds from the first display until the screen goes; hidden tabs keep
-   * polling. A tick is skipped while the loads of two ticks before it are still on their way.
+   * polling. A tick is skipped while the loads of two ticks before it are still on their way,
+   * for at most 20 seconds.
    */
   readonly everyMs?: number;
   /** On each change of the notifier, whatever its value. */
@@ -55,12 +60,25 @@ export function useScreenLoad(
   // few connections to the server: polls that piled up would take them all, and a save the
   // user makes would wait behind them. So a tick sends nothing while two polls are on their way.
   const pollsOnTheirWay = useRef(0);
+  const holdTimers = useRef(new Set<ReturnType<typeof setTimeout>>());
+  useEffect(() => {
+    const timers = holdTimers.current;
+    return () => timers.forEach(clearTimeout);
+  }, []);
   useRepeating(() => {
     if (pollsOnTheirWay.current >= MOST_POLLS_ON_THEIR_WAY) return;
     pollsOnTheirWay.current += 1;
-    void Promise.resolve(load({ silent: true })).finally(() => {
+    let holding = true;
+    const stopHolding = () => {
+      if (!holding) return;
+      holding = false;
+      clearTimeout(timer);
+      holdTimers.current.delete(timer);
       pollsOnTheirWay.current -= 1;
-    });
+    };
+    const timer = setTimeout(stopHolding, POLL_HOLDS_BACK_AT_MOST_MS);
+    holdTimers.current.add(timer);
+    void Promise.resolve(load({ silent: true })).finally(stopHolding);
   }, everyMs ?? null);
   useOnBecomingTrue(whenTrue, () => void load({ silent: true, keepShownOnFailure: true }));
   return useCallback((options) => void latest.current(options), []);

@@ -100,3 +100,27 @@ it('skips a tick while two polls are on their way, and polls again once one is d
   timerTicks();
   expect(loads).toEqual(['first', 'poll', 'poll', 'poll']);
 });
+
+// A poll sent just as the line went dead may never settle: it must not stop the polling.
+it('polls again once the polls on their way have gone 20 seconds unanswered', () => {
+  const loads: string[] = [];
+  renderHook(() =>
+    useScreenLoad(
+      (options) => {
+        loads.push(options?.silent === true ? 'poll' : 'first');
+        return options?.silent === true ? new Promise<void>(() => undefined) : undefined;
+      },
+      { everyMs: PERIOD_MS },
+    ),
+  );
+  // Polls at 4 and 8 seconds, then nothing while they hold back the ticks.
+  for (let tick = 0; tick < 5; tick++) timerTicks();
+  expect(loads).toEqual(['first', 'poll', 'poll']);
+  // The first is let go at 24 seconds and the second at 28, each as a tick comes: the
+  // ticks after each poll again.
+  timerTicks();
+  timerTicks();
+  expect(loads).toEqual(['first', 'poll', 'poll', 'poll']);
+  timerTicks();
+  expect(loads).toEqual(['first', 'poll', 'poll', 'poll', 'poll']);
+});
