@@ -4,7 +4,6 @@ import { Icon, Text, TouchableRipple } from 'react-native-paper';
 import { historyMessages } from '../i18n/messages/history';
 import type { HistoryEntry } from '../lib/history_entry';
 import { breakableAtSeparators } from '../ui/line_breaks';
-import { sameContent } from '../lib/same_content';
 import { ApiService } from '../services/api_service';
 import { colours } from '../ui/colours';
 import { usePageShown, useShownOnce } from '../ui/page_shown';
@@ -13,6 +12,7 @@ import { fontSize, radius, space } from '../ui/tokens';
 import { useScreenLoad, type LoadOptions } from '../ui/use_screen_load';
 import { useStillShown } from '../ui/use_still_shown';
 import { useStrings } from '../ui/use_strings';
+import { usePolledState } from '../ui/use_polled_state';
 import { WideGap } from '../widgets/gap';
 import { LoadingView } from '../widgets/loading_view';
 import { BarAction, PageBar } from '../widgets/page_bar';
@@ -24,8 +24,8 @@ export function HistoryScreen() {
   const s = useStrings(historyMessages);
   const shownOnce = useShownOnce();
   const pageShown = usePageShown();
-  const [entries, setEntries] = useState<readonly HistoryEntry[]>([]);
-  const [loading, setLoading] = useState(true);
+  const [entries, setEntries] = usePolledState<readonly HistoryEntry[]>([]);
+  const [loading, setLoading] = usePolledState(true);
   const [refreshing, setRefreshing] = useState(false);
 
   async function _loadHistory({ silent = false, keepShownOnFailure = false }: LoadOptions = {}) {
@@ -34,7 +34,7 @@ export function HistoryScreen() {
     // What is shown stays as it is, a spinner for a load still on its way included.
     if (!stillShown() || (read === null && keepShownOnFailure)) return;
     const result = read ?? [];
-    setEntries((shown) => (sameContent(shown, result) ? shown : result));
+    setEntries(result);
     setLoading(false);
   }
 

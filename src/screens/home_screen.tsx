@@ -1,4 +1,3 @@
-import { useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { Icon, IconButton, Text, TouchableRipple } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -6,7 +5,6 @@ import { homeMessages } from '../i18n/messages/home';
 import { NO_DASHBOARD, type DashboardSummary } from '../lib/dashboard_summary';
 import type { RequisitionFilterValue } from '../lib/requisition_items';
 import { breakableAtSeparators } from '../ui/line_breaks';
-import { sameContent } from '../lib/same_content';
 import { ApiService } from '../services/api_service';
 import { colours } from '../ui/colours';
 import { useShownOnce } from '../ui/page_shown';
@@ -16,6 +14,7 @@ import { buttonTargetStyle, fontSize, iconTargetStyle, minTouchTarget, radius, s
 import { useScreenLoad } from '../ui/use_screen_load';
 import { useStillShown } from '../ui/use_still_shown';
 import { useStrings } from '../ui/use_strings';
+import { usePolledState } from '../ui/use_polled_state';
 import { ActionHint } from '../widgets/action_hint';
 import { IconTile } from '../widgets/icon_tile';
 import { LoadingView } from '../widgets/loading_view';
@@ -64,8 +63,8 @@ export function HomeScreen({ onSwitchTab }: { onSwitchTab: SwitchTab }) {
   const insets = useSafeAreaInsets();
   const s = useStrings(homeMessages);
   const shownOnce = useShownOnce();
-  const [loaded, setLoaded] = useState<Loaded>({ summary: null, alertCount: 0 });
-  const [loading, setLoading] = useState(true);
+  const [loaded, setLoaded] = usePolledState<Loaded>({ summary: null, alertCount: 0 });
+  const [loading, setLoading] = usePolledState(true);
 
   async function _fetchDashboard({ silent = false } = {}) {
     if (!silent && loaded.summary === null) setLoading(true);
@@ -74,7 +73,7 @@ export function HomeScreen({ onSwitchTab }: { onSwitchTab: SwitchTab }) {
     const alerts = await ApiService.getNotifications();
     if (!stillShown()) return;
     const next: Loaded = { summary: dashboard, alertCount: alerts.length };
-    setLoaded((shown) => (sameContent(shown, next) ? shown : next));
+    setLoaded(next);
     setLoading(false);
   }
 

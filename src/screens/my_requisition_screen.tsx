@@ -29,6 +29,7 @@ import { useNotifierListener } from '../ui/use_repeating';
 import { useScreenLoad } from '../ui/use_screen_load';
 import { useStillShown } from '../ui/use_still_shown';
 import { useStrings } from '../ui/use_strings';
+import { usePolledState } from '../ui/use_polled_state';
 import { WideGap } from '../widgets/gap';
 import { LoadingView } from '../widgets/loading_view';
 import { BarAction, PageBar } from '../widgets/page_bar';
@@ -61,8 +62,8 @@ function MyRequisitionPage() {
   const stillShown = useStillShown();
   const s = useStrings(myRequisitionMessages);
   const shownOnce = useShownOnce();
-  const [requisition, setRequisition] = useState<MasterRequisitionModel | null>(null);
-  const [loading, setLoading] = useState(true);
+  const [requisition, setRequisition] = usePolledState<MasterRequisitionModel | null>(null);
+  const [loading, setLoading] = usePolledState(true);
   const [activeFilter, setActiveFilter] = useState(() => activeFilterNotifier.value);
 
   async function _loadRequisition({ silent = false } = {}) {
@@ -70,7 +71,7 @@ function MyRequisitionPage() {
     const result = await ApiService.getTodayRequisition();
     if (!stillShown()) return;
     // An unchanged poll keeps the shown record, so the list does not redraw.
-    setRequisition((shown) => (sameContent(shown, result) ? shown : result));
+    setRequisition(result);
     setLoading(false);
   }
 
