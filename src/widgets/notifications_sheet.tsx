@@ -54,7 +54,9 @@ export function NotificationsSheetBody({ onClose, titleId }: { onClose: () => vo
     setCards(result);
     setLoading(false);
     const firstId = lastViewedAlertId(result);
-    if (firstId !== null) await platform.preferences.setInt(PreferenceKeys.lastViewedNotificationId, firstId);
+    // A note the app keeps for itself: a phone that cannot write it still shows the alerts,
+    // and a pull's spinner still stops.
+    if (firstId !== null) await platform.preferences.setInt(PreferenceKeys.lastViewedNotificationId, firstId).catch(() => undefined);
   }
 
   async function _refresh() {

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { Button } from 'react-native-paper';
 import { platform } from '../../../src/platform';
+import { doubles } from '../../../src/platform/doubles';
 import { ApiService } from '../../../src/services/api_service';
 import { BottomSheet } from '../../../src/ui/bottom_sheet';
 import { NotificationsSheet } from '../../../src/widgets/notifications_sheet';
@@ -110,6 +111,17 @@ describe('the alerts sheet', () => {
     expect(screen.queryByTestId('loading')).toBeNull();
     expect(await screen.findByText('Gravel')).toBeOnTheScreen();
     await waitFor(async () => expect(await platform.preferences.getInt('last_viewed_notification_id')).toBe(6));
+  });
+
+  it('stops the pull\'s spinner when the phone cannot note the newest alert', async () => {
+    reply = json({ success: true, data: [{ id: 5, status: 'ISSUED', material_name: 'Sand' }] });
+    await openSheet();
+    await screen.findByText('Sand');
+    doubles.preferences.failNext('setItem', new Error('disk full'));
+    const list = screen.getByTestId('alerts-list');
+    await act(async () => list.props.refreshControl.props.onRefresh());
+    await waitFor(() => expect(screen.getByTestId('alerts-list').props.refreshControl.props.refreshing).toBe(false));
+    expect(screen.getByText('Sand')).toBeOnTheScreen();
   });
 
   it('completes show when closed by its close button', async () => {
