@@ -45,6 +45,21 @@ function opened(library: PdfLibrary, bytes: Uint8Array): Font {
 
 type TextPiece = TextShape['pieces'][number];
 
+// No embedded font draws every script (Gujarati, Tamil, Arabic, emoji): Noto Sans, which
+// draws what neither Helvetica nor the Devanagari font does, lacks them, so such a letter is
+// drawn as an empty box, and would be missing from the text a reader copies or hears too.
+const BLANK = /\s/;
+function lacksGlyphs(piece: TextPiece, embedded: ReadonlyMap<EmbeddedFontFile, Font>): boolean {
+  if (piece.font.family !== 'NotoSans') return false;
+  const file = embeddedFontFile(piece.font.family, piece.font.bold);
+  const font = file === null ? undefined : embedded.get(file);
+  if (font === undefined) return false;
+  for (const char of piece.text) {
+    if (!BLANK.test(char) && !font.hasGlyphForCodePoint(char.codePointAt(0)!)) return true;
+  }
+  return false;
+}
+
 const TEXT_AT_BASELINE = { lineBreak: false, baseline: 'alphabetic' } as const;
 
 function fontName(font: PdfFont): string {
@@ -73,7 +88,7 @@ export async function renderPdf(library: PdfLibrary, source: PdfSource, fonts: R
   const fontSelection = new FontSelection(doc);
   const layout = source.layOut(new PdfKitMetrics(fontSelection, library, embedded));
   const otherLanguage = source.devanagariLanguage === source.language ? null : source.devanagariLanguage;
-  const drawer = new PageDrawer(doc, fontSelection, layout.height, otherLanguage);
+  const drawer = new PageDrawer(doc, fontSelection, layout.height, otherLanguage, (piece) => lacksGlyphs(piece, embedded));
   for (let index = 0; index < layout.pages.length; index++) {
     doc.addPage({ size: [layout.width, layout.height], margin: 0 });
     drawer.startPage();
@@ -209,6 +224,8 @@ class PageDrawer {
     private readonly pageHeight: number,
     /** The language of Devanagari text, when it is not the document's; otherwise null. */
     private readonly devanagariLanguage: string | null,
+    /** Whether the piece holds a letter its font has no glyph for. */
+    private readonly lacksGlyphs: (piece: TextPiece) => boolean,
   ) {}
 
   /** A new page starts with the library's default colours and line width. */
@@ -274,10 +291,11 @@ class PageDrawer {
     this.setFill(shape.colour);
     const devanagari = (piece: TextPiece) => piece.font.family === 'NotoSansDevanagari';
     // Some Devanagari is drawn in shaped order (a vowel sign before its consonant, a reph
-    // after it); there the line's text travels with its glyphs, so that copying and
-    // searching give the words as written. Readers built on poppler place such a text where
-    // its span ends, so it spans the whole line.
-    const actual = shape.pieces.some((piece) => devanagari(piece) && drawnOutOfOrder(piece.text));
+    // after it), and a letter no font here has is drawn as a box; there the line's text
+    // travels with its glyphs, so that copying, searching and a reader give the words as
+    // written. Readers built on poppler place such a text where its span ends, so it spans
+    // the whole line.
+    const actual = shape.pieces.some((piece) => (devanagari(piece) && drawnOutOfOrder(piece.text)) || this.lacksGlyphs(piece));
     // A reader speaks a span in the language it is marked with: Devanagari in its own, when
     // that is not the document's. A line that travels as one text is marked as a whole, when
     // it holds no other letters.

@@ -296,6 +296,16 @@ describe('names the standard fonts cannot draw', () => {
     expect(bytes.length).toBeLessThan(60_000);
   });
 
+  // No embedded font draws these: on the page they are boxes, but the text keeps them.
+  it('keeps in its text the letters and signs no embedded font draws', async () => {
+    const bytes = await voucherBytes(
+      requisition([sub(1, 'Tower A', [item(1, { material_name: 'ગુજરાતી சிமெண்ட்', unit: 'Bag', remark: 'urgent 😀 ≥ 12 mm' })])]),
+      user,
+    );
+    const [page] = pageTexts(bytes);
+    expect(page).toMatch(/1\s+ગુજરાતી சிமெண்ட்\s+1\s+0\s+Bag\s+PENDING\s+urgent 😀 ≥ 12 mm/);
+  });
+
   // A reader speaks a span marked Hindi in a Hindi voice: the voucher's own texts are English,
   // the names and remarks may be Hindi.
   it('marks its Devanagari as Hindi, and nothing else', async () => {
