@@ -74,8 +74,13 @@ interface Word {
   readonly space: Token | null;
 }
 
+// A tab stands as a space: no font here draws it, and the words on either side of it would
+// run together.
+const TABS = /\t/g;
+
 /** The text laid out in lines no wider than `maxWidth` (all on one line per paragraph when null). */
-export function layOutText(text: string, style: TextStyle, maxWidth: number | null, metrics: PdfTextMetrics): LaidText {
+export function layOutText(given: string, style: TextStyle, maxWidth: number | null, metrics: PdfTextMetrics): LaidText {
+  const text = given.replace(TABS, ' ');
   // Most texts are one short line in the standard font: measured once, in one piece.
   if (isStandardText(text) && !ONE_LINE_BREAKERS.test(text)) {
     const font = style.bold ? HELVETICA_BOLD : HELVETICA;
@@ -196,7 +201,7 @@ function wrap(all: readonly Word[], maxWidth: number, size: number, metrics: Pdf
 /** The width of the text's longest word: how narrow a column can be without cutting one. */
 export function widestWord(text: string, style: TextStyle, metrics: PdfTextMetrics): number {
   let widest = 0;
-  for (const paragraph of text.split(PARAGRAPH_END)) {
+  for (const paragraph of text.replace(TABS, ' ').split(PARAGRAPH_END)) {
     const runs = fontRuns(paragraph).map((run) => ({ text: run.text, font: { family: run.font, bold: style.bold } }));
     for (const word of words(runs, style.size, metrics)) widest = Math.max(widest, word.width);
   }

@@ -245,6 +245,7 @@ describe('cell texts in their columns', () => {
     ['short texts, each on one line', 'Binding wire', 1],
     ['a name longer than its column, wrapped inside it', longName, 3],
     ['a line end in a name', 'Binding\nwire', 2],
+    ['a tab in a name, as a space', 'Binding\twire', 1],
   ])('keeps %s', async (_case, name, lines) => {
     const bytes = await voucherBytes(requisition([sub(1, 'Tower A', [item(1, { material_name: name, unit: 'Kg', remark: 'for the slab on level two' })])]), user);
     const all = words(bytes);
