@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { Icon, IconButton, Text, TouchableRipple } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -65,6 +66,7 @@ export function HomeScreen({ onSwitchTab }: { onSwitchTab: SwitchTab }) {
   const shownOnce = useShownOnce();
   const [loaded, setLoaded] = usePolledState<Loaded>({ summary: null, alertCount: 0 });
   const [loading, setLoading] = usePolledState(true);
+  const [refreshing, setRefreshing] = useState(false);
 
   async function _fetchDashboard({ silent = false } = {}) {
     if (!silent && loaded.summary === null) setLoading(true);
@@ -75,6 +77,13 @@ export function HomeScreen({ onSwitchTab }: { onSwitchTab: SwitchTab }) {
     const next: Loaded = { summary: dashboard, alertCount: alerts.length };
     setLoaded(next);
     setLoading(false);
+  }
+
+  // The pull's indicator spins until its load is done: on a slow line that can take a while.
+  async function _pullToRefresh() {
+    setRefreshing(true);
+    await _fetchDashboard();
+    if (stillShown()) setRefreshing(false);
   }
 
   // A load started after a wait is the latest one, which sees whether a dashboard arrived meanwhile.
@@ -109,7 +118,7 @@ export function HomeScreen({ onSwitchTab }: { onSwitchTab: SwitchTab }) {
         <ScrollView
           contentContainerStyle={styles.content}
           alwaysBounceVertical
-          refreshControl={<RefreshControl refreshing={false} onRefresh={() => void _fetchDashboard()} />}
+          refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void _pullToRefresh()} />}
         >
           <TodayCard summary={summary} onShow={show} />
           <WrappingButton

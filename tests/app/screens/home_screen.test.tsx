@@ -1,6 +1,7 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, isHiddenFromAccessibility, render, screen, waitFor, within } from '@testing-library/react-native';
+import { ScrollView } from 'react-native';
 import { StoreRequisitionApp } from '../../../src/main';
 import { doubles } from '../../../src/platform/doubles';
 import { HomeScreen } from '../../../src/screens/home_screen';
@@ -12,7 +13,7 @@ import { iconGlyphs } from '../../support/accessibility';
 import { resetServices, storeSession, USER_JSON } from '../../support/app_state';
 import { freshDevice } from '../../support/fresh_device';
 import { WithHosts } from '../../support/hosts';
-import { json, ScriptedServer, type ScriptedReply } from '../../support/scripted_server';
+import { gate, json, ScriptedServer, type ScriptedReply } from '../../support/scripted_server';
 import { backInEnglishAfterEach, showIn } from '../../support/shown_language';
 
 const DASHBOARD = '/api/user/dashboard';
@@ -286,6 +287,19 @@ describe('keeping current', () => {
     expect(await screen.findByText('Req No: MR-20260310-003')).toBeOnTheScreen();
     fireEvent.press(screen.getByLabelText('Refresh'));
     expect(screen.queryByTestId('loading')).toBeNull();
+  });
+
+  it('spins the pull\'s indicator until the dashboard and the alerts have come', async () => {
+    serve(TODAY);
+    await showHome();
+    await screen.findByText('Req No: MR-20260310-003');
+    const answer = gate();
+    server.on('GET', ALERTS, { ...json({ success: true, data: [] }), heldUntil: answer.opened });
+    const scroll = () => screen.UNSAFE_getByType(ScrollView);
+    await act(async () => scroll().props.refreshControl.props.onRefresh());
+    expect(scroll().props.refreshControl.props.refreshing).toBe(true);
+    answer.release();
+    await waitFor(() => expect(scroll().props.refreshControl.props.refreshing).toBe(false));
   });
 });
 
