@@ -57,9 +57,10 @@ export const EditItemScreen = requestedScreen<'EditItem'>(function EditItemBody(
       MessageBar.show(s.badQuantity);
       return;
     }
-    // Only an empty location list leaves nothing selected; say so rather than do nothing.
+    // Nothing is selected while the locations are on their way, which the field shows; once
+    // they are in, only an empty list leaves nothing selected: say so rather than do nothing.
     if (selectedLocation === null) {
-      MessageBar.show(s.noLocation);
+      if (!loadingLocations) MessageBar.show(s.noLocation);
       return;
     }
     const remark = remarkOrNull(remarkText);

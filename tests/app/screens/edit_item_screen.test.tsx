@@ -9,7 +9,7 @@ import { resetServices } from '../../support/app_state';
 import { freshDevice } from '../../support/fresh_device';
 import { DEMO_PASSWORD, startReferenceBackend, type RunningBackend } from '../../support/reference_backend';
 import { expectBar, GREEN, openForAnswer, RED } from '../../support/screen_host';
-import { json, ScriptedServer } from '../../support/scripted_server';
+import { gate, json, ScriptedServer } from '../../support/scripted_server';
 import { tapOutside } from '../../support/hosts';
 
 let backend: RunningBackend;
@@ -191,6 +191,21 @@ describe('without locations', () => {
     await openEditor(item);
     await press('UPDATE ITEM');
     await expectBar({ text: 'Please select a location', background: 'plain' });
+    expect(server.requests.filter((request) => request.method === 'PUT')).toEqual([]);
+  });
+
+  // On a slow line the user may tap before the list is in: it is on its way, not missing.
+  it('sends nothing and says nothing while the locations are on their way', async () => {
+    const item = await addPendingItem(2, null);
+    const locations = gate();
+    server = new ScriptedServer().on('GET', '/api/user/locations', { ...json({ success: true, data: [{ id: 1, name: 'Club House' }] }), heldUntil: locations.opened });
+    resetServices(await server.start());
+    openForAnswer('EditItem', { item, locationId: 1 });
+    await waitFor(() => expect(server.requestsTo('GET', '/api/user/locations')).toHaveLength(1));
+    await press('UPDATE ITEM');
+    await act(async () => locations.release());
+    expect(await screen.findByLabelText('Location')).toBeOnTheScreen();
+    expect(screen.queryByText('Please select a location')).toBeNull();
     expect(server.requests.filter((request) => request.method === 'PUT')).toEqual([]);
   });
 });
