@@ -47,6 +47,14 @@ describe('reads', () => {
     expect(await ApiService.getDashboard()).toEqual(answer);
   });
 
+  // A site's busy day: far more than one network read's worth of reply.
+  it('reads a requisition of 1,000 items whole', async () => {
+    const items = Array.from({ length: 1000 }, (_, index) => ({ id: index + 1, material_id: 1, material_name: `Material ${index + 1}`, requested_quantity: 2, remark: 'for the slab on level two' }));
+    server.on('GET', DASHBOARD, json({ success: true, data: { today_requisition: { ...requisition, sub_requisitions: [{ ...requisition.sub_requisitions[0], items }] } } }));
+    const today = await ApiService.getTodayRequisition();
+    expect(today?.allItems.map((item) => item.id)).toEqual(items.map((item) => item.id));
+  });
+
   it.each([
     ['a requisition', json({ success: true, data: { today_requisition: requisition } }), 'REQ/2026/12/19/0007'],
     ['no requisition yet', json({ success: true, data: { today_requisition: null } }), null],
