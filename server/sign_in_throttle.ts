@@ -12,11 +12,10 @@ import type { Clock } from './clock';
 // - A try is counted as under way before its password is checked, so a burst of
 //   simultaneous tries cannot slip past the limit; tries beyond it wait for those under way
 //   to settle. A right password is never counted as a failure.
-// - Tries of an identifier that is held back take turns, one under way at a time: a delay
-//   cannot hold back tries that all start at once, from as many addresses as an attacker
-//   has. A few may wait for their turn; more are refused at once, so while such an attack
-//   goes on, its target too may be asked to try again in a minute. Tries from a held-back
-//   address do not take turns: a site's staff share one, and sign in at the same hour.
+// - Tries of an identifier, or from an address, that is held back take turns, one under
+//   way at a time: a delay cannot hold back tries that all start at once, from as many
+//   addresses as an attacker has. A few may wait for their turn; more are refused at once,
+//   so while such an attack goes on, its target too may be asked to try again in a minute.
 // The counts live in memory, in tables of bounded size: when one is full, forgotten and
 // idle entries go first, and a pair that must wait is kept longest.
 
@@ -48,7 +47,7 @@ export const DEFAULT_THROTTLE_LIMITS: ThrottleLimits = {
 
 // Tries of one pair that may wait at once for those under way; more are refused at once.
 const MAX_WAITING_PER_PAIR = 100;
-// Tries of a held-back identifier that may wait at once for their turn, and how
+// Tries of a held-back identifier or address that may wait at once for their turn, and how
 // long each waits at most: with the longest hold after it, less than the 15 seconds the
 // server lets a connection stay silent.
 const MAX_WAITING_FOR_TURN = 10;
@@ -62,7 +61,7 @@ interface Tally {
   failures: number;
   last: number;
   underWay: number;
-  /** Whether a try of a held-back identifier has its turn now. */
+  /** Whether a try of a held-back identifier or address has its turn now. */
   turnTaken: boolean;
   readonly waiting: (() => void)[];
 }
@@ -179,37 +178,37 @@ export class SignInThrottle {
       pair = this.pairs.take(pairKey, this.now());
     }
     pair.underWay += 1;
-    const identifierTally = this.identifiers.take(identity, this.now());
-    const addressTally = this.addresses.take(address, this.now());
-    identifierTally.underWay += 1;
-    addressTally.underWay += 1;
+    // Identifiers first, then addresses, so that no two tries each hold a turn the other waits for.
+    const wide = [
+      { tallies: this.identifiers, key: identity, free: this.limits.identifierFreeFailures },
+      { tallies: this.addresses, key: address, free: this.limits.addressFreeFailures },
+    ].map((count) => ({ ...count, tally: count.tallies.take(count.key, this.now()) }));
+    for (const { tally } of wide) tally.underWay += 1;
     let outcome: 'passed' | 'failed' | 'unchecked' = 'unchecked';
-    let turnTaken = false;
+    const turns: Tally[] = [];
     try {
-      // The identifier's other tries under way count as the failures they may turn out to be.
-      if (identifierTally.failures + identifierTally.underWay - 1 >= this.limits.identifierFreeFailures) {
-        if (!(await this.turnOf(identifierTally))) return { kind: 'refused', waitMs: WAIT_AGAIN_MS };
-        turnTaken = true;
+      // The other tries under way count as the failures they may turn out to be.
+      for (const { tally, free } of wide) {
+        if (tally.failures + tally.underWay - 1 < free) continue;
+        if (!(await this.turnOf(tally))) return { kind: 'refused', waitMs: WAIT_AGAIN_MS };
+        turns.push(tally);
       }
-      const delay = Math.max(
-        this.delayFor(identifierTally.failures, this.limits.identifierFreeFailures),
-        this.delayFor(addressTally.failures, this.limits.addressFreeFailures),
-      );
+      const delay = Math.max(...wide.map(({ tally, free }) => this.delayFor(tally.failures, free)));
       if (delay > 0) await this.sleep(delay);
       const found = await check();
       outcome = found === null ? 'failed' : 'passed';
       return { kind: 'checked', found };
     } finally {
-      this.settle(pairKey, pair, [identifierTally, addressTally], outcome);
+      this.settle(pairKey, pair, wide.map(({ tally }) => tally), outcome);
       // After the failure is counted, so that the next in turn is held back for it.
-      if (turnTaken) {
-        identifierTally.turnTaken = false;
-        for (const wake of identifierTally.waiting.splice(0)) wake();
+      for (const tally of turns) {
+        tally.turnTaken = false;
+        for (const wake of tally.waiting.splice(0)) wake();
       }
-      identifierTally.underWay -= 1;
-      addressTally.underWay -= 1;
-      this.identifiers.release(identity, identifierTally);
-      this.addresses.release(address, addressTally);
+      for (const { tallies, key, tally } of wide) {
+        tally.underWay -= 1;
+        tallies.release(key, tally);
+      }
     }
   }
 

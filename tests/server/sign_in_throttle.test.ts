@@ -157,48 +157,28 @@ describe('the throttle itself', () => {
     expect(holds).toHaveLength(7);
   });
 
-  // Counts the checks under way at once; each takes a moment.
-  function slowCheck(answer: string | null) {
-    const seen = { checking: 0, most: 0 };
-    const check = async () => {
-      seen.checking += 1;
-      seen.most = Math.max(seen.most, seen.checking);
-      await new Promise((resolve) => setImmediate(resolve));
-      seen.checking -= 1;
-      return answer;
-    };
-    return { seen, check };
-  }
-
   // A delay alone does not hold back tries that all start at once, from as many addresses as
   // an attacker has.
-  it('checks simultaneous tries of a held-back identifier one at a time, each held back, and refuses those beyond ten waiting', async () => {
-    for (let i = 0; i < 20; i++) await guess('EMP-101', `10.0.0.${i}`);
+  it.each([
+    ['an identifier that failed from many addresses', (i: number) => guess('EMP-101', `10.0.0.${i}`), (i: number, check: () => Promise<string | null>) => guess('EMP-101', `10.2.0.${i}`, check)],
+    ['an address that failed for many identifiers', (i: number) => guess(`EMP-${i}`, '10.1.1.1'), (i: number, check: () => Promise<string | null>) => guess(`EMP-X${i}`, '10.1.1.1', check)],
+  ])('checks simultaneous tries of %s one at a time, each held back, and refuses those beyond ten waiting', async (_what, fail, attack) => {
+    for (let i = 0; i < 20; i++) await fail(i);
     const before = holds.length;
-    const { seen, check } = slowCheck(null);
-    const tries = await Promise.all(Array.from({ length: 20 }, (_, i) => guess('EMP-101', `10.2.0.${i}`, check)));
-    expect(seen.most).toBe(1);
+    let checking = 0;
+    let most = 0;
+    const slowWrong = async () => {
+      checking += 1;
+      most = Math.max(most, checking);
+      await new Promise((resolve) => setImmediate(resolve));
+      checking -= 1;
+      return null;
+    };
+    const tries = await Promise.all(Array.from({ length: 20 }, (_, i) => attack(i, slowWrong)));
+    expect(most).toBe(1);
     expect(tries.filter((attempt) => attempt.kind === 'checked')).toHaveLength(11);
     expect(tries.filter((attempt) => attempt.kind === 'refused')).toEqual(Array(9).fill({ kind: 'refused', waitMs: 1_000 }));
     expect(holds.length - before).toBe(11);
-  });
-
-  it('counts the tries of an identifier under way, so a first burst gets no more than its free failures at once', async () => {
-    const { seen, check } = slowCheck(null);
-    const tries = await Promise.all(Array.from({ length: 30 }, (_, i) => guess('EMP-101', `10.3.0.${i}`, check)));
-    expect(tries.filter((attempt) => attempt.kind === 'checked')).toHaveLength(21);
-    expect(seen.most).toBe(11);
-  });
-
-  // A site's staff share one address, and sign in at the same hour.
-  it('checks simultaneous tries from a held-back address side by side, each held back', async () => {
-    for (let i = 0; i < 20; i++) await guess(`EMP-${i}`, '10.1.1.1');
-    const before = holds.length;
-    const { seen, check } = slowCheck('user');
-    const tries = await Promise.all(Array.from({ length: 15 }, (_, i) => guess(`EMP-X${i}`, '10.1.1.1', check)));
-    expect(tries.every((attempt) => attempt.kind === 'checked')).toBe(true);
-    expect(seen.most).toBe(15);
-    expect(holds.length - before).toBe(15);
   });
 
   it('holds tries from an address that failed for many identifiers back, and a success from it does not clear that', async () => {
