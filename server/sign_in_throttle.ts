@@ -12,10 +12,6 @@ import type { Clock } from './clock';
 // - A try is counted as under way before its password is checked, so a burst of
 //   simultaneous tries cannot slip past the limit; tries beyond it wait for those under way
 //   to settle. A right password is never counted as a failure.
-// - Tries of an identifier, or from an address, that is held back take turns, one under
-//   way at a time: a delay cannot hold back tries that all start at once, from as many
-//   addresses as an attacker has. A few may wait for their turn; more are refused at once,
-//   so while such an attack goes on, its target too may be asked to try again in a minute.
 // The counts live in memory, in tables of bounded size: when one is full, forgotten and
 // idle entries go first, and a pair that must wait is kept longest.
 
@@ -47,11 +43,6 @@ export const DEFAULT_THROTTLE_LIMITS: ThrottleLimits = {
 
 // Tries of one pair that may wait at once for those under way; more are refused at once.
 const MAX_WAITING_PER_PAIR = 100;
-// Tries of a held-back identifier or address that may wait at once for their turn, and how
-// long each waits at most: with the longest hold after it, less than the 15 seconds the
-// server lets a connection stay silent.
-const MAX_WAITING_FOR_TURN = 10;
-const TURN_WAIT_AT_MOST_MS = 5_000;
 const WAIT_AGAIN_MS = 1_000;
 
 /** A guess: refused for a while, or checked, with what the check found when it passed (null when not). */
@@ -61,8 +52,6 @@ interface Tally {
   failures: number;
   last: number;
   underWay: number;
-  /** Whether a try of a held-back identifier or address has its turn now. */
-  turnTaken: boolean;
   readonly waiting: (() => void)[];
 }
 
@@ -78,7 +67,7 @@ class Tallies {
 
   /** The key's current tally, created when it has none; it moves to the young end of the table. */
   take(key: string, now: number): Tally {
-    const tally = this.current(key, now) ?? { failures: 0, last: now, underWay: 0, turnTaken: false, waiting: [] };
+    const tally = this.current(key, now) ?? { failures: 0, last: now, underWay: 0, waiting: [] };
     this.entries.delete(key);
     if (this.entries.size >= this.limits.capacity) this.makeRoom(now);
     this.entries.set(key, tally);
@@ -178,70 +167,27 @@ export class SignInThrottle {
       pair = this.pairs.take(pairKey, this.now());
     }
     pair.underWay += 1;
-    // Identifiers first, then addresses, so that no two tries each hold a turn the other waits for.
-    const wide = [
-      { tallies: this.identifiers, key: identity, free: this.limits.identifierFreeFailures },
-      { tallies: this.addresses, key: address, free: this.limits.addressFreeFailures },
-    ].map((count) => ({ ...count, tally: count.tallies.take(count.key, this.now()) }));
-    for (const { tally } of wide) tally.underWay += 1;
-    let outcome: 'passed' | 'failed' | 'unchecked' = 'unchecked';
-    const turns: Tally[] = [];
+    let found: T | null = null;
     try {
-      // The other tries under way count as the failures they may turn out to be.
-      for (const { tally, free } of wide) {
-        if (tally.failures + tally.underWay - 1 < free) continue;
-        if (!(await this.turnOf(tally))) return { kind: 'refused', waitMs: WAIT_AGAIN_MS };
-        turns.push(tally);
-      }
-      const delay = Math.max(...wide.map(({ tally, free }) => this.delayFor(tally.failures, free)));
+      const delay = Math.max(
+        this.delayFor(this.identifiers.failures(identity, this.now()), this.limits.identifierFreeFailures),
+        this.delayFor(this.addresses.failures(address, this.now()), this.limits.addressFreeFailures),
+      );
       if (delay > 0) await this.sleep(delay);
-      const found = await check();
-      outcome = found === null ? 'failed' : 'passed';
+      found = await check();
       return { kind: 'checked', found };
     } finally {
-      this.settle(pairKey, pair, wide.map(({ tally }) => tally), outcome);
-      // After the failure is counted, so that the next in turn is held back for it.
-      for (const tally of turns) {
-        tally.turnTaken = false;
-        for (const wake of tally.waiting.splice(0)) wake();
-      }
-      for (const { tallies, key, tally } of wide) {
-        tally.underWay -= 1;
-        tallies.release(key, tally);
-      }
+      this.settle(pairKey, pair, identity, address, found !== null);
     }
   }
 
-  /** Waits for the turn and takes it; false when too many wait for it already, or it has not come in time. */
-  private async turnOf(tally: Tally): Promise<boolean> {
-    const deadline = Date.now() + TURN_WAIT_AT_MOST_MS;
-    while (tally.turnTaken) {
-      const left = deadline - Date.now();
-      if (left <= 0 || tally.waiting.length >= MAX_WAITING_FOR_TURN) return false;
-      await new Promise<void>((resolve) => {
-        const wake = () => {
-          clearTimeout(timer);
-          resolve();
-        };
-        const timer = setTimeout(() => {
-          const index = tally.waiting.indexOf(wake);
-          if (index >= 0) tally.waiting.splice(index, 1);
-          resolve();
-        }, left);
-        tally.waiting.push(wake);
-      });
-    }
-    tally.turnTaken = true;
-    return true;
-  }
-
-  private settle(pairKey: string, pair: Tally, wide: readonly Tally[], outcome: 'passed' | 'failed' | 'unchecked'): void {
+  private settle(pairKey: string, pair: Tally, identity: string, address: string, passed: boolean): void {
     const now = this.now();
     pair.underWay -= 1;
-    if (outcome === 'passed') {
+    if (passed) {
       pair.failures = 0;
-    } else if (outcome === 'failed') {
-      for (const tally of [pair, ...wide]) {
+    } else {
+      for (const tally of [pair, this.identifiers.take(identity, now), this.addresses.take(address, now)]) {
         tally.failures += 1;
         tally.last = now;
       }

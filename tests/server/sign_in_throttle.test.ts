@@ -157,30 +157,6 @@ describe('the throttle itself', () => {
     expect(holds).toHaveLength(7);
   });
 
-  // A delay alone does not hold back tries that all start at once, from as many addresses as
-  // an attacker has.
-  it.each([
-    ['an identifier that failed from many addresses', (i: number) => guess('EMP-101', `10.0.0.${i}`), (i: number, check: () => Promise<string | null>) => guess('EMP-101', `10.2.0.${i}`, check)],
-    ['an address that failed for many identifiers', (i: number) => guess(`EMP-${i}`, '10.1.1.1'), (i: number, check: () => Promise<string | null>) => guess(`EMP-X${i}`, '10.1.1.1', check)],
-  ])('checks simultaneous tries of %s one at a time, each held back, and refuses those beyond ten waiting', async (_what, fail, attack) => {
-    for (let i = 0; i < 20; i++) await fail(i);
-    const before = holds.length;
-    let checking = 0;
-    let most = 0;
-    const slowWrong = async () => {
-      checking += 1;
-      most = Math.max(most, checking);
-      await new Promise((resolve) => setImmediate(resolve));
-      checking -= 1;
-      return null;
-    };
-    const tries = await Promise.all(Array.from({ length: 20 }, (_, i) => attack(i, slowWrong)));
-    expect(most).toBe(1);
-    expect(tries.filter((attempt) => attempt.kind === 'checked')).toHaveLength(11);
-    expect(tries.filter((attempt) => attempt.kind === 'refused')).toEqual(Array(9).fill({ kind: 'refused', waitMs: 1_000 }));
-    expect(holds.length - before).toBe(11);
-  });
-
   it('holds tries from an address that failed for many identifiers back, and a success from it does not clear that', async () => {
     for (let i = 0; i < 20; i++) await guess(`EMP-${i}`, '10.1.1.1');
     expect(holds).toEqual([]);
