@@ -45,20 +45,7 @@ function opened(library: PdfLibrary, bytes: Uint8Array): Font {
 
 type TextPiece = TextShape['pieces'][number];
 
-// No embedded font draws every script (Gujarati, Tamil, Arabic, emoji): Noto Sans, which
-// draws what neither Helvetica nor the Devanagari font does, lacks them, so such a letter is
-// drawn as an empty box, and would be missing from the text a reader copies or hears too.
-const BLANK = /\s/;
-function lacksGlyphs(piece: TextPiece, embedded: ReadonlyMap<EmbeddedFontFile, Font>): boolean {
-  if (piece.font.family !== 'NotoSans') return false;
-  const file = embeddedFontFile(piece.font.family, piece.font.bold);
-  const font = file === null ? undefined : embedded.get(file);
-  if (font === undefined) return false;
-  for (const char of piece.text) {
-    if (!BLANK.test(char) && !font.hasGlyphForCodePoint(char.codePointAt(0)!)) return true;
-  }
-  return false;
-}
+const LETTER = /\p{L}/u;
 
 const TEXT_AT_BASELINE = { lineBreak: false, baseline: 'alphabetic' } as const;
 
@@ -88,7 +75,7 @@ export async function renderPdf(library: PdfLibrary, source: PdfSource, fonts: R
   const fontSelection = new FontSelection(doc);
   const layout = source.layOut(new PdfKitMetrics(fontSelection, library, embedded));
   const otherLanguage = source.devanagariLanguage === source.language ? null : source.devanagariLanguage;
-  const drawer = new PageDrawer(doc, fontSelection, layout.height, otherLanguage, (piece) => lacksGlyphs(piece, embedded));
+  const drawer = new PageDrawer(doc, fontSelection, layout.height, otherLanguage);
   for (let index = 0; index < layout.pages.length; index++) {
     doc.addPage({ size: [layout.width, layout.height], margin: 0 });
     drawer.startPage();
@@ -224,8 +211,6 @@ class PageDrawer {
     private readonly pageHeight: number,
     /** The language of Devanagari text, when it is not the document's; otherwise null. */
     private readonly devanagariLanguage: string | null,
-    /** Whether the piece holds a letter its font has no glyph for. */
-    private readonly lacksGlyphs: (piece: TextPiece) => boolean,
   ) {}
 
   /** A new page starts with the library's default colours and line width. */
@@ -291,25 +276,19 @@ class PageDrawer {
     this.setFill(shape.colour);
     const devanagari = (piece: TextPiece) => piece.font.family === 'NotoSansDevanagari';
     // Some Devanagari is drawn in shaped order (a vowel sign before its consonant, a reph
-    // after it), and a letter no font here has is drawn as a box; there the line's text
-    // travels with its glyphs, so that copying, searching and a reader give the words as
-    // written. Readers built on poppler place such a text where its span ends, so it spans
-    // the whole line.
-    const actual = shape.pieces.some((piece) => (devanagari(piece) && drawnOutOfOrder(piece.text)) || this.lacksGlyphs(piece));
-    // A reader speaks a span in the language it is marked with: Devanagari in its own, when
-    // that is not the document's. A line that travels as one text is marked as a whole, when
-    // it holds no other letters.
-    const lang = this.devanagariLanguage ?? undefined;
-    const wholeLineLang = actual && shape.pieces.every((piece) => devanagari(piece) || !/\p{L}/u.test(piece.text)) ? lang : undefined;
-    if (actual) this.doc.markContent('Span', { actual: shape.pieces.map((piece) => piece.text).join(''), lang: wholeLineLang });
+    // after it); there the line's text travels with its glyphs, so that copying and
+    // searching give the words as written. Readers built on poppler place such a text where
+    // its span ends, so it spans the whole line. Marked Hindi when it holds no other
+    // letters, it is spoken in a Hindi voice. (Text is not marked otherwise: poppler ends a
+    // paragraph's text at the end of any span inside it.)
+    const actual = shape.pieces.some((piece) => devanagari(piece) && drawnOutOfOrder(piece.text));
+    const lang = actual && shape.pieces.every((piece) => devanagari(piece) || !LETTER.test(piece.text)) ? (this.devanagariLanguage ?? undefined) : undefined;
+    if (actual) this.doc.markContent('Span', { actual: shape.pieces.map((piece) => piece.text).join(''), lang });
     // Positions to a hundredth of a point: finer than any printer, and fewer digits to write.
     const baseline = Math.round(shape.baseline * 100) / 100;
     for (const piece of shape.pieces) {
-      const marked = !actual && lang !== undefined && devanagari(piece);
-      if (marked) this.doc.markContent('Span', { lang });
       this.fonts.use(fontName(piece.font), shape.size);
       this.doc.text(piece.text, Math.round(piece.x * 100) / 100, baseline, TEXT_AT_BASELINE);
-      if (marked) this.doc.endMarkedContent();
     }
     if (actual) this.endActualText(shape.size);
   }

@@ -297,19 +297,9 @@ describe('names the standard fonts cannot draw', () => {
     expect(bytes.length).toBeLessThan(60_000);
   });
 
-  // No embedded font draws these: on the page they are boxes, but the text keeps them.
-  it('keeps in its text the letters and signs no embedded font draws', async () => {
-    const bytes = await voucherBytes(
-      requisition([sub(1, 'Tower A', [item(1, { material_name: 'ગુજરાતી சிமெண்ட்', unit: 'Bag', remark: 'urgent 😀 ≥ 12 mm' })])]),
-      user,
-    );
-    const [page] = pageTexts(bytes);
-    expect(page).toMatch(/1\s+ગુજરાતી சிமெண்ட்\s+1\s+0\s+Bag\s+PENDING\s+urgent 😀 ≥ 12 mm/);
-  });
-
   // A reader speaks a span marked Hindi in a Hindi voice: the voucher's own texts are English,
   // the names and remarks may be Hindi.
-  it('marks its Devanagari as Hindi, and nothing else', async () => {
+  it('marks as Hindi the Devanagari that carries its own text, and nothing else', async () => {
     const hindiSpans = async (material_name: string) => {
       const bytes = await voucherBytes(requisition([sub(1, 'Tower A', [item(1, { material_name, unit: 'Bag' })])]), user);
       return pageContents(bytes)
@@ -317,10 +307,10 @@ describe('names the standard fonts cannot draw', () => {
         .map(([, actual, drawn]) => ({ actual: actual !== undefined, texts: drawn!.match(/ TJ/g)?.length ?? 0 }));
     };
     expect(await hindiSpans('Cement')).toEqual([]);
-    // Drawn in the order it is written: the Devanagari word alone is marked.
-    expect(await hindiSpans('Cement सीमेंट 53')).toEqual([{ actual: false, texts: 1 }]);
     // Drawn in shaped order, the line travels as one text, and is marked as a whole.
     expect(await hindiSpans('सिमेंट')).toEqual([{ actual: true, texts: 1 }]);
+    // With English words in it, it is not: they would be spoken in a Hindi voice.
+    expect(await hindiSpans('Cement सिमेंट')).toEqual([]);
   });
 });
 
