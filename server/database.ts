@@ -145,7 +145,9 @@ function rebuildTablesThatReuseIds(db: Db): void {
   const wanted = new Map(stale.map((table) => [table, tableSql(reference, table)!]));
   reference.close();
   // Other tables refer to these by name; the references hold once the rebuilt table has
-  // the name again, and are checked before the change is kept.
+  // the name again, and are checked before the change is kept. A file whose rows already
+  // referred to missing ones (the server runs on such a file) is not held to more.
+  const brokenBefore = (db.pragma('foreign_key_check') as unknown[]).length;
   db.pragma('foreign_keys = OFF');
   db.transaction(() => {
     for (const [table, sql] of wanted) {
@@ -153,8 +155,8 @@ function rebuildTablesThatReuseIds(db: Db): void {
       db.exec(sql.replace(/^CREATE TABLE "?\w+"?/, 'CREATE TABLE rebuilt'));
       db.exec(`INSERT INTO rebuilt (${columns}) SELECT ${columns} FROM "${table}"; DROP TABLE "${table}"; ALTER TABLE rebuilt RENAME TO "${table}";`);
     }
-    const broken = db.pragma('foreign_key_check') as unknown[];
-    if (broken.length > 0) throw new Error(`${broken.length} rows refer to rows that are not there`);
+    const broken = (db.pragma('foreign_key_check') as { table: string }[]).length - brokenBefore;
+    if (broken > 0) throw new Error(`rebuilding ${[...wanted.keys()].join(' and ')} left ${broken} row${broken === 1 ? '' : 's'} referring to rows that are not there`);
   })();
 }
 

@@ -130,6 +130,8 @@ describe('a file the server can use', () => {
         earlier.exec(`${sql}; INSERT INTO earlier SELECT * FROM ${table}; DROP TABLE ${table}; ALTER TABLE earlier RENAME TO ${table};`);
       }
       earlier.pragma('user_version = 3');
+      // A row that refers to one not there, which the server runs with: no bar to the rebuild.
+      earlier.exec("INSERT INTO sessions (token_hash, user_id, device_name, created_at, last_used_at) VALUES ('orphan', 9999, 'phone', '2026-12-18T10:00:00.000Z', '2026-12-18T10:00:00.000Z')");
       earlier.close();
     });
     const before = new Database(file, { readonly: true });
@@ -140,7 +142,7 @@ describe('a file the server can use', () => {
     const db = openDatabase(file);
     for (const table of tables) expect(tableSql(db, table)).toMatch(/id INTEGER PRIMARY KEY AUTOINCREMENT/);
     expect(rows(db)).toEqual(rowsBefore);
-    expect(db.pragma('foreign_key_check')).toEqual([]);
+    expect(db.pragma('foreign_key_check')).toEqual([expect.objectContaining({ table: 'sessions' })]);
     // The newest item deleted, the next one added does not take its id.
     const newest = db.prepare('SELECT max(id) FROM items').pluck().get() as number;
     db.prepare('DELETE FROM notifications WHERE item_id = ?').run(newest);
