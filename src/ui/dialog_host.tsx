@@ -105,8 +105,9 @@ function DialogLayer({ entry, theme, closeLabel, margin }: DialogLayerProps) {
       visible
       dismissable={dismissable && entry.options.keptOnTapOutside !== true}
       dismissableBackButton={dismissable}
-      // The toolkit answers a tap outside and the phone's back action alike: in the dialog's
-      // first moment, both are taken as part of the tap that opened it.
+      // A tap outside in the dialog's first moment is taken as part of the tap that opened it.
+      // The phone's back action, which the toolkit would send here too, reaches the host's own
+      // handler first (useBackClosesTop), registered after the toolkit's as the dialog opens.
       onDismiss={() => {
         if (tapOutsideHeeded()) entry.finish(entry.options.dismissValue);
       }}

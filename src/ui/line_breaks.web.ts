@@ -3,8 +3,9 @@
 // line breaker breaks neither at a slash followed by a digit nor at an @ or an underscore.
 // Where such a text is too long for its line it would be broken between any two characters,
 // or, in a bar that keeps to one line of words, run past the screen's edge; an invisible
-// break opportunity after each slash, @, underscore and dot makes it break there instead. A date, on the other hand, may be broken after a
-// hyphen ("2026-12-" above "20"); an invisible word joiner after each hyphen keeps it whole.
+// break opportunity after each slash, @, underscore and dot makes it break there instead.
+// A date, on the other hand, may be broken after a hyphen ("2026-12-" above "20"); an
+// invisible word joiner after each hyphen keeps it whole.
 
 const ZERO_WIDTH_SPACE = '\u200B';
 const WORD_JOINER = '\u2060';

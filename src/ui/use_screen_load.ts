@@ -59,26 +59,15 @@ export function useScreenLoad(
   // On a line that has gone dead a request may wait without end, and the phone keeps only a
   // few connections to the server: polls that piled up would take them all, and a save the
   // user makes would wait behind them. So a tick sends nothing while two polls are on their way.
-  const pollsOnTheirWay = useRef(0);
-  const holdTimers = useRef(new Set<ReturnType<typeof setTimeout>>());
-  useEffect(() => {
-    const timers = holdTimers.current;
-    return () => timers.forEach(clearTimeout);
-  }, []);
+  // Each poll on its way, by when it was sent.
+  const pollsOnTheirWay = useRef(new Set<{ readonly sentAt: number }>());
   useRepeating(() => {
-    if (pollsOnTheirWay.current >= MOST_POLLS_ON_THEIR_WAY) return;
-    pollsOnTheirWay.current += 1;
-    let holding = true;
-    const stopHolding = () => {
-      if (!holding) return;
-      holding = false;
-      clearTimeout(timer);
-      holdTimers.current.delete(timer);
-      pollsOnTheirWay.current -= 1;
-    };
-    const timer = setTimeout(stopHolding, POLL_HOLDS_BACK_AT_MOST_MS);
-    holdTimers.current.add(timer);
-    void Promise.resolve(load({ silent: true })).finally(stopHolding);
+    const now = Date.now();
+    const holdingBack = [...pollsOnTheirWay.current].filter((poll) => now - poll.sentAt <= POLL_HOLDS_BACK_AT_MOST_MS);
+    if (holdingBack.length >= MOST_POLLS_ON_THEIR_WAY) return;
+    const poll = { sentAt: now };
+    pollsOnTheirWay.current.add(poll);
+    void Promise.resolve(load({ silent: true })).finally(() => pollsOnTheirWay.current.delete(poll));
   }, everyMs ?? null);
   useOnBecomingTrue(whenTrue, () => void load({ silent: true, keepShownOnFailure: true }));
   return useCallback((options) => void latest.current(options), []);
